@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Everything CI checks: types, lint, unit and component tests, the Android configuration,
+# the web build and the end-to-end suite in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser
+echo "== typecheck" && npm run -s typecheck
+echo "== lint" && npm run -s lint
+echo "== unit and component tests" && npx jest --ci
+echo "== android configuration" && bash scripts/check-android.sh
+echo "== web build" && npm run -s build:web
+echo "== end-to-end" && npx playwright test

@@ -1,0 +1,57 @@
+/**
+ * The app-wide event bus. Listeners never run inside `fire`: events are queued and delivered
+ * later (a microtask), one at a time, in firing order, to every listener of the event's class.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type EventClass<E> = abstract new (...args: any[]) => E;
+
+class EventBus {
+  private listeners = new Map<EventClass<unknown>, Set<(e: unknown) => void>>();
+  private queue: object[] = [];
+  private draining = false;
+
+  on<E>(cls: EventClass<E>, listener: (event: E) => void): () => void {
+    let set = this.listeners.get(cls);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(cls, set);
+    }
+    const fn = listener as (e: unknown) => void;
+    set.add(fn);
+    return () => {
+      set.delete(fn);
+    };
+  }
+
+  fire(event: object): void {
+    this.queue.push(event);
+    if (!this.draining) {
+      this.draining = true;
+      queueMicrotask(() => this.drain());
+    }
+  }
+
+  private drain(): void {
+    try {
+      while (this.queue.length > 0) {
+        const event = this.queue.shift()!;
+        const set = this.listeners.get(event.constructor as EventClass<unknown>);
+        if (!set) continue;
+        for (const fn of Array.from(set)) {
+          try {
+            fn(event);
+          } catch (e) {
+            // One failing listener must not starve the others; the crash layer sees it.
+            setTimeout(() => {
+              throw e;
+            });
+          }
+        }
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+}
+
+export const eventBus = new EventBus();

@@ -1,0 +1,55 @@
+import { ChangeNotifier } from '@/common/changeNotifier';
+
+export interface ToastItem {
+  id: number;
+  text: string;
+}
+
+export interface ToastOptions {
+  /** How long the toast stays, ms (the host's default is 2,300). */
+  durationMs?: number;
+  /** Dismiss toasts already on screen first. */
+  dismissOthers?: boolean;
+}
+
+/** The model behind the root view's toast host; every toast of the app goes through it. */
+class ToastHostModel extends ChangeNotifier {
+  items: ToastItem[] = [];
+  private nextId = 1;
+  private timers = new Map<number, ReturnType<typeof setTimeout>>();
+
+  show(text: string, options: ToastOptions = {}): void {
+    const { durationMs = 2300, dismissOthers = false } = options;
+    if (dismissOthers) this.dismissAll(false);
+    const id = this.nextId++;
+    this.items = [...this.items, { id, text }];
+    this.timers.set(
+      id,
+      setTimeout(() => this.dismiss(id), durationMs),
+    );
+    this.notifyListeners();
+  }
+
+  dismiss(id: number): void {
+    const t = this.timers.get(id);
+    if (t) clearTimeout(t);
+    this.timers.delete(id);
+    const before = this.items.length;
+    this.items = this.items.filter((i) => i.id !== id);
+    if (this.items.length !== before) this.notifyListeners();
+  }
+
+  dismissAll(notify = true): void {
+    for (const t of this.timers.values()) clearTimeout(t);
+    this.timers.clear();
+    this.items = [];
+    if (notify) this.notifyListeners();
+  }
+}
+
+export const toastHost = new ToastHostModel();
+
+/** A toast with the host's defaults (2,300 ms, others left in place). */
+export function showToast(text: string, options?: ToastOptions): void {
+  toastHost.show(text, options);
+}
