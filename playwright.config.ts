@@ -55,6 +55,7 @@ export default defineConfig({
       PORT: String(port),
       DEVSERVER_TEST_CONTROL: '1',
       DEVSERVER_DATA_DIR: ':memory:',
+      STATIC_DIR: process.env.STATIC_DIR ?? 'dist',
     },
   },
 });

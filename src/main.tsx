@@ -1,14 +1,155 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function MyApp() {
+import { AppProvidersScope, useProvider } from '@/common/providers';
+import { restoreSession } from '@/home/splashFlow';
+import {
+  LocalizationsContext,
+  MealoraLocalizations,
+  resolveAppLocale,
+} from '@/l10n/mealoraLocalizations';
+import { systemLocales } from '@/l10n/systemLocales';
+import { LocaleProvider } from '@/module/setting/provider/localeProvider';
+import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvider';
+import { initDio } from '@/net/initDio';
+import { appExit } from '@/platform/appExit';
+import { backHandler } from '@/platform/backHandler';
+import { crash } from '@/platform/crash';
+import { AppNavigator } from '@/routers/appNavigator';
+import { navigationRef } from '@/routers/navigatorUtils';
+import { Routes } from '@/routers/routes';
+import { Settings } from '@/settings';
+import { Prefs } from '@/util/prefs';
+import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { GuideHost } from '@/widgets/overlay/GuideHost';
+import { ToastHost } from '@/widgets/overlay/ToastHost';
+
+/** Rebuilds the shell whenever the theme or the language changes; the state objects stay. */
+function AppShell() {
+  const themeProvider = useProvider(ThemeProvider);
+  const localeProvider = useProvider(LocaleProvider);
+  const scheme = useColorScheme();
+  // Re-lays out the design-size adaptation when the window changes.
+  useWindowDimensions();
+
+  const mode = themeProvider.getThemeMode();
+  const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && scheme === 'dark');
+  const theme = themeProvider.getTheme({ isDarkMode: dark });
+
+  const language = resolveAppLocale(localeProvider.locale, systemLocales()).languageCode;
+  const l10n = useMemo(
+    () => MealoraLocalizations.delegate.load({ languageCode: language }),
+    [language],
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Mealora</Text>
+    <LocalizationsContext.Provider value={l10n}>
+      <View style={styles.fill}>
+        <AppNavigator theme={theme} />
+        <DialogHost />
+        <GuideHost />
+      </View>
+    </LocalizationsContext.Provider>
+  );
+}
+
+function AppEnded() {
+  return (
+    <View style={styles.ended} testID="app-ended">
+      <Text allowFontScaling={false} style={styles.endedText}>
+        应用已退出
+      </Text>
     </View>
   );
 }
 
-export function main() {
-  registerRootComponent(MyApp);
+/** The root view: toasts, the five app-wide state objects, guide and dialog hosts, the shell. */
+export function MyApp() {
+  const ended = useSyncExternalStore(appExit.subscribe, () => appExit.ended);
+  useEffect(() => backHandler.install(), []);
+  if (ended) return <AppEnded />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppProvidersScope>
+          <AppShell />
+        </AppProvidersScope>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
+
+/** The navigator's state (the app's navigator key). */
+MyApp.navigatorKey = navigationRef;
+
+/** Interceptors (auth, then the queued token watch), time-outs and base URL of the client. */
+MyApp.initDio = initDio;
+
+let started = false;
+const startListeners = new Set<() => void>();
+
+function markStarted(): void {
+  started = true;
+  for (const l of Array.from(startListeners)) l();
+}
+
+/** What the app shows before the start-up body is done: only the status bar. */
+function Root() {
+  const ready = useSyncExternalStore(
+    (l) => {
+      startListeners.add(l);
+      return () => startListeners.delete(l);
+    },
+    () => started,
+  );
+  return (
+    <>
+      <StatusBar style="dark" />
+      {ready ? <MyApp /> : null}
+    </>
+  );
+}
+
+async function startUp(): Promise<void> {
+  try {
+    await Prefs.init();
+  } catch (e) {
+    // Without the store the app still starts, as on a first run.
+    crash.report(e);
+  }
+  MyApp.initDio();
+  Routes.initRoutes();
+  // Pages opened by address (web) need the session that the splash would restore.
+  restoreSession();
+  markStarted();
+  crash.init({
+    appId: Settings.crashAppId,
+    debugMode: false,
+    blockMonitor: true,
+    blockTimeoutSec: 3.0,
+  });
+}
+
+const silent = () => undefined;
+
+export function main(): void {
+  if (!__DEV__) {
+    // No debug text of the app reaches the console in a release build.
+    console.log = silent;
+    console.debug = silent;
+    console.info = silent;
+  }
+  crash.runGuarded(startUp);
+  registerRootComponent(Root);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  ended: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  endedText: { color: '#999999', fontSize: 14 },
+});

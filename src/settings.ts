@@ -62,9 +62,7 @@ export const Settings = {
     'com.mealora.app',
   ),
   appStoreId: env('EXPO_PUBLIC_APP_STORE_ID', process.env.EXPO_PUBLIC_APP_STORE_ID, '6450000000'),
-  buildNumber: Number(
-    env('EXPO_PUBLIC_BUILD_NUMBER', process.env.EXPO_PUBLIC_BUILD_NUMBER, '1'),
-  ),
+  buildNumber: Number(env('EXPO_PUBLIC_BUILD_NUMBER', process.env.EXPO_PUBLIC_BUILD_NUMBER, '1')),
   versionName: env('EXPO_PUBLIC_VERSION_NAME', process.env.EXPO_PUBLIC_VERSION_NAME, '1.0.0'),
 
   crashAppId: env('EXPO_PUBLIC_CRASH_APP_ID', process.env.EXPO_PUBLIC_CRASH_APP_ID, ''),
@@ -105,12 +103,16 @@ export const Settings = {
     assistantDefaultAvatar: env(
       'EXPO_PUBLIC_IMG_ASSISTANT_AVATAR',
       process.env.EXPO_PUBLIC_IMG_ASSISTANT_AVATAR,
-      origin ? `${origin}/static/avatar/assistant_default.png` : 'https://static.mealora.cn/avatar/assistant_default.png',
+      origin
+        ? `${origin}/static/avatar/assistant_default.png`
+        : 'https://static.mealora.cn/avatar/assistant_default.png',
     ),
     avatarPlaceholder: env(
       'EXPO_PUBLIC_IMG_AVATAR_PLACEHOLDER',
       process.env.EXPO_PUBLIC_IMG_AVATAR_PLACEHOLDER,
-      origin ? `${origin}/static/avatar/placeholder.png` : 'https://static.mealora.cn/avatar/placeholder.png',
+      origin
+        ? `${origin}/static/avatar/placeholder.png`
+        : 'https://static.mealora.cn/avatar/placeholder.png',
     ),
     presetAssistantAvatars: [1, 2, 3, 4, 5, 6, 7].map((n) =>
       origin
@@ -123,6 +125,9 @@ export const Settings = {
   connectTimeoutMs: 60_000,
   receiveTimeoutMs: 60_000,
   sendTimeoutMs: 60_000,
+  /** Streamed answers: longest wait for the reply head, and between two body chunks, ms. */
+  streamFirstByteTimeoutMs: 60_000,
+  streamIdleTimeoutMs: 60_000,
 } as const;
 
 /** The maker's web page of the given type: 1 privacy policy, 2 user agreement, 4 advice basis. */

@@ -2,7 +2,7 @@
  * The app-wide event bus. Listeners never run inside `fire`: events are queued and delivered
  * later (a microtask), one at a time, in firing order, to every listener of the event's class.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type EventClass<E> = abstract new (...args: any[]) => E;
 
 class EventBus {

@@ -1,4 +1,6 @@
-import { LosslessNumber, parse, stringify } from 'lossless-json';
+import { LosslessNumber, stringify } from 'lossless-json';
+
+import { parseData, reviveTransfer } from './jsonDecoder';
 
 /**
  * JSON as the server speaks it. JSON.parse erases two things the data model relies on:
@@ -22,27 +24,21 @@ export type JsonValue =
 
 export type JsonObject = { [key: string]: JsonValue };
 
-const INTEGER = /^-?\d+$/;
-
-function parseNumber(text: string): number | bigint | object {
-  if (INTEGER.test(text)) {
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : BigInt(text);
-  }
-  const n = Number(text);
-  // eslint-disable-next-line no-new-wrappers
-  return Number.isInteger(n) ? new Number(n) : n;
-}
-
-/** Decodes JSON text, keeping the integer/float kind of every number. Throws on bad text. */
+/**
+ * Decodes JSON text, keeping the integer/float kind of every number. Throws on bad text. A key
+ * given twice keeps its last value, as JSON.parse does. The worker-side decoder is the same
+ * function, so a reply decodes alike in place and in the background.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  return reviveTransfer(parseData(text)) as JsonValue;
 }
 
 /** A whole-valued floating-point number as decoded from JSON (5.0). */
 // eslint-disable-next-line @typescript-eslint/no-wrapper-object-types
 export function isBoxedFloat(v: unknown): v is Number {
-  return typeof v === 'object' && v !== null && Object.prototype.toString.call(v) === '[object Number]';
+  return (
+    typeof v === 'object' && v !== null && Object.prototype.toString.call(v) === '[object Number]'
+  );
 }
 
 /** True for a decoded JSON integer (a safe `number` that is whole, or a `bigint`). */
@@ -63,7 +59,9 @@ export function toNumber(v: number | bigint | object): number {
 function replacer(_key: string, value: unknown): unknown {
   if (isBoxedFloat(value)) {
     const n = value.valueOf();
-    return new LosslessNumber(Number.isFinite(n) && Number.isInteger(n) && !String(n).includes('e') ? `${n}.0` : String(n));
+    return new LosslessNumber(
+      Number.isFinite(n) && Number.isInteger(n) && !String(n).includes('e') ? `${n}.0` : String(n),
+    );
   }
   if (value instanceof Map) return Object.fromEntries(value);
   return value;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
@@ -6,7 +6,7 @@ import { useNotifier } from '@/common/useNotifier';
 import { toastHost, type ToastItem } from './toastHost';
 
 function ToastView({ item }: { item: ToastItem }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: 1,

@@ -1,0 +1,86 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { decodeJson, type JsonObject } from '../../../src/net/jsonCodec';
+import { createServer, type DevServer, type ServerOptions } from '../server';
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The body decoded losslessly (floats stay boxed), or undefined when it is not JSON. */
+  json: JsonObject | undefined;
+}
+
+export interface Harness {
+  server: DevServer;
+  base: string;
+  staticDir: string;
+  call(
+    method: string,
+    urlPath: string,
+    opts?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ): Promise<Reply>;
+  /** A signed-in user made through the test control. */
+  seedUser(fields?: Record<string, unknown>): Promise<{ token: string; user: JsonObject }>;
+  close(): Promise<void>;
+}
+
+/** Starts a fresh in-memory server on an ephemeral port, with a tiny web build to serve. */
+export async function startServer(options: ServerOptions = {}): Promise<Harness> {
+  const staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-web-'));
+  fs.writeFileSync(path.join(staticDir, 'index.html'), '<!DOCTYPE html><title>app shell</title>');
+  fs.mkdirSync(path.join(staticDir, '_expo'));
+  fs.writeFileSync(path.join(staticDir, '_expo', 'entry.js'), 'console.log(1)');
+  const server = createServer({
+    dataDir: ':memory:',
+    testControl: true,
+    streamDelayMs: 2,
+    staticDir,
+    ...options,
+  });
+  const base = await server.listen(0);
+
+  async function call(
+    method: string,
+    urlPath: string,
+    opts: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+  ): Promise<Reply> {
+    const headers: Record<string, string> = { ...opts.headers };
+    if (opts.token !== undefined) headers.authorization = opts.token;
+    let body: string | Uint8Array<ArrayBuffer> | undefined;
+    if (Buffer.isBuffer(opts.body)) body = new Uint8Array(opts.body);
+    else if (typeof opts.body === 'string') body = opts.body;
+    else if (opts.body !== undefined) {
+      body = JSON.stringify(opts.body);
+      headers['content-type'] ??= 'application/json';
+    }
+    const res = await fetch(base + urlPath, { method, headers, body });
+    const text = await res.text();
+    let json: JsonObject | undefined;
+    try {
+      json = decodeJson(text) as JsonObject;
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, headers: res.headers, text, json };
+  }
+
+  return {
+    server,
+    base,
+    staticDir,
+    call,
+    async seedUser(fields = {}) {
+      const r = await call('POST', '/__test/seed-user', {
+        body: { phone: '13800000001', ...fields },
+      });
+      return r.json as { token: string; user: JsonObject };
+    },
+    async close() {
+      await server.close();
+      fs.rmSync(staticDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,106 @@
+import fs from 'fs';
+import path from 'path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Tables of the stand-in. Column names follow the entity keys so rows map onto entities. */
+const SCHEMA = `
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  sysRole INTEGER,
+  nickName TEXT,
+  phone TEXT UNIQUE,
+  openId TEXT UNIQUE,
+  userIdentifier TEXT,
+  avatar TEXT,
+  sysAvatar TEXT,
+  sex TEXT,
+  status TEXT,
+  myName TEXT,
+  heRelationShip TEXT,
+  heCallMe TEXT,
+  myPersona TEXT,
+  backgroundImage TEXT,
+  prologue TEXT,
+  exampleDialogue TEXT,
+  createTime TEXT,
+  openGreeting INTEGER,
+  weight REAL,
+  bmi REAL
+);
+CREATE TABLE tokens (
+  tokenHash TEXT PRIMARY KEY,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  createdAt INTEGER NOT NULL
+);
+CREATE TABLE sms_codes (
+  phone TEXT PRIMARY KEY,
+  codeHash TEXT NOT NULL,
+  expiresAt INTEGER NOT NULL
+);
+CREATE TABLE oss_sessions (
+  tokenHash TEXT PRIMARY KEY,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expiresAt INTEGER NOT NULL
+);
+CREATE TABLE messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  delFlag INTEGER NOT NULL DEFAULT 0,
+  messageType INTEGER,
+  uuid TEXT,
+  isPrompt TEXT,
+  modelRecordId TEXT,
+  content TEXT,
+  messageObj TEXT,
+  messageObject TEXT,
+  classification TEXT,
+  remark TEXT,
+  avatar TEXT,
+  updateTime TEXT,
+  createTime TEXT,
+  status INTEGER,
+  quoteMessageId INTEGER,
+  quoteMessageContent TEXT,
+  mealPeriod INTEGER,
+  startSession TEXT,
+  timestamp INTEGER
+);
+CREATE INDEX messages_user ON messages(userId, delFlag, id);
+`;
+
+const TABLES = ['messages', 'oss_sessions', 'sms_codes', 'tokens', 'users'];
+
+function createSchema(db: Db): void {
+  db.exec(SCHEMA);
+}
+
+/** Opens the database: ":memory:" or devserver.sqlite inside the data folder. */
+export function openDb(dataDir: string): Db {
+  let db: Db;
+  if (dataDir === ':memory:') {
+    db = new Database(':memory:');
+  } else {
+    fs.mkdirSync(dataDir, { recursive: true });
+    db = new Database(path.join(dataDir, 'devserver.sqlite'));
+    db.pragma('journal_mode = WAL');
+  }
+  db.pragma('foreign_keys = ON');
+  const exists = db
+    .prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='users'")
+    .get();
+  if (!exists) createSchema(db);
+  return db;
+}
+
+/** Drops every table and starts over (test reset); dropping also resets the id counters. */
+export function resetDb(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
+    createSchema(db);
+  })();
+  db.pragma('foreign_keys = ON');
+}

@@ -1,0 +1,115 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { JsonObject } from '../../../src/net/jsonCodec';
+import { api, type ServerContext } from '../context';
+import { ApiError } from '../envelope';
+import { USER_FIELDS, coerce, sha256, type UserField, type UserRow } from '../users';
+
+/** An SMS code stays valid as long as the app's re-send countdown. */
+const CODE_TTL_MS = 300_000;
+
+/** Fields the user (or the persona set-up) may change through perfectUserInfo. */
+const EDITABLE: readonly UserField[] = [
+  'nickName',
+  'avatar',
+  'sex',
+  'sysRole',
+  'sysAvatar',
+  'myName',
+  'heRelationShip',
+  'heCallMe',
+  'myPersona',
+  'backgroundImage',
+  'prologue',
+  'exampleDialogue',
+  'openGreeting',
+];
+
+function textField(body: JsonObject, key: string): string {
+  const v = coerce('text', body[key] ?? null);
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+function phoneOf(body: JsonObject): string {
+  const phone = textField(body, 'phone');
+  if (!/^1\d{10}$/.test(phone)) throw new ApiError(500, '请输入正确的手机号');
+  return phone;
+}
+
+/** The WeChat test layer answers with "wx-test-…" codes; each maps to one stable open id. */
+export function openIdForCode(code: string): string {
+  if (!/^wx-test-.+$/.test(code)) throw new ApiError(500, '微信授权失败，请重试');
+  return `oWx${sha256(code).slice(0, 25)}`;
+}
+
+export function registerAccount(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, users } = ctx;
+
+  /** Checks and uses up the last code sent to the phone. */
+  function useCode(phone: string, code: string): void {
+    const row = db
+      .prepare('SELECT codeHash, expiresAt FROM sms_codes WHERE phone = ?')
+      .get(phone) as { codeHash: string; expiresAt: number } | undefined;
+    if (!row || row.expiresAt < Date.now() || row.codeHash !== sha256(code)) {
+      throw new ApiError(500, '验证码错误或已失效');
+    }
+    db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
+  }
+
+  api(app, ctx, 'POST', 'app/common/sendMessage', { auth: false }, ({ body }) => {
+    const phone = phoneOf(body);
+    db.prepare(
+      'INSERT INTO sms_codes (phone, codeHash, expiresAt) VALUES (?, ?, ?) ' +
+        'ON CONFLICT(phone) DO UPDATE SET codeHash = excluded.codeHash, expiresAt = excluded.expiresAt',
+    ).run(phone, sha256(ctx.options.smsCode), Date.now() + CODE_TTL_MS);
+    return null;
+  });
+
+  api(app, ctx, 'POST', 'app/sys/appUserLogin', { auth: false }, ({ body }) => {
+    const phone = phoneOf(body);
+    useCode(phone, textField(body, 'code'));
+    const user =
+      users.byPhone(phone) ?? users.create({ phone, nickName: `用户${phone.slice(-4)}` });
+    return users.issueToken(user.id);
+  });
+
+  api(app, ctx, 'POST', 'app/sys/appUserLoginByWechat', { auth: false }, ({ body }) => {
+    const openId = openIdForCode(textField(body, 'code'));
+    const user = users.byOpenId(openId) ?? users.create({ openId, nickName: '微信用户' });
+    return users.issueToken(user.id);
+  });
+
+  api(app, ctx, 'POST', 'app/sys/bindPhone', { auth: true }, ({ body, user }) => {
+    const phone = phoneOf(body);
+    useCode(phone, textField(body, 'code'));
+    const other = users.byPhone(phone);
+    if (other && other.id !== user.id) throw new ApiError(500, '该手机号已绑定其他账号');
+    users.update(user.id, { phone });
+    return null;
+  });
+
+  api(app, ctx, 'POST', 'app/sys/bindOpenId', { auth: true }, ({ body, user }) => {
+    const openId = openIdForCode(textField(body, 'code'));
+    const other = users.byOpenId(openId);
+    if (other && other.id !== user.id) throw new ApiError(500, '该微信已绑定其他账号');
+    users.update(user.id, { openId });
+    return openId;
+  });
+
+  api(app, ctx, 'POST', 'app/sys/perfectUserInfo', { auth: true }, ({ body, user }) => {
+    const changes: Partial<Record<UserField, unknown>> = {};
+    for (const key of EDITABLE) {
+      if (!Object.prototype.hasOwnProperty.call(body, key)) continue;
+      const v = coerce(USER_FIELDS[key], body[key]);
+      if (v === undefined) throw new ApiError(500, `${key} 格式不正确`);
+      changes[key] = v;
+    }
+    users.update(user.id, changes as Partial<Omit<UserRow, 'id'>>);
+    return null;
+  });
+
+  api(app, ctx, 'POST', 'app/sys/logOffAppUser', { auth: true }, ({ user }) => {
+    users.remove(user.id);
+    return null;
+  });
+}

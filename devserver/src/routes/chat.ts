@@ -1,0 +1,210 @@
+import type { FastifyInstance } from 'fastify';
+
+import {
+  decodeJson,
+  encodeJson,
+  type JsonObject,
+  type JsonValue,
+} from '../../../src/net/jsonCodec';
+import { api, type ServerContext } from '../context';
+import { entity } from '../entities';
+import { ApiError } from '../envelope';
+import { nowText } from '../time';
+import type { UserRow } from '../users';
+
+interface MessageRow {
+  id: number;
+  userId: number;
+  delFlag: number;
+  messageType: number | null;
+  uuid: string | null;
+  isPrompt: string | null;
+  modelRecordId: string | null;
+  content: string | null;
+  messageObj: string | null;
+  messageObject: string | null;
+  classification: string | null;
+  remark: string | null;
+  avatar: string | null;
+  updateTime: string | null;
+  createTime: string | null;
+  status: number | null;
+  quoteMessageId: number | null;
+  quoteMessageContent: string | null;
+  mealPeriod: number | null;
+  startSession: string | null;
+  timestamp: number | null;
+}
+
+function intOf(v: JsonValue | undefined): number | null {
+  if (v === undefined || v === null) return null;
+  const n = typeof v === 'bigint' ? Number(v) : Number(v as never);
+  return Number.isFinite(n) ? Math.trunc(n) : null;
+}
+
+function textOf(v: JsonValue | undefined): string | null {
+  if (v === undefined || v === null) return null;
+  return typeof v === 'string' ? v : String(v);
+}
+
+function has(body: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(body, key) && body[key] !== null;
+}
+
+export function messageEntity(row: MessageRow): JsonObject {
+  return entity('MessageItemEntity', {
+    id: row.id,
+    userId: row.userId,
+    delFlag: row.delFlag,
+    messageType: row.messageType,
+    uuid: row.uuid,
+    isPrompt: row.isPrompt,
+    modelRecordId: row.modelRecordId,
+    // What was saved as the question is what the message shows.
+    messageContent: row.content,
+    questionContent: row.content,
+    messageObj: row.messageObj === null ? null : decodeJson(row.messageObj),
+    messageObject: row.messageObject,
+    classification: row.classification,
+    remark: row.remark,
+    avatar: row.avatar,
+    updateTime: row.updateTime,
+    updateBy: null,
+    createTime: row.createTime,
+    createBy: null,
+    status: row.status,
+    quoteMessageId: row.quoteMessageId,
+    quoteMessageContent: row.quoteMessageContent,
+    type: 0,
+    isLoading: false,
+    extensionIssues: [],
+    dateFormat: null,
+    timestamp: row.timestamp,
+    qas: [],
+  });
+}
+
+/** The chat's message store: saving (new or update), the paged history, abandon and delete. */
+export function registerChat(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  function own(user: UserRow, id: number | null): MessageRow | undefined {
+    if (id === null) return undefined;
+    return db
+      .prepare('SELECT * FROM messages WHERE id = ? AND userId = ? AND delFlag = 0')
+      .get(id, user.id) as MessageRow | undefined;
+  }
+
+  function avatarFor(user: UserRow, sender: string | null, origin: string): string {
+    if (sender === '1') return user.avatar ?? '';
+    return user.sysAvatar || `${origin}/static/avatar/assistant_default.png`;
+  }
+
+  api(
+    app,
+    ctx,
+    'POST',
+    'app/identification/saveMessage',
+    { auth: true },
+    ({ body, user, origin }) => {
+      // Cards write their payload into questionContent; some edits write messageContent only.
+      const content = has(body, 'questionContent')
+        ? textOf(body.questionContent)
+        : has(body, 'messageContent')
+          ? textOf(body.messageContent)
+          : null;
+      const existing = own(user, intOf(body.id));
+      if (existing) {
+        const changes: Partial<MessageRow> = { updateTime: nowText() };
+        if (content !== null) changes.content = content;
+        for (const k of ['messageType', 'status', 'quoteMessageId', 'mealPeriod'] as const) {
+          if (has(body, k)) changes[k] = intOf(body[k]);
+        }
+        for (const k of [
+          'messageObject',
+          'classification',
+          'quoteMessageContent',
+          'uuid',
+        ] as const) {
+          if (has(body, k)) changes[k] = textOf(body[k]);
+        }
+        const keys = Object.keys(changes);
+        db.prepare(
+          `UPDATE messages SET ${keys.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`,
+        ).run({ ...changes, id: existing.id });
+        return existing.id;
+      }
+      // A message the device made itself (its id is a local time) becomes a new stored message.
+      const sender = textOf(body.messageObject);
+      const info = db
+        .prepare(
+          `INSERT INTO messages (userId, messageType, uuid, content, messageObj, messageObject,
+           classification, avatar, createTime, updateTime, status, quoteMessageId,
+           quoteMessageContent, mealPeriod, startSession, timestamp)
+         VALUES (@userId, @messageType, @uuid, @content, @messageObj, @messageObject,
+           @classification, @avatar, @createTime, @createTime, @status, @quoteMessageId,
+           @quoteMessageContent, @mealPeriod, @startSession, @timestamp)`,
+        )
+        .run({
+          userId: user.id,
+          messageType: intOf(body.messageType),
+          uuid: textOf(body.uuid),
+          content: content ?? '',
+          messageObj: has(body, 'obj')
+            ? encodeJson(body.obj)
+            : has(body, 'messageObj')
+              ? encodeJson(body.messageObj)
+              : null,
+          messageObject: sender,
+          classification: textOf(body.classification),
+          avatar: avatarFor(user, sender, origin),
+          createTime: nowText(),
+          status: intOf(body.status) ?? 0,
+          quoteMessageId: intOf(body.quoteMessageId),
+          quoteMessageContent: textOf(body.quoteMessageContent),
+          mealPeriod: intOf(body.mealPeriod),
+          startSession: textOf(body.startSession),
+          timestamp: Date.now(),
+        });
+      return Number(info.lastInsertRowid);
+    },
+  );
+
+  api(app, ctx, 'GET', 'app/dietary/dietaryIssuesRecordList', { auth: true }, ({ query, user }) => {
+    const pageNo = Math.max(1, Math.trunc(Number(query.pageNo)) || 1);
+    const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(query.pageSize)) || 10));
+    const { total } = db
+      .prepare('SELECT COUNT(*) AS total FROM messages WHERE userId = ? AND delFlag = 0')
+      .get(user.id) as { total: number };
+    const rows = db
+      .prepare(
+        'SELECT * FROM messages WHERE userId = ? AND delFlag = 0 ORDER BY id DESC LIMIT ? OFFSET ?',
+      )
+      .all(user.id, pageSize, (pageNo - 1) * pageSize) as MessageRow[];
+    return entity('MessageListEntity', {
+      total,
+      pages: Math.ceil(total / pageSize),
+      data: rows.map(messageEntity),
+    });
+  });
+
+  api(app, ctx, 'POST', 'app/identification/abandonMessage', { auth: true }, ({ body, user }) => {
+    const msg = own(user, intOf(body.messageId));
+    if (!msg) throw new ApiError(500, '消息不存在');
+    db.prepare('UPDATE messages SET status = 2, updateTime = ? WHERE id = ?').run(
+      nowText(),
+      msg.id,
+    );
+    return msg.id;
+  });
+
+  api(app, ctx, 'DELETE', 'app/dietary/deleteIssuesRecord/:id', { auth: true }, ({ req, user }) => {
+    const msg = own(user, intOf((req.params as { id: string }).id));
+    if (!msg) throw new ApiError(500, '消息不存在');
+    db.prepare('UPDATE messages SET delFlag = 1, updateTime = ? WHERE id = ?').run(
+      nowText(),
+      msg.id,
+    );
+    return '删除成功';
+  });
+}

@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { registerAccount } from './account';
+import { registerChat } from './chat';
+import { registerFoundation } from './foundation';
+import { registerOss } from './oss';
+import { registerStreams } from './streams';
+import { registerTestControl } from './testControl';
+import { registerWeb } from './web';
+
+/** One module per area of the API; a new area adds its register function here. */
+export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] = [
+  registerFoundation,
+  registerStreams,
+  registerAccount,
+  registerChat,
+];
+
+export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  for (const area of API_AREAS) area(app, ctx);
+  registerOss(app, ctx);
+  if (ctx.options.testControl) registerTestControl(app, ctx);
+  registerWeb(app, ctx);
+}

@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+
+import { bodyObject, type ServerContext } from '../context';
+import { resetDb } from '../db';
+import { sendJson } from '../envelope';
+import type { Scenario } from '../testControl/scenarios';
+import { USER_FIELDS, coerce, sha256, userEntity, type UserField, type UserRow } from '../users';
+
+/** The persona a seeded user gets with `assistant: true`. */
+const DEFAULT_PERSONA: Partial<UserRow> = {
+  sysRole: 1,
+  myName: '小绿',
+  heRelationShip: '朋友',
+  heCallMe: '亲',
+  myPersona: '温柔体贴',
+  prologue: '',
+};
+
+/** Test control, only with DEVSERVER_TEST_CONTROL=1: reset, scenarios, seeding, inspection. */
+export function registerTestControl(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/__test/health', (_req, reply) => sendJson(reply, 200, { ok: true }));
+
+  app.post('/__test/reset', (_req, reply) => {
+    resetDb(ctx.db);
+    ctx.objects.clear();
+    ctx.scenarios.clear();
+    ctx.requestLog.clear();
+    ctx.state.updateOffer = null;
+    return sendJson(reply, 200, { ok: true });
+  });
+
+  app.post('/__test/scenario', (req, reply) => {
+    const body = bodyObject(req.body) as Scenario & { update?: Record<string, unknown> | null };
+    if (Object.prototype.hasOwnProperty.call(body, 'update')) {
+      const u = body.update;
+      ctx.state.updateOffer = u && typeof u === 'object' ? { ...u } : null;
+    }
+    const { update: _update, ...scenario } = body;
+    if (Object.keys(scenario).length > 0) ctx.scenarios.add(scenario);
+    return sendJson(reply, 200, { ok: true });
+  });
+
+  app.post('/__test/seed-user', (req, reply) => {
+    const body = bodyObject(req.body);
+    const fields: Record<string, unknown> = body.assistant === true ? { ...DEFAULT_PERSONA } : {};
+    for (const key of Object.keys(USER_FIELDS) as UserField[]) {
+      if (!Object.prototype.hasOwnProperty.call(body, key)) continue;
+      const v = coerce(USER_FIELDS[key], body[key]);
+      if (v !== undefined) fields[key] = v;
+    }
+    const phone = typeof fields.phone === 'string' ? fields.phone : undefined;
+    const existing = phone ? ctx.users.byPhone(phone) : undefined;
+    let user: UserRow;
+    if (existing) {
+      ctx.users.update(existing.id, fields);
+      user = ctx.users.byId(existing.id)!;
+    } else {
+      user = ctx.users.create({
+        nickName: phone ? `用户${phone.slice(-4)}` : '测试用户',
+        ...fields,
+      });
+    }
+    const token = ctx.users.issueToken(user.id);
+    return sendJson(reply, 200, { token, user: userEntity(user) });
+  });
+
+  app.get('/__test/requests', (req, reply) => {
+    const { path } = req.query as { path?: string };
+    return sendJson(reply, 200, ctx.requestLog.list(path));
+  });
+
+  app.get('/__test/sms-code', (req, reply) => {
+    const { phone } = req.query as { phone?: string };
+    const row = ctx.db
+      .prepare('SELECT codeHash FROM sms_codes WHERE phone = ?')
+      .get(phone ?? '') as { codeHash: string } | undefined;
+    // Every code is the configured development code; only its hash is stored.
+    if (!row || row.codeHash !== sha256(ctx.options.smsCode)) {
+      return sendJson(reply, 404, { error: 'no code sent to this phone' });
+    }
+    return sendJson(reply, 200, { phone, code: ctx.options.smsCode });
+  });
+}

@@ -1,0 +1,132 @@
+import { Asset } from 'expo-asset';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useProvider } from '@/common/providers';
+import { UserProvider } from '@/module/auth/provider/userProvider';
+import { DioUtils, Method } from '@/net/dioUtils';
+import { appExit } from '@/platform/appExit';
+import { h, r, screenHeight, screenWidth, w } from '@/res/screen';
+import { ImageUtils } from '@/util/imageUtils';
+import { Prefs } from '@/util/prefs';
+import { AgreeOnDialog, type AgreeOnDialogHandle } from '@/widgets/agreeOnDialog';
+
+import { goMain, PREF_AGREED, restoreSession } from './splashFlow';
+
+const TAB_ICONS = [
+  'main/icon_tab_message',
+  'main/icon_tab_message_active',
+  'main/icon_tab_mine',
+  'main/icon_tab_mine_active',
+  'main/icon_tab_record',
+  'main/icon_tab_record_active',
+];
+
+/** How long the brand screen stays before the agreement or the next page. */
+export const SPLASH_WAIT_MS = 3000;
+
+function AssetImage({ name, width, height }: { name: string; width: number; height?: number }) {
+  const source = ImageUtils.getAssetImage(name) as ImageSourcePropType;
+  const size = Image.resolveAssetSource(source);
+  const aspect = size && size.width > 0 && size.height > 0 ? size.width / size.height : 1;
+  return (
+    <Image
+      source={source}
+      style={height === undefined ? { width, aspectRatio: aspect } : { width, height }}
+      resizeMode={height === undefined ? 'contain' : 'cover'}
+      accessible={false}
+    />
+  );
+}
+
+/** The first screen of every start: restores the session, asks for the agreement, routes. */
+export function SplashPage() {
+  const userProvider = useProvider(UserProvider, { listen: false });
+  const alive = useRef(true);
+  const dialog = useRef<AgreeOnDialogHandle | null>(null);
+
+  // Restoring runs before the first frame is drawn, and so does the advice prefetch.
+  useLayoutEffect(() => {
+    const user = restoreSession();
+    if (user && user.weight != null) {
+      DioUtils.instance.asyncRequestNetwork<string>(
+        Method.get,
+        'app/dietary/getDailyDietaryRecommendations',
+        {
+          type: 'string',
+          queryParameters: {},
+          onSuccess: (text) => {
+            // An answer after the splash has gone is dropped.
+            if (alive.current) userProvider.updateDailyDietaryRecommendations(text ?? null);
+          },
+          onError: () => undefined,
+        },
+      );
+    }
+  }, [userProvider]);
+
+  useEffect(() => {
+    alive.current = true;
+    Asset.loadAsync(TAB_ICONS.map((n) => ImageUtils.getAssetImage(n))).catch(() => undefined);
+
+    const startInit = () => {
+      if (!alive.current) return;
+      if (Prefs.getBool(PREF_AGREED) === true) {
+        goMain();
+        return;
+      }
+      dialog.current = AgreeOnDialog.dialog((agreed) => {
+        if (!agreed) {
+          appExit.exit();
+          return;
+        }
+        void Prefs.setBool(PREF_AGREED, true);
+        dialog.current?.close();
+        dialog.current = null;
+        startInit();
+      });
+    };
+
+    const timer = setTimeout(startInit, SPLASH_WAIT_MS);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash-page">
+      <StatusBar style="dark" />
+      <NavigationBar style="dark" />
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="splashBg" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#F1FFF0" stopOpacity={76 / 255} />
+            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splashBg)" />
+      </Svg>
+      <View style={{ height: screenHeight() * 0.286 }} />
+      <View style={[styles.logo, { borderRadius: r(12) }]}>
+        <AssetImage name="logo" width={w(72)} height={h(76)} />
+      </View>
+      <View style={{ height: h(12) }} />
+      <AssetImage name="splash/img_txt_logo" width={w(24)} />
+      <View style={styles.flex} />
+      <AssetImage name="splash/img_slogen" width={w(126)} />
+      <View style={{ height: h(8) }} />
+      <AssetImage name="splash/img_copy_right" width={w(124)} />
+      <View style={{ height: screenWidth() * 0.1 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  logo: { overflow: 'hidden' },
+  flex: { flex: 1 },
+});

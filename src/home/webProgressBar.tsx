@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+/** The thin load bar over the top edge of the web view; gone at 100 %. */
+export function WebProgressBar({ progress }: { progress: number }) {
+  if (progress >= 100) return null;
+  return (
+    <View
+      style={styles.track}
+      testID="web-progress"
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: progress }}
+    >
+      <View style={[styles.bar, { width: `${Math.max(0, progress)}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 2,
+    backgroundColor: 'transparent',
+  },
+  bar: { height: 2, backgroundColor: '#4688FA' },
+});

@@ -1,0 +1,183 @@
+import { useEffect, useReducer, useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
+
+import { useNotifier } from '@/common/useNotifier';
+import { Colours } from '@/res/colors';
+import { r, sp, w } from '@/res/screen';
+import { ImageUtils } from '@/util/imageUtils';
+import type { FocusNode, TextEditingController } from '@/util/textController';
+
+const WHOLE_NUMBER_KEYBOARDS: KeyboardTypeOptions[] = ['number-pad', 'numeric', 'phone-pad'];
+
+/**
+ * What the field keeps of an edit: digits only on the whole-number and phone keyboards, and at
+ * most `maxLength` characters.
+ */
+export function filterFieldText(
+  text: string,
+  keyboardType: KeyboardTypeOptions | undefined,
+  maxLength: number | undefined,
+): string {
+  let t = keyboardType && WHOLE_NUMBER_KEYBOARDS.includes(keyboardType) ? text.replace(/\D/g, '') : text;
+  if (maxLength != null) {
+    const chars = Array.from(t);
+    if (chars.length > maxLength) t = chars.slice(0, maxLength).join('');
+  }
+  return t;
+}
+
+export interface MyTextFieldProps {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  hintText: string;
+  hintStyle?: TextStyle;
+  textStyle?: TextStyle;
+  testID?: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  autoFocus?: boolean;
+  /** 24 r when none. */
+  borderRadius?: number;
+  /** Shows "+86" in place of the left padding. */
+  isPrefix?: boolean;
+  /** 32 r when none. */
+  paddingLeft?: number;
+  /** 32 r when none. */
+  paddingRight?: number;
+  showUnit?: boolean;
+  unit?: string;
+  unitStype?: TextStyle;
+}
+
+/** The pill-shaped one-line text field of the sign-in pages and the entry dialogs. */
+export function MyTextField({
+  controller,
+  focusNode,
+  hintText,
+  hintStyle,
+  textStyle,
+  testID,
+  keyboardType = 'default',
+  maxLength,
+  autoFocus = false,
+  borderRadius,
+  isPrefix = false,
+  paddingLeft,
+  paddingRight,
+  showUnit = false,
+  unit = '',
+  unitStype,
+}: MyTextFieldProps) {
+  useNotifier(controller);
+  const input = useRef<TextInput>(null);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+
+  // The field only lends its input to the node; the page owns and disposes both.
+  useEffect(() => {
+    focusNode.attach(input.current);
+    return () => {
+      focusNode.attach(null);
+      focusNode.setHasFocus(false);
+    };
+  }, [focusNode]);
+
+  const text = controller.text;
+  const onChangeText = (next: string) => {
+    const kept = filterFieldText(next, keyboardType, maxLength);
+    if (kept === controller.text) {
+      // Refused edit: a controlled input needs a render to drop what was typed.
+      rerender();
+      return;
+    }
+    controller.setValue(kept);
+  };
+
+  const radius = borderRadius ?? r(24);
+  return (
+    <Pressable
+      style={[styles.pill, { borderRadius: radius }]}
+      onPress={() => input.current?.focus()}
+      accessible={false}
+    >
+      {isPrefix ? (
+        <View style={[styles.prefix, { width: r(65) }]}>
+          <Text allowFontScaling={false} style={styles.prefixText}>
+            +86
+          </Text>
+        </View>
+      ) : (
+        <View style={{ width: paddingLeft ?? r(32) }} />
+      )}
+      <TextInput
+        ref={input}
+        testID={testID}
+        allowFontScaling={false}
+        style={[styles.input, textStyle, { caretColor: Colours.cursor } as TextStyle]}
+        value={text}
+        onChangeText={onChangeText}
+        onSelectionChange={(e) => {
+          const { start, end } = e.nativeEvent.selection;
+          if (end <= controller.text.length) controller.selection = { start, end };
+        }}
+        placeholder={hintText}
+        placeholderTextColor={hintStyle?.color as string | undefined}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        autoFocus={autoFocus}
+        returnKeyType="done"
+        submitBehavior="blurAndSubmit"
+        multiline={false}
+        numberOfLines={1}
+        cursorColor={Colours.cursor}
+        underlineColorAndroid="transparent"
+        onFocus={() => focusNode.setHasFocus(true)}
+        onBlur={() => focusNode.setHasFocus(false)}
+        accessibilityLabel={hintText}
+      />
+      {text !== '' && (
+        <Pressable
+          testID={testID ? `${testID}-clear` : 'myTextField-clear'}
+          accessibilityRole="button"
+          accessibilityLabel="清空"
+          accessibilityHint="清空输入框"
+          onPress={() => controller.clear()}
+          hitSlop={6}
+        >
+          <Image
+            source={ImageUtils.getAssetImage('auth/login/ic_close_rounded')}
+            style={{ width: w(22), height: w(22) }}
+            accessible={false}
+          />
+        </Pressable>
+      )}
+      {showUnit && (
+        <Text allowFontScaling={false} style={unitStype}>
+          {unit}
+        </Text>
+      )}
+      <View style={{ width: paddingRight ?? r(32) }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colours.bgGray,
+    minHeight: 44,
+    overflow: 'hidden',
+  },
+  prefix: { alignItems: 'center', justifyContent: 'center' },
+  prefixText: { fontSize: sp(18), fontWeight: '500', color: Colours.brand },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 0, fontSize: sp(14), color: '#333333' },
+});

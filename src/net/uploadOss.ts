@@ -1,0 +1,52 @@
+import { FetchCredentials } from '@/net/fetchCredentials';
+import {
+  objectStorage,
+  type ServiceConfig,
+  type UploadResult,
+  type UploadSource,
+} from '@/platform/objectStorage';
+import { Settings } from '@/settings';
+
+export type UploadProgress = (sent: number, total: number) => void;
+export type UploadSuccess = (headers: Record<string, string>, result: UploadResult) => void;
+
+/**
+ * Sets up the object store once, when the main page starts: credentials from the server, the
+ * app's region over HTTPS, and the default transfer manager that every upload goes through.
+ */
+export function initCos(): void {
+  const service: ServiceConfig = { region: Settings.cosRegion, isHttps: true, isDebuggable: false };
+  objectStorage.initWithSessionCredential(new FetchCredentials());
+  objectStorage.registerDefaultService(service);
+  objectStorage.registerDefaultTransferManager(service, {
+    forceSimpleUpload: false,
+    enableVerification: true,
+    divisionForUpload: 2_097_152,
+    sliceSizeForUpload: 1_048_576,
+  });
+}
+
+export const UploadOss = {
+  /**
+   * Uploads a local file under `objectKey` in the app's bucket. Resolves with the object's
+   * address ("" when the store gave none) after `onSuccess` has run; rejects when the transfer
+   * fails, so a caller's "uploading" state always ends.
+   */
+  async upload(
+    objectKey: string,
+    onProgress: UploadProgress | undefined,
+    localPath: UploadSource,
+    onSuccess?: UploadSuccess,
+  ): Promise<string> {
+    const manager = objectStorage.getDefaultTransferManager();
+    const result = await manager.upload({
+      bucket: Settings.cosBucket,
+      cosPath: objectKey,
+      source: localPath,
+      onProgress,
+    });
+    const accessUrl = result.accessUrl ?? '';
+    onSuccess?.(result.headers, result);
+    return accessUrl;
+  },
+};

@@ -1,0 +1,41 @@
+/**
+ * The compressor's scaling rule for a minimum size: shrink by the smaller of the two ratios so
+ * that the result still covers minWidth x minHeight, never enlarge. Null when no resize is due.
+ */
+export function resizeForMinimum(
+  width: number,
+  height: number,
+  minWidth: number,
+  minHeight: number,
+): { width: number; height: number } | null {
+  if (width <= 0 || height <= 0) return null;
+  const scale = Math.max(1, Math.min(width / minWidth, height / minHeight));
+  if (scale === 1) return null;
+  return { width: Math.round(width / scale), height: Math.round(height / scale) };
+}
+
+/** Scale down to at most maxWidth wide, aspect kept; null when already narrow enough. */
+export function resizeForMaxWidth(
+  width: number,
+  height: number,
+  maxWidth: number,
+): { width: number; height: number } | null {
+  if (width <= maxWidth || width <= 0) return null;
+  return { width: maxWidth, height: Math.round((height * maxWidth) / width) };
+}
+
+/** The centred square of an image. */
+export function centreSquare(width: number, height: number) {
+  const side = Math.min(width, height);
+  return {
+    originX: Math.floor((width - side) / 2),
+    originY: Math.floor((height - side) / 2),
+    width: side,
+    height: side,
+  };
+}
+
+export function fileNameOf(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  return clean.slice(clean.lastIndexOf('/') + 1);
+}

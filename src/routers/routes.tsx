@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+
+import { WebViewPage } from '@/home/webViewPage';
+
+import type { AppRouter, RoutePageProps } from './appRouter';
+import type { IRouterProvider } from './iRouter';
+import { appRouter } from './routeTable';
+
+/**
+ * The module routers, registered in this order after the foundation's routes. Each module adds
+ * its router here when its pages exist: AuthRouter, SettingRouter, MineRouter, DietaryRouter,
+ * AssistantRouter, ExerciseRouter. Until then their routes open NotFoundPage.
+ */
+export const moduleRouters: IRouterProvider[] = [];
+
+/**
+ * Pages of the foundation's own routes that other modules build. "/main" is defined once the
+ * main module puts its page here (`main: MainPage`).
+ */
+const foundationPages: { main?: ComponentType<{ pageIndex: number }> } = {};
+
+function webViewRoute({ query }: RoutePageProps) {
+  return <WebViewPage title={query.first('title') ?? ''} url={query.first('url') ?? ''} />;
+}
+
+export class Routes {
+  /** The app's single router. */
+  static get router(): AppRouter {
+    return appRouter;
+  }
+
+  /** Fills the router; called once at start-up, before the view tree starts. */
+  static initRoutes(providers: readonly IRouterProvider[] = moduleRouters): void {
+    appRouter.clear();
+    const MainPage = foundationPages.main;
+    if (MainPage) {
+      const mainRoute = ({ query }: RoutePageProps) => (
+        <MainPage pageIndex={query.int('pageIndex', -1)} />
+      );
+      appRouter.define('/main', mainRoute);
+    }
+    appRouter.define('/webView', webViewRoute);
+    for (const provider of providers) provider.initRouter(appRouter);
+  }
+}

@@ -1,0 +1,23 @@
+/* Font files of KaTeX, bundled as assets so the browser can load the ones a formula uses. */
+export const KATEX_FONTS: readonly (readonly [file: string, module: number])[] = [
+  ['KaTeX_AMS-Regular', require('katex/dist/fonts/KaTeX_AMS-Regular.ttf')],
+  ['KaTeX_Caligraphic-Bold', require('katex/dist/fonts/KaTeX_Caligraphic-Bold.ttf')],
+  ['KaTeX_Caligraphic-Regular', require('katex/dist/fonts/KaTeX_Caligraphic-Regular.ttf')],
+  ['KaTeX_Fraktur-Bold', require('katex/dist/fonts/KaTeX_Fraktur-Bold.ttf')],
+  ['KaTeX_Fraktur-Regular', require('katex/dist/fonts/KaTeX_Fraktur-Regular.ttf')],
+  ['KaTeX_Main-Bold', require('katex/dist/fonts/KaTeX_Main-Bold.ttf')],
+  ['KaTeX_Main-BoldItalic', require('katex/dist/fonts/KaTeX_Main-BoldItalic.ttf')],
+  ['KaTeX_Main-Italic', require('katex/dist/fonts/KaTeX_Main-Italic.ttf')],
+  ['KaTeX_Main-Regular', require('katex/dist/fonts/KaTeX_Main-Regular.ttf')],
+  ['KaTeX_Math-BoldItalic', require('katex/dist/fonts/KaTeX_Math-BoldItalic.ttf')],
+  ['KaTeX_Math-Italic', require('katex/dist/fonts/KaTeX_Math-Italic.ttf')],
+  ['KaTeX_SansSerif-Bold', require('katex/dist/fonts/KaTeX_SansSerif-Bold.ttf')],
+  ['KaTeX_SansSerif-Italic', require('katex/dist/fonts/KaTeX_SansSerif-Italic.ttf')],
+  ['KaTeX_SansSerif-Regular', require('katex/dist/fonts/KaTeX_SansSerif-Regular.ttf')],
+  ['KaTeX_Script-Regular', require('katex/dist/fonts/KaTeX_Script-Regular.ttf')],
+  ['KaTeX_Size1-Regular', require('katex/dist/fonts/KaTeX_Size1-Regular.ttf')],
+  ['KaTeX_Size2-Regular', require('katex/dist/fonts/KaTeX_Size2-Regular.ttf')],
+  ['KaTeX_Size3-Regular', require('katex/dist/fonts/KaTeX_Size3-Regular.ttf')],
+  ['KaTeX_Size4-Regular', require('katex/dist/fonts/KaTeX_Size4-Regular.ttf')],
+  ['KaTeX_Typewriter-Regular', require('katex/dist/fonts/KaTeX_Typewriter-Regular.ttf')],
+];

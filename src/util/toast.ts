@@ -1,0 +1,8 @@
+import { showToast } from '@/widgets/overlay/toastHost';
+
+/** The app's one-line toast: 2 seconds, replacing whatever toast is still showing. */
+export const Toast = {
+  show(text: string): void {
+    showToast(text, { durationMs: 2000, dismissOthers: true });
+  },
+};

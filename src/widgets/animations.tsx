@@ -1,0 +1,286 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type EasingFunction,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { eventBus } from '@/common/eventBus';
+import { MainTabCloseEvent } from '@/common/events';
+import { r } from '@/res/screen';
+
+export enum BallType {
+  solid = 'solid',
+}
+
+/** The look of a loading dot; compared by value. */
+export class BallStyle {
+  readonly size: number;
+  readonly color: string;
+  readonly ballType: BallType;
+  /** Kept for equality; not drawn. */
+  readonly borderWidth: number;
+  /** Kept for equality; not drawn. */
+  readonly borderColor: string;
+
+  constructor(
+    opts: {
+      size?: number;
+      color?: string;
+      ballType?: BallType;
+      borderWidth?: number;
+      borderColor?: string;
+    } = {},
+  ) {
+    this.size = opts.size ?? 10;
+    this.color = opts.color ?? '#FFFFFF';
+    this.ballType = opts.ballType ?? BallType.solid;
+    this.borderWidth = opts.borderWidth ?? 0;
+    this.borderColor = opts.borderColor ?? '#FFFFFF';
+  }
+
+  copyWith(opts: Partial<Omit<BallStyle, 'copyWith' | 'equals'>>): BallStyle {
+    return new BallStyle({
+      size: opts.size ?? this.size,
+      color: opts.color ?? this.color,
+      ballType: opts.ballType ?? this.ballType,
+      borderWidth: opts.borderWidth ?? this.borderWidth,
+      borderColor: opts.borderColor ?? this.borderColor,
+    });
+  }
+
+  equals(other: BallStyle): boolean {
+    const same = (a: string, b: string) => a.toUpperCase() === b.toUpperCase();
+    return (
+      this.size === other.size &&
+      same(this.color, other.color) &&
+      this.ballType === other.ballType &&
+      this.borderWidth === other.borderWidth &&
+      same(this.borderColor, other.borderColor)
+    );
+  }
+}
+
+/** Opacity of a dot at cycle position t (0..1) whose wave lags by `delay` of a cycle. */
+export function ballOpacity(t: number, delay: number): number {
+  'worklet';
+  const v = (Math.sin((t - delay) * 2 * Math.PI) + 1) / 2;
+  return Math.min(1, Math.max(0, v));
+}
+
+export const BALL_DELAYS = [0, 0.2, 0.4] as const;
+
+/** The app's brand-green loading dots at a design size. */
+export function brandBallStyle(size: number): BallStyle {
+  return new BallStyle({
+    size,
+    color: '#74C878',
+    borderColor: '#74C878',
+    borderWidth: r(6),
+  });
+}
+
+function Ball({
+  progress,
+  delay,
+  style,
+  curve,
+}: {
+  progress: SharedValue<number>;
+  delay: number;
+  style: BallStyle;
+  curve: EasingFunction;
+}) {
+  const anim = useAnimatedStyle(() => ({ opacity: ballOpacity(curve(progress.value), delay) }));
+  return (
+    <View style={{ paddingHorizontal: r(4) }}>
+      <Animated.View
+        style={[
+          {
+            width: style.size,
+            height: style.size,
+            borderRadius: style.size / 2,
+            backgroundColor: style.ballType === BallType.solid ? style.color : 'transparent',
+          },
+          anim,
+        ]}
+      />
+    </View>
+  );
+}
+
+export interface BallOpacityLoadingProps {
+  ballStyle?: BallStyle;
+  duration?: number;
+  curve?: EasingFunction;
+}
+
+/** Three dots whose opacities pulse one after the other. */
+export function BallOpacityLoading({
+  ballStyle,
+  duration = 1800,
+  curve = Easing.linear,
+}: BallOpacityLoadingProps) {
+  const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.value = 0;
+    progress.value = withRepeat(withTiming(1, { duration, easing: Easing.linear }), -1, false);
+    return () => cancelAnimation(progress);
+  }, [duration, progress]);
+  const style = ballStyle ?? new BallStyle();
+  return (
+    <View
+      style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center' }}
+      testID="ballOpacityLoading"
+      accessibilityRole="progressbar"
+    >
+      {BALL_DELAYS.map((d) => (
+        <Ball key={d} progress={progress} delay={d} style={style} curve={curve} />
+      ))}
+    </View>
+  );
+}
+
+/** The standard ease curve. */
+export const standardEase: EasingFunction = Easing.bezierFn(0.25, 0.1, 0.25, 1.0);
+
+/**
+ * Runs a progress value from where it is to `target` in the remaining share of `duration`, like a
+ * controller going forward or back; resolves when the run ends or a newer run replaces it.
+ */
+function runProgress(
+  value: SharedValue<number>,
+  target: number,
+  duration: number,
+  easing?: EasingFunction,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const remaining = Math.abs(target - value.value) * duration;
+    const done = () => resolve();
+    value.value = withTiming(target, { duration: remaining, easing }, () => {
+      'worklet';
+      scheduleOnRN(done);
+    });
+  });
+}
+
+export interface RepeatRotateProps {
+  children: ReactNode;
+  /** Degrees. */
+  startAngle?: number;
+  endAngle?: number;
+  durationMs?: number;
+  repeat?: boolean;
+  curve?: EasingFunction;
+}
+
+/** A picture turning without end; a tap lets it finish its turn, a second turns it back. */
+export function RepeatRotate({
+  children,
+  startAngle = 0,
+  endAngle = 360,
+  durationMs = 1000,
+  repeat = true,
+  curve = standardEase,
+}: RepeatRotateProps) {
+  const progress = useSharedValue(0);
+  const flag = useRef(false);
+  useEffect(() => {
+    if (repeat) progress.value = withRepeat(withTiming(1, { duration: durationMs }), -1, false);
+    else progress.value = withTiming(1, { duration: durationMs });
+    return () => cancelAnimation(progress);
+  }, [durationMs, repeat, progress]);
+  const from = (startAngle * Math.PI) / 180;
+  const to = (endAngle * Math.PI) / 180;
+  const anim = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${from + (to - from) * curve(progress.value)}rad` }],
+  }));
+  const onPress = () => {
+    cancelAnimation(progress);
+    void runProgress(progress, flag.current ? 0 : 1, durationMs);
+    flag.current = !flag.current;
+  };
+  return (
+    <Pressable onPress={onPress} accessible={false} testID="repeatRotate">
+      <Animated.View style={[{ alignItems: 'center', justifyContent: 'center' }, anim]}>
+        {children}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+export interface AddToggleRotateProps {
+  children: ReactNode;
+  onChanged: (rotated: boolean) => void;
+  onTap: (willRotate: boolean) => void;
+  /** Degrees. */
+  angle: number;
+  durationMs?: number;
+  isAlways?: boolean;
+  testID?: string;
+}
+
+/**
+ * Turns to `angle` and back, on a tap and on every MainTabCloseEvent (the record tab's calendar
+ * arrow).
+ */
+export function AddToggleRotate({
+  children,
+  onChanged,
+  onTap,
+  angle,
+  durationMs = 200,
+  isAlways = false,
+  testID,
+}: AddToggleRotateProps) {
+  const progress = useSharedValue(0);
+  const rotated = useRef(false);
+  const latest = useRef({ durationMs, isAlways, onChanged, onTap });
+  latest.current = { durationMs, isAlways, onChanged, onTap };
+
+  // The direction is decided, and `rotated` flipped, when a run starts, so a second tap during a
+  // run sends the arrow back from where it is.
+  const turn = (): { next: boolean; run: Promise<void> } => {
+    const { isAlways: always, durationMs: ms } = latest.current;
+    const target = always || !rotated.current ? 1 : 0;
+    const next = !rotated.current;
+    rotated.current = next;
+    return { next, run: runProgress(progress, target, ms, Easing.linear) };
+  };
+
+  useEffect(
+    () =>
+      eventBus.on(MainTabCloseEvent, () => {
+        turn();
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useEffect(() => () => cancelAnimation(progress), [progress]);
+
+  const onPress = async () => {
+    latest.current.onTap(!rotated.current);
+    const { next, run } = turn();
+    await run;
+    latest.current.onChanged(next);
+  };
+
+  const rad = (angle * Math.PI) / 180;
+  const anim = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${rad * progress.value}rad` }],
+  }));
+  return (
+    <Pressable onPress={() => void onPress()} testID={testID ?? 'addToggleRotate'}>
+      <Animated.View style={[{ alignItems: 'center', justifyContent: 'center' }, anim]}>
+        {children}
+      </Animated.View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type Curve = (t: number) => number;
+
+/** Fast start, gentle stop: 1 - (1 - t)^2. */
+export const decelerate: Curve = (t) => 1 - (1 - t) * (1 - t);
+
+/** Cubic ease-in-out (the usual cubic-bezier(0.42, 0, 0.58, 1)). */
+export const easeInOut: Curve = cubicBezier(0.42, 0, 0.58, 1);
+
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  const at = (a: number, b: number, t: number) =>
+    3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+/**
+ * A 0..1 animation value driven frame by frame (the small charts repaint from it).
+ * `forward()` restarts it from 0; the returned value is already passed through `curve`.
+ */
+export function useAnimationController(
+  durationMs: number,
+  curve: Curve,
+): { value: number; forward: () => void } {
+  const [t, setT] = useState(0);
+  const frame = useRef<number | null>(null);
+
+  const stop = useCallback(() => {
+    if (frame.current != null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+
+  const forward = useCallback(() => {
+    stop();
+    // Wall-clock time rather than the frame timestamp: not every host passes one.
+    const start = Date.now();
+    setT(0);
+    const tick = () => {
+      const p = Math.min(1, (Date.now() - start) / durationMs);
+      setT(p);
+      frame.current = p < 1 ? requestAnimationFrame(tick) : null;
+    };
+    frame.current = requestAnimationFrame(tick);
+  }, [durationMs, stop]);
+
+  useEffect(() => stop, [stop]);
+  return { value: curve(t), forward };
+}

@@ -1,0 +1,26 @@
+import React from 'react';
+import { Text } from 'react-native';
+
+import { DonutChart } from './donutChart';
+import type { PieData } from './pieData';
+
+const CAPTION = '营养需求';
+
+/** Recommended nutrient split with gram labels and leader lines; give it a 2:1 box. */
+export function PieCharts({ data }: { data: PieData[] }) {
+  return (
+    <DonutChart
+      kind="pie"
+      data={data}
+      name={CAPTION}
+      centre={
+        <Text
+          allowFontScaling={false}
+          style={{ fontFamily: 'PingFang SC', fontWeight: '400', color: '#999999' }}
+        >
+          {CAPTION}
+        </Text>
+      }
+    />
+  );
+}

@@ -1,0 +1,121 @@
+import { MyTextField } from '@/module/auth/widgets/myTextField';
+
+import {
+  EntryDialog,
+  fieldStyles,
+  useDialogFields,
+  useOnceAtATime,
+  type ConfirmResult,
+  type DialogCloser,
+} from './entryDialogLayout';
+
+export interface FoodEditDialogProps {
+  /** Gets the name and the weight text as typed; the dialog waits for a returned promise. */
+  onConfirm: (name: string, weight: string) => ConfirmResult;
+  name?: string;
+  weight?: string;
+  title?: string;
+  handle?: DialogCloser;
+}
+
+/** Asks for a food's name and its weight in grams. */
+export function FoodEditDialog({
+  onConfirm,
+  name,
+  weight,
+  title = '添加食物',
+  handle,
+}: FoodEditDialogProps) {
+  return (
+    <FoodFieldsDialog
+      testID="foodEditDialog"
+      title={title}
+      name={name}
+      weight={weight}
+      onConfirm={onConfirm}
+      handle={handle}
+    />
+  );
+}
+
+export interface NutrientContentDialogProps {
+  name?: string;
+  onConfirm: (name: string, weight: string) => ConfirmResult;
+  weight: string;
+  handle?: DialogCloser;
+}
+
+/** The name and weight of a food read from a nutrition-facts label. */
+export function NutrientContentDialog({
+  name,
+  onConfirm,
+  weight,
+  handle,
+}: NutrientContentDialogProps) {
+  return (
+    <FoodFieldsDialog
+      testID="nutrientContentDialog"
+      title="营养成分表识别"
+      name={name}
+      weight={weight}
+      onConfirm={onConfirm}
+      handle={handle}
+    />
+  );
+}
+
+function FoodFieldsDialog({
+  testID,
+  title,
+  name,
+  weight,
+  onConfirm,
+  handle,
+}: {
+  testID: string;
+  title: string;
+  name?: string;
+  weight?: string;
+  onConfirm: (name: string, weight: string) => ConfirmResult;
+  handle?: DialogCloser;
+}) {
+  const {
+    controllers: [nameCtrl, weightCtrl],
+    focusNodes: [nameFocus, weightFocus],
+  } = useDialogFields([name ?? '', weight ?? '']);
+  const confirm = useOnceAtATime(onConfirm);
+  const s = fieldStyles();
+  return (
+    <EntryDialog
+      testID={testID}
+      title={title}
+      handle={handle}
+      busy={confirm.busy}
+      onConfirm={() => confirm.run(nameCtrl.text, weightCtrl.text)}
+      fields={[
+        <MyTextField
+          key="name"
+          testID={`${testID}-name`}
+          controller={nameCtrl}
+          focusNode={nameFocus}
+          hintText="请输入食物名称"
+          keyboardType="default"
+          maxLength={10}
+          {...s}
+        />,
+        <MyTextField
+          key="weight"
+          testID={`${testID}-weight`}
+          controller={weightCtrl}
+          focusNode={weightFocus}
+          hintText="请输入食物重量"
+          keyboardType="number-pad"
+          maxLength={8}
+          showUnit
+          unit="g"
+          {...s}
+        />,
+      ]}
+    />
+  );
+}

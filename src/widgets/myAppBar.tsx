@@ -1,0 +1,179 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { NavigationBar } from 'expo-navigation-bar';
+import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { appExit } from '@/platform/appExit';
+import { r } from '@/res/screen';
+import { ImageUtils } from '@/util/imageUtils';
+import { ThemeExtension } from '@/util/themeExtension';
+
+import { MyButton, parseColor } from './myButton';
+
+/** The bar's own height, below the status bar. */
+export const APP_BAR_HEIGHT = 48;
+
+export type Brightness = 'light' | 'dark';
+
+/**
+ * Whether a background reads as dark or light, by its relative luminance. A fully transparent
+ * background counts as light: the (light) page shows through it.
+ */
+export function estimateBrightness(color: string): Brightness {
+  const c = parseColor(color);
+  if (c == null || c.a === 0) return 'light';
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : Math.pow((s + 0.055) / 1.055, 2.4);
+  };
+  const l = 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
+  return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
+}
+
+export interface MyAppBarProps {
+  titleBuilder?: () => ReactNode;
+  backgroundColor?: string;
+  /** Left-aligned title. */
+  title?: string;
+  /** Centred title component. */
+  titleView?: ReactNode;
+  /** Drawn first, at the left edge, below everything else. */
+  leading?: ReactNode;
+  /** Right-edge action; replaces the text action. */
+  actionView?: ReactNode;
+  /** Centred title text. */
+  centerTitle?: string;
+  actionName?: string;
+  onPressed?: () => void;
+  isBack?: boolean;
+}
+
+type Nav = NavigationProp<ParamListBase>;
+
+/** Leaves the page, or the app when this is the last page. */
+export async function appBarBack(navigation: Nav | undefined): Promise<void> {
+  setStatusBarHidden(false);
+  Keyboard.dismiss();
+  if (navigation?.canGoBack()) {
+    navigation.goBack();
+    return;
+  }
+  await appExit.exit();
+}
+
+/** The title bar of every page. */
+export function MyAppBar({
+  titleBuilder,
+  backgroundColor,
+  title = '',
+  titleView,
+  leading,
+  actionView,
+  centerTitle = '',
+  actionName = '',
+  onPressed,
+  isBack = true,
+}: MyAppBarProps) {
+  const navigation = useContext(NavigationContext) as Nav | undefined;
+  const insets = useContext(SafeAreaInsetsContext);
+  const bg = backgroundColor ?? ThemeExtension.backgroundColor();
+  const dark = estimateBrightness(bg) === 'dark';
+
+  const bgValue = useSharedValue(bg);
+  useEffect(() => {
+    bgValue.value = withTiming(bg, { duration: 200 });
+  }, [bg, bgValue]);
+  const surface = useAnimatedStyle(() => ({ backgroundColor: bgValue.value }));
+
+  let titleNode: ReactNode;
+  if (titleView != null) titleNode = titleView;
+  else if (titleBuilder) titleNode = titleBuilder();
+  else
+    titleNode = (
+      <Text allowFontScaling={false} style={styles.titleText} numberOfLines={1}>
+        {title !== '' ? title : centerTitle}
+      </Text>
+    );
+  const centred = centerTitle !== '' || titleView != null;
+
+  let action: ReactNode = null;
+  if (actionView != null) action = actionView;
+  else if (actionName !== '')
+    action = (
+      <MyButton
+        testID="actionName"
+        text={actionName}
+        fontSize={14}
+        textColor="#333333"
+        backgroundColor="transparent"
+        disabledBackgroundColor="transparent"
+        minHeight={48}
+        padding={{ left: 16, right: 16, top: 0, bottom: 0 }}
+        radius={2}
+        onPressed={onPressed}
+      />
+    );
+
+  return (
+    <Animated.View style={[{ paddingTop: insets?.top ?? 0 }, surface]} testID="myAppBar">
+      <StatusBar style={dark ? 'light' : 'dark'} hidden={false} />
+      <NavigationBar style={dark ? 'dark' : 'light'} hidden={false} />
+      <View style={styles.stack}>
+        {leading != null && <View style={styles.leading}>{leading}</View>}
+        <View
+          style={[styles.titleArea, centred ? styles.centred : styles.start]}
+          accessibilityRole="header"
+          testID="myAppBar-title"
+        >
+          {titleNode}
+        </View>
+        {isBack && (
+          <Pressable
+            testID="myAppBar-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => void appBarBack(navigation)}
+            style={[styles.back, { padding: r(14) }]}
+            hitSlop={4}
+          >
+            <Image
+              source={ImageUtils.getAssetImage('common/icon_appbar_back')}
+              style={{ width: r(16), height: r(16) }}
+              resizeMode="contain"
+              accessible={false}
+            />
+          </Pressable>
+        )}
+        {action != null && <View style={styles.action}>{action}</View>}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { height: APP_BAR_HEIGHT, justifyContent: 'center' },
+  leading: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  titleArea: {
+    position: 'absolute',
+    left: 48,
+    right: 48,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  centred: { alignItems: 'center' },
+  start: { alignItems: 'flex-start' },
+  titleText: { color: '#333333', fontSize: 18, fontWeight: '600' },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  action: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    minWidth: 60,
+  },
+});

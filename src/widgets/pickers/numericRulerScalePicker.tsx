@@ -1,0 +1,201 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedReaction, useAnimatedStyle } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useNotifier } from '@/common/useNotifier';
+import { r, sp } from '@/res/screen';
+
+import { NumericRulerScalePickerController } from './numericRulerScalePickerController';
+import {
+  indexToOffset,
+  LABEL_EVERY,
+  offsetToIndex,
+  rulerExtent,
+  rulerTick,
+  TICK_SPACING,
+  tickWindow,
+} from './rulerGeometry';
+import { applyDrag, rulerBallistic } from './scrollPhysics';
+import { useScrollEngine } from './useScrollEngine';
+
+/** The ruler's look; the picker always uses this one set. */
+export const RulerScalePickerOptions = {
+  enabled: true,
+  axis: 'horizontal',
+  majorIndicatorInterval: 5,
+  labelInterval: LABEL_EVERY,
+  indicatorExtent: TICK_SPACING,
+  showControls: false,
+} as const;
+
+export interface NumericRulerScalePickerProps {
+  options?: typeof RulerScalePickerOptions;
+  /** The page's controller (not disposed here); without one the picker keeps its own 0..10. */
+  controller?: NumericRulerScalePickerController;
+}
+
+const GREY = '#999999';
+
+/** A horizontal ruler of whole numbers under a fixed green marker; fill the box you give it. */
+export function NumericRulerScalePicker({ controller }: NumericRulerScalePickerProps) {
+  // Our own controller has no other listeners and needs no disposal; a page's is the page's.
+  const [own] = useState(() => (controller ? null : new NumericRulerScalePickerController()));
+  const ctl = useNotifier(controller ?? own!);
+  const length = ctl.length;
+  const [width, setWidth] = useState(0);
+
+  const ballistic = useMemo(() => {
+    const ext = rulerExtent(length);
+    return (p: number, v: number) => {
+      'worklet';
+      return rulerBallistic(p, v, TICK_SPACING, ext);
+    };
+  }, [length]);
+  const drag = useMemo(() => {
+    const ext = rulerExtent(length);
+    return (p: number, delta: number) => {
+      'worklet';
+      return applyDrag(p, delta, ext, 'clamp');
+    };
+  }, [length]);
+
+  const engine = useScrollEngine({
+    axis: 'x',
+    initialOffset: indexToOffset(ctl.value),
+    ballistic,
+    drag,
+    testID: 'ruler-pan',
+  });
+  const { offset, jumpTo } = engine;
+
+  // The value follows the ruler while it moves; the page's changes move the ruler.
+  const scrolling = useRef(false);
+  const [centre, setCentre] = useState(ctl.value);
+  const onIndex = useCallback(
+    (i: number) => {
+      setCentre((c) => (Math.abs(c - i) > 20 ? i : c));
+      if (i === ctl.value) return;
+      scrolling.current = true;
+      try {
+        ctl.setValue(i);
+      } finally {
+        scrolling.current = false;
+      }
+    },
+    [ctl],
+  );
+  useEffect(
+    () =>
+      ctl.addListener(() => {
+        if (scrolling.current) return;
+        setCentre(ctl.value);
+        jumpTo(indexToOffset(ctl.value));
+      }),
+    [ctl, jumpTo],
+  );
+  useAnimatedReaction(
+    () => offsetToIndex(offset.value, length),
+    (i, prev) => {
+      if (i !== prev) scheduleOnRN(onIndex, i);
+    },
+    [length, onIndex],
+  );
+
+  const half = Math.ceil(width / 2 / TICK_SPACING) + 30;
+  const strip = useAnimatedStyle(() => ({
+    transform: [{ translateX: width / 2 - offset.value }],
+  }));
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const value = ctl.value;
+
+  return (
+    <View
+      style={styles.fill}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityValue={{ text: String(value) }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'increment') ctl.increase();
+        else if (e.nativeEvent.actionName === 'decrement') ctl.decrease();
+      }}
+      testID="numericRulerScalePicker"
+    >
+      <GestureDetector gesture={engine.gesture}>
+        <View style={styles.fill} importantForAccessibility="no-hide-descendants">
+          <Animated.View style={[styles.strip, strip]}>
+            {width > 0 &&
+              tickWindow(centre, half, length).map((i) => <RulerScaleIndicator key={i} index={i} />)}
+          </Animated.View>
+        </View>
+      </GestureDetector>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.marker,
+          {
+            width: r(2),
+            height: r(58),
+            borderRadius: r(2),
+            bottom: r(40),
+            left: width / 2 - r(1),
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const RulerScaleIndicator = React.memo(function RulerScaleIndicator({ index }: { index: number }) {
+  const tick = rulerTick(index);
+  return (
+    <View style={[styles.tick, { left: index * TICK_SPACING }]}>
+      <View style={styles.tickBox}>
+        <View
+          style={{
+            width: r(1),
+            height: tick.major ? r(24) : r(20),
+            borderRadius: 5,
+            backgroundColor: GREY,
+          }}
+        />
+      </View>
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.label, { marginTop: r(6), fontSize: sp(12) }]}
+      >
+        {tick.label ?? ''}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  strip: { ...StyleSheet.absoluteFillObject },
+  tick: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: TICK_SPACING,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  tickBox: { height: 40, justifyContent: 'flex-end', alignItems: 'center' },
+  label: {
+    width: 60,
+    textAlign: 'center',
+    fontFamily: 'DIN',
+    fontWeight: '500',
+    color: GREY,
+  },
+  marker: { position: 'absolute', backgroundColor: '#74C878' },
+});
+
+export default NumericRulerScalePicker;

@@ -1,0 +1,100 @@
+import { useReducer } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { useNotifier } from '@/common/useNotifier';
+import type { TextEditingController } from '@/util/textController';
+import { UsNumberTextInputFormatter } from '@/util/usNumberTextInputFormatter';
+
+import { DIVIDER_COLOR } from './clickItem';
+
+const decimalFilter = new UsNumberTextInputFormatter(2, 1_000_000);
+
+/** The text kept of an edit, by keyboard type: decimals filtered, digits only, or anything. */
+export function filterByKeyboard(
+  keyboardType: KeyboardTypeOptions | undefined,
+  oldText: string,
+  newText: string,
+): string {
+  switch (keyboardType) {
+    case 'decimal-pad':
+      return decimalFilter.filterText(oldText, newText);
+    case 'number-pad':
+    case 'numeric':
+    case 'phone-pad':
+      return newText.replace(/\D/g, '');
+    default:
+      return newText;
+  }
+}
+
+export interface TextFieldItemProps {
+  controller: TextEditingController;
+  title: string;
+  /** Shown after the field; "" for none. */
+  suffix?: string;
+  hintText?: string;
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+}
+
+/** A labelled one-line input row whose keyboard type also picks its input filter. */
+export function TextFieldItem({
+  controller,
+  title,
+  suffix = '',
+  hintText = '',
+  keyboardType = 'default',
+  testID,
+}: TextFieldItemProps) {
+  useNotifier(controller);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const onChangeText = (next: string) => {
+    const kept = filterByKeyboard(keyboardType, controller.text, next);
+    // A refused edit still needs a render so the input drops what was typed.
+    if (kept === controller.text) rerender();
+    else controller.setValue(kept);
+  };
+  return (
+    <View style={styles.box}>
+      <Text allowFontScaling={false} style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.gap} />
+      <TextInput
+        testID={testID}
+        allowFontScaling={false}
+        style={styles.input}
+        value={controller.text}
+        onChangeText={onChangeText}
+        placeholder={hintText}
+        placeholderTextColor="#999999"
+        keyboardType={keyboardType}
+        multiline={false}
+        numberOfLines={1}
+        underlineColorAndroid="transparent"
+        accessibilityLabel={hintText !== '' ? hintText : `请输入${title}`}
+      />
+      {suffix !== '' && (
+        <Text allowFontScaling={false} style={styles.title}>
+          {suffix}
+        </Text>
+      )}
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    height: 50,
+    marginLeft: 16,
+    borderBottomWidth: 0.6,
+    borderBottomColor: DIVIDER_COLOR,
+  },
+  title: { fontSize: 14, color: '#333333' },
+  gap: { width: 16 },
+  input: { flex: 1, padding: 0, fontSize: 14, color: '#333333' },
+});
