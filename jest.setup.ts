@@ -2,3 +2,15 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The web view has no JS implementation under Jest: a plain view stands in, carrying its source.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  const WebView = (props: { source?: { html?: string; uri?: string }; testID?: string }) =>
+    createElement(View, {
+      testID: props.testID ?? 'webview',
+      accessibilityLabel: props.source?.html ?? props.source?.uri,
+    });
+  return { __esModule: true, default: WebView, WebView };
+});

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { T } from '@/generated/json/base/typeRef';
 import type { AppVersionEntity } from '@/module/setting/models/appVersionEntity';
 import { DioUtils, Method } from '@/net/dioUtils';
+import { initCos } from '@/net/uploadOss';
 import { Settings } from '@/settings';
 import { Toast } from '@/util/toast';
 import { MyAppBar } from '@/widgets/myAppBar';
@@ -32,6 +33,8 @@ function DevButton({ label, onPress }: { label: string; onPress: () => void }) {
 
 /** Development-only page: the image box, the avatar and the update dialog on one screen. */
 export function KitCCatalogue() {
+  // the main page sets the object store up in the app; this page stands alone
+  useState(initCos);
   const [controller] = useState(() => new AssetUploadBoxController());
   const [urls, setUrls] = useState<string[]>([]);
   const [avatar, setAvatar] = useState(Settings.images.avatarPlaceholder);

@@ -30,8 +30,8 @@ export const SPLASH_WAIT_MS = 3000;
 
 function AssetImage({ name, width, height }: { name: string; width: number; height?: number }) {
   const source = ImageUtils.getAssetImage(name) as ImageSourcePropType;
-  const size = Image.resolveAssetSource(source);
-  const aspect = size && size.width > 0 && size.height > 0 ? size.width / size.height : 1;
+  const asset = Asset.fromModule(source as number);
+  const aspect = asset.width && asset.height ? asset.width / asset.height : 1;
   return (
     <Image
       source={source}

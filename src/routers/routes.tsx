@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { WebViewPage } from '@/home/webViewPage';
+import { AuthRouter } from '@/module/auth/authRouter';
+import { SettingRouter } from '@/module/setting/settingRouter';
 
 import type { AppRouter, RoutePageProps } from './appRouter';
 import type { IRouterProvider } from './iRouter';
@@ -11,7 +13,7 @@ import { appRouter } from './routeTable';
  * its router here when its pages exist: AuthRouter, SettingRouter, MineRouter, DietaryRouter,
  * AssistantRouter, ExerciseRouter. Until then their routes open NotFoundPage.
  */
-export const moduleRouters: IRouterProvider[] = [];
+export const moduleRouters: IRouterProvider[] = [new AuthRouter(), new SettingRouter()];
 
 /**
  * Pages of the foundation's own routes that other modules build. "/main" is defined once the

@@ -43,7 +43,8 @@ let uniqueCounter = 0;
 export function uniquePart(): string {
   uniqueCounter = (uniqueCounter + 1) % 1296;
   return (
-    Math.random().toString(36).slice(2, 8).padEnd(6, '0') + uniqueCounter.toString(36).padStart(2, '0')
+    Math.random().toString(36).slice(2, 8).padEnd(6, '0') +
+    uniqueCounter.toString(36).padStart(2, '0')
   );
 }
 

@@ -36,7 +36,9 @@ export function isAllowedApkUrl(
   // user info in front of the host is a classic way to disguise the real host
   if (authority.includes('@') || authority === '') return false;
   const host = (
-    authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0]
+    authority.startsWith('[')
+      ? authority.slice(0, authority.indexOf(']') + 1)
+      : authority.split(':')[0]
   ).toLowerCase();
   if (scheme === 'https') return hosts.includes(host);
   return development && isLoopback(host);

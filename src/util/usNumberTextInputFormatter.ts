@@ -31,8 +31,7 @@ export class UsNumberTextInputFormatter {
     if (text === '.') return collapsed('0.', newValue.selection.end + 1);
     if (text === '') return collapsed(text, newValue.selection.end);
     const value = parseDecimal(text);
-    const refused =
-      value === null || valueDigit(text) > this.digit || value > this.max;
+    const refused = value === null || valueDigit(text) > this.digit || value > this.max;
     return refused
       ? collapsed(oldValue.text, oldValue.selection.end)
       : collapsed(text, newValue.selection.end);

@@ -11,7 +11,12 @@ export const Utils = {
     const hour = now.getHours();
     const minute = now.getMinutes();
     if (hour >= 5 && hour <= 10) return 1;
-    if ((hour === 11 && minute >= 30) || hour === 12 || hour === 13 || (hour === 14 && minute === 0))
+    if (
+      (hour === 11 && minute >= 30) ||
+      hour === 12 ||
+      hour === 13 ||
+      (hour === 14 && minute === 0)
+    )
       return 2;
     if ((hour >= 17 && hour <= 20) || (hour === 21 && minute === 0)) return 3;
     return 4;

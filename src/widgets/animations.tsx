@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -98,7 +98,7 @@ function Ball({
   style: BallStyle;
   curve: EasingFunction;
 }) {
-  const anim = useAnimatedStyle(() => ({ opacity: ballOpacity(curve(progress.value), delay) }));
+  const anim = useAnimatedStyle(() => ({ opacity: ballOpacity(curve(progress.get()), delay) }));
   return (
     <View style={{ paddingHorizontal: r(4) }}>
       <Animated.View
@@ -130,8 +130,8 @@ export function BallOpacityLoading({
 }: BallOpacityLoadingProps) {
   const progress = useSharedValue(0);
   useEffect(() => {
-    progress.value = 0;
-    progress.value = withRepeat(withTiming(1, { duration, easing: Easing.linear }), -1, false);
+    progress.set(0);
+    progress.set(withRepeat(withTiming(1, { duration, easing: Easing.linear }), -1, false));
     return () => cancelAnimation(progress);
   }, [duration, progress]);
   const style = ballStyle ?? new BallStyle();
@@ -162,12 +162,14 @@ function runProgress(
   easing?: EasingFunction,
 ): Promise<void> {
   return new Promise((resolve) => {
-    const remaining = Math.abs(target - value.value) * duration;
+    const remaining = Math.abs(target - value.get()) * duration;
     const done = () => resolve();
-    value.value = withTiming(target, { duration: remaining, easing }, () => {
-      'worklet';
-      scheduleOnRN(done);
-    });
+    value.set(
+      withTiming(target, { duration: remaining, easing }, () => {
+        'worklet';
+        scheduleOnRN(done);
+      }),
+    );
   });
 }
 
@@ -193,14 +195,14 @@ export function RepeatRotate({
   const progress = useSharedValue(0);
   const flag = useRef(false);
   useEffect(() => {
-    if (repeat) progress.value = withRepeat(withTiming(1, { duration: durationMs }), -1, false);
-    else progress.value = withTiming(1, { duration: durationMs });
+    if (repeat) progress.set(withRepeat(withTiming(1, { duration: durationMs }), -1, false));
+    else progress.set(withTiming(1, { duration: durationMs }));
     return () => cancelAnimation(progress);
   }, [durationMs, repeat, progress]);
   const from = (startAngle * Math.PI) / 180;
   const to = (endAngle * Math.PI) / 180;
   const anim = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${from + (to - from) * curve(progress.value)}rad` }],
+    transform: [{ rotate: `${from + (to - from) * curve(progress.get())}rad` }],
   }));
   const onPress = () => {
     cancelAnimation(progress);
@@ -243,7 +245,9 @@ export function AddToggleRotate({
   const progress = useSharedValue(0);
   const rotated = useRef(false);
   const latest = useRef({ durationMs, isAlways, onChanged, onTap });
-  latest.current = { durationMs, isAlways, onChanged, onTap };
+  useLayoutEffect(() => {
+    latest.current = { durationMs, isAlways, onChanged, onTap };
+  });
 
   // The direction is decided, and `rotated` flipped, when a run starts, so a second tap during a
   // run sends the arrow back from where it is.
@@ -274,7 +278,7 @@ export function AddToggleRotate({
 
   const rad = (angle * Math.PI) / 180;
   const anim = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${rad * progress.value}rad` }],
+    transform: [{ rotate: `${rad * progress.get()}rad` }],
   }));
   return (
     <Pressable onPress={() => void onPress()} testID={testID ?? 'addToggleRotate'}>

@@ -70,7 +70,12 @@ export function BubbleBox({
     paddingRight: pad.right + dim.right,
     paddingBottom: pad.bottom + dim.bottom,
     maxWidth,
-    ...(m && { marginLeft: m.left, marginTop: m.top, marginRight: m.right, marginBottom: m.bottom }),
+    ...(m && {
+      marginLeft: m.left,
+      marginTop: m.top,
+      marginRight: m.right,
+      marginBottom: m.bottom,
+    }),
   };
 
   const d =

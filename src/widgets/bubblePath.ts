@@ -10,9 +10,7 @@ export enum BubbleDirection {
 
 /** Where the arrow sits along its side; callers set one of the three. */
 export class BubblePosition {
-  constructor(
-    readonly opts: { start?: number; end?: number; center?: number } = { center: 0 },
-  ) {}
+  constructor(readonly opts: { start?: number; end?: number; center?: number } = { center: 0 }) {}
 
   get start(): number | undefined {
     return this.opts.start;

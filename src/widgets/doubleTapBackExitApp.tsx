@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 
 import { appExit } from '@/platform/appExit';
 import { subscribeBack } from '@/platform/backHandler';
@@ -14,44 +14,41 @@ export interface DoubleTapBackExitAppProps {
   duration?: number;
 }
 
-/** Whether the route is on top; true outside a navigator. */
-function useRouteFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
-
 /** The first back press only shows a toast; a second one within the window leaves the app. */
 export function DoubleTapBackExitApp({ children, duration = 2500 }: DoubleTapBackExitAppProps) {
+  const navigation = useContext(NavigationContext);
   const lastTime = useRef<number | null>(null);
-  const durationRef = useRef(duration);
-  durationRef.current = duration;
-  const focused = useRouteFocused();
 
   useEffect(() => {
-    if (!focused) return;
-    return subscribeBack(() => {
+    const onBack = () => {
       const now = Date.now();
-      if (lastTime.current != null && now - lastTime.current <= durationRef.current) {
+      if (lastTime.current != null && now - lastTime.current <= duration) {
         toastHost.dismissAll();
-        void appExit.exit();
+        appExit.exit();
         return true;
       }
       lastTime.current = now;
       Toast.show(EXIT_HINT);
       return true;
-    });
-  }, [focused]);
+    };
+    // Only while this page is on top: a page pushed over it handles its own back.
+    let unsubscribe: (() => void) | null = null;
+    const start = () => {
+      unsubscribe ??= subscribeBack(onBack);
+    };
+    const stop = () => {
+      unsubscribe?.();
+      unsubscribe = null;
+    };
+    if (!navigation || navigation.isFocused()) start();
+    const offFocus = navigation?.addListener('focus', start);
+    const offBlur = navigation?.addListener('blur', stop);
+    return () => {
+      stop();
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [navigation, duration]);
 
   return <>{children}</>;
 }

@@ -12,12 +12,16 @@ import { showDialog } from '@/widgets/overlay/dialogHost';
 const ONE_IMAGE = { maxWidth: 800, quality: 95 };
 
 /** One image from the gallery, at most 800 px wide; null when the user cancels. */
-export function getImageByGallery(options: { cropSquare?: boolean } = {}): Promise<LocalFile | null> {
+export function getImageByGallery(
+  options: { cropSquare?: boolean } = {},
+): Promise<LocalFile | null> {
   return imagePicker.pickOne('gallery', { ...ONE_IMAGE, ...options });
 }
 
 /** One photo from the camera, at most 800 px wide; null when the user cancels. */
-export function getImageByCamera(options: { cropSquare?: boolean } = {}): Promise<LocalFile | null> {
+export function getImageByCamera(
+  options: { cropSquare?: boolean } = {},
+): Promise<LocalFile | null> {
   return imagePicker.pickOne('camera', { ...ONE_IMAGE, ...options });
 }
 
@@ -30,11 +34,25 @@ function permissionName(kind: PermissionKind): string {
   return kind === 'camera' ? '相机' : '存储或者媒体';
 }
 
-function DialogText({ text, align, color }: { text: string; align: 'left' | 'center'; color: string }) {
+function DialogText({
+  text,
+  align,
+  color,
+}: {
+  text: string;
+  align: 'left' | 'center';
+  color: string;
+}) {
   return (
     <Text
       allowFontScaling={false}
-      style={{ fontSize: sp(14), color, textAlign: align, paddingHorizontal: w(16), lineHeight: sp(20) }}
+      style={{
+        fontSize: sp(14),
+        color,
+        textAlign: align,
+        paddingHorizontal: w(16),
+        lineHeight: sp(20),
+      }}
     >
       {text}
     </Text>
@@ -131,7 +149,12 @@ export function showPhotoSourceSheet(opts: PhotoSourceSheetOptions): void {
     if (index === 0) {
       void withPermission('camera', opts.cameraHint, opts.settingsTextColor, opts.onCamera);
     } else if (index === 1) {
-      void withPermission(galleryPermissionKind(), opts.storageHint, opts.settingsTextColor, opts.onGallery);
+      void withPermission(
+        galleryPermissionKind(),
+        opts.storageHint,
+        opts.settingsTextColor,
+        opts.onGallery,
+      );
     }
   };
   const handle = showDialog(
@@ -152,7 +175,10 @@ export function showPhotoSourceSheet(opts: PhotoSourceSheetOptions): void {
               }}
               style={{ paddingVertical: w(14), alignItems: 'center' }}
             >
-              <Text allowFontScaling={false} style={{ fontSize: opts.fontSize, color: Colours.text }}>
+              <Text
+                allowFontScaling={false}
+                style={{ fontSize: opts.fontSize, color: Colours.text }}
+              >
                 {text}
               </Text>
             </Pressable>

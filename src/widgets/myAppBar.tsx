@@ -1,4 +1,8 @@
-import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, type ReactNode } from 'react';
@@ -84,9 +88,9 @@ export function MyAppBar({
 
   const bgValue = useSharedValue(bg);
   useEffect(() => {
-    bgValue.value = withTiming(bg, { duration: 200 });
+    bgValue.set(withTiming(bg, { duration: 200 }));
   }, [bg, bgValue]);
-  const surface = useAnimatedStyle(() => ({ backgroundColor: bgValue.value }));
+  const surface = useAnimatedStyle(() => ({ backgroundColor: bgValue.get() }));
 
   let titleNode: ReactNode;
   if (titleView != null) titleNode = titleView;

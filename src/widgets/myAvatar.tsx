@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, Text, View } from 'react-native';
 
 import { UploadOss } from '@/net/uploadOss';
@@ -10,7 +10,7 @@ import { ImageUtils } from '@/util/imageUtils';
 import { Toast } from '@/util/toast';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { getImageByCamera, getImageByGallery, showPhotoSourceSheet } from '@/widgets/imagePicker';
-import { currentUserId } from '@/widgets/selectedImageBox';
+import { currentUserId } from '@/widgets/selectedImageBoxModel';
 
 import { LatestOnly, avatarObjectKey } from './myAvatarModel';
 
@@ -51,20 +51,19 @@ export function MyAvatar({
   reChoose = false,
   showRechooseHint = true,
 }: MyAvatarProps) {
-  const fade = useRef(new Animated.Value(0)).current;
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const choices = useRef(new LatestOnly()).current;
-  const onUploaded = useRef(onImageUploadSuccess);
-  onUploaded.current = onImageUploadSuccess;
+  const [fade] = useState(() => new Animated.Value(0));
+  const [choices] = useState(() => new LatestOnly());
+  // the load state belongs to one address: a new address starts loading again
+  const [load, setLoad] = useState<{ url: string; state: 'loaded' | 'failed' } | null>(null);
+  const state = load?.url === url ? load.state : 'loading';
 
   useEffect(() => {
-    setState('loading');
     fade.setValue(0);
   }, [url, fade]);
   useEffect(() => () => fade.stopAnimation(), [fade]);
 
   const onLoad = (e: ImageLoadEventData) => {
-    setState('loaded');
+    setLoad({ url, state: 'loaded' });
     if (e.cacheType === 'memory' || e.cacheType === 'disk') fade.setValue(1);
     else
       Animated.timing(fade, {
@@ -82,7 +81,7 @@ export function MyAvatar({
     // the tap is done here; the upload reports on its own
     void uploadAvatarFile(file).then(
       (address) => {
-        if (address && isLatest()) onUploaded.current?.(address);
+        if (address && isLatest()) onImageUploadSuccess?.(address);
       },
       () => {
         if (isLatest()) Toast.show('上传失败');
@@ -141,7 +140,7 @@ export function MyAvatar({
                 onLoad={onLoad}
                 onError={() => {
                   fade.setValue(0);
-                  setState('failed');
+                  setLoad({ url, state: 'failed' });
                 }}
               />
             </Animated.View>

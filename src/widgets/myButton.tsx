@@ -113,7 +113,10 @@ export function MyButton({
         size,
       ]}
     >
-      <Text allowFontScaling={false} style={{ fontSize, color: enabled ? textColor : DISABLED_TEXT }}>
+      <Text
+        allowFontScaling={false}
+        style={{ fontSize, color: enabled ? textColor : DISABLED_TEXT }}
+      >
         {text}
       </Text>
     </Pressable>

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -34,26 +34,21 @@ export function NodeSlisder({
 }: NodeSlisderProps) {
   const [fraction, setFraction] = useState(initialFraction);
   const [trackWidth, setTrackWidth] = useState(0);
-  const track = useRef(0);
-  const finger = useRef(0);
 
-  const setValue = (isEnd: boolean) => {
-    const v = snapSlider(finger.current, track.current);
+  // The finger's x, kept on the track, sets the knob; snapSlider clamps it.
+  const setValue = (x: number, isEnd: boolean) => {
+    const v = snapSlider(x, trackWidth);
     setFraction(v.fraction);
-    onChanged?.(v.step, v.fraction, track.current, isEnd);
-  };
-  const move = (x: number) => {
-    finger.current = Math.min(track.current, Math.max(0, x));
-    setValue(false);
+    onChanged?.(v.step, v.fraction, trackWidth, isEnd);
   };
 
   const tap = Gesture.Tap()
     .runOnJS(true)
     .enabled(!disabled)
     .maxDuration(60_000)
-    .onBegin((e) => move(e.x))
-    .onEnd((_e, success) => {
-      if (success) setValue(true);
+    .onBegin((e) => setValue(e.x, false))
+    .onEnd((e, success) => {
+      if (success) setValue(e.x, true);
     })
     .withTestId('nodeSlider-tap');
   const drag = Gesture.Pan()
@@ -61,21 +56,22 @@ export function NodeSlisder({
     .enabled(!disabled)
     .activeOffsetX([-4, 4])
     .failOffsetY([-10, 10])
-    .onUpdate((e) => move(e.x))
-    .onEnd(() => setValue(true))
+    .onUpdate((e) => setValue(e.x, false))
+    .onEnd((e) => setValue(e.x, true))
     .withTestId('nodeSlider-drag');
 
-  const onTrackLayout = (e: LayoutChangeEvent) => {
-    track.current = e.nativeEvent.layout.width;
-    setTrackWidth(track.current);
-  };
+  const onTrackLayout = (e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width);
 
   const cell = width / 11;
   const left = knobLeft(fraction, width);
   return (
     <GestureDetector gesture={Gesture.Race(drag, tap)}>
       <View style={[styles.stack, { width, height }]} testID="nodeSlider">
-        <View style={{ width, height: height - 7.5, marginBottom: 7.5 }} onLayout={onTrackLayout} />
+        <View
+          style={{ width, height: height - 7.5, marginBottom: 7.5 }}
+          onLayout={onTrackLayout}
+          testID="nodeSlider-track"
+        />
         <View style={[styles.nodes, { width, height: nodeSize, top: (height - nodeSize) / 2 }]}>
           {Array.from({ length: NODE_COUNT }, (_, i) => (
             <View key={i} style={[styles.cell, { width: cell }]}>

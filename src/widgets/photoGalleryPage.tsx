@@ -1,15 +1,31 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  FlatList,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  runOnJS,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import type { ImageEntity } from '@/module/mine/models/imageEntity';
 import { screenHeight, screenWidth } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { MyAppBar } from '@/widgets/myAppBar';
 
-import { IMAGE_RETRIES, IMAGE_RETRY_DELAY_MS, galleryStartIndex, galleryTitle } from './photoGalleryModel';
+import {
+  IMAGE_RETRIES,
+  IMAGE_RETRY_DELAY_MS,
+  galleryStartIndex,
+  galleryTitle,
+} from './photoGalleryModel';
 
 export interface PhotpGalleryPageProps {
   images: ImageEntity[];
@@ -87,7 +103,10 @@ function GalleryImage({
 
   return (
     <GestureDetector gesture={gesture}>
-      <Animated.View style={[{ width, height, backgroundColor: '#000000' }, style]} testID="galleryImage">
+      <Animated.View
+        style={[{ width, height, backgroundColor: '#000000' }, style]}
+        testID="galleryImage"
+      >
         <Image
           key={attempt}
           source={{ uri }}

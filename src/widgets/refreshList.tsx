@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -86,7 +86,14 @@ const footerTexts: Record<LoadStatus, string> = {
 function headerIcon(status: RefreshStatus): ReactNode {
   switch (status) {
     case RefreshStatus.idle:
-      return <LoadAssetImage image="setting/res_refresh_idle" width={w(24)} height={w(24)} color={BRAND} />;
+      return (
+        <LoadAssetImage
+          image="setting/res_refresh_idle"
+          width={w(24)}
+          height={w(24)}
+          color={BRAND}
+        />
+      );
     case RefreshStatus.canRefresh:
       return <RefreshGlyph size={w(28)} color={BRAND} />;
     case RefreshStatus.refreshing:
@@ -187,7 +194,9 @@ export function PulltoRefresh<T>({
   const ctrl = useNotifier(refreshController);
   const header = ctrl.headerStatus;
   const callbacks = useRef({ onRefresh, onLoading });
-  callbacks.current = { onRefresh, onLoading };
+  useLayoutEffect(() => {
+    callbacks.current = { onRefresh, onLoading };
+  });
 
   const pull = useSharedValue(0);
   const scrollY = useSharedValue(0);
@@ -195,12 +204,15 @@ export function PulltoRefresh<T>({
   const pullBase = useSharedValue(0);
   const dragged = useRef(false);
   const hasItems = useRef(list.length > 0);
-  hasItems.current = list.length > 0;
+  useLayoutEffect(() => {
+    hasItems.current = list.length > 0;
+  });
 
   // The header stays open while refreshing and done, and folds away once idle again.
   useEffect(() => {
-    if (header === RefreshStatus.refreshing) pull.value = withTiming(INDICATOR_HEIGHT, { duration: 150 });
-    else if (header === RefreshStatus.idle) pull.value = withTiming(0, { duration: 200 });
+    if (header === RefreshStatus.refreshing)
+      pull.set(withTiming(INDICATOR_HEIGHT, { duration: 150 }));
+    else if (header === RefreshStatus.idle) pull.set(withTiming(0, { duration: 200 }));
   }, [header, pull]);
 
   const actions = useMemo(
@@ -211,7 +223,10 @@ export function PulltoRefresh<T>({
         if (refreshController.beginRefresh()) callbacks.current.onRefresh();
       },
       releasePush: () => {
-        if (refreshController.footerStatus === LoadStatus.canLoading && refreshController.beginLoad())
+        if (
+          refreshController.footerStatus === LoadStatus.canLoading &&
+          refreshController.beginLoad()
+        )
           callbacks.current.onLoading();
       },
     }),
@@ -219,6 +234,8 @@ export function PulltoRefresh<T>({
   );
 
   const native = useMemo(() => Gesture.Native(), []);
+  // The gesture's callbacks run on touch events, never during render.
+  /* eslint-disable react-hooks/refs */
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -227,23 +244,23 @@ export function PulltoRefresh<T>({
         .activeOffsetY([-10, 10])
         .simultaneousWithExternalGesture(native)
         .onStart((e) => {
-          pullBase.value = scrollY.value > 0.5 ? e.translationY : 0;
+          pullBase.set(scrollY.get() > 0.5 ? e.translationY : 0);
         })
         .onUpdate((e) => {
           if (refreshController.isRefreshing) return;
-          if (scrollY.value > 0.5 && pull.value === 0) pullBase.value = e.translationY;
-          const down = Math.max(0, e.translationY - pullBase.value) * RESISTANCE;
-          if (down > 0 || pull.value > 0) {
-            pull.value = down;
+          if (scrollY.get() > 0.5 && pull.get() === 0) pullBase.set(e.translationY);
+          const down = Math.max(0, e.translationY - pullBase.get()) * RESISTANCE;
+          if (down > 0 || pull.get() > 0) {
+            pull.set(down);
             actions.armPull(down >= PULL_TRIGGER);
           }
-          if (e.translationY < 0 && atEnd.value && hasItems.current) {
+          if (e.translationY < 0 && atEnd.get() && hasItems.current) {
             actions.armPush(-e.translationY * RESISTANCE >= PULL_TRIGGER);
           }
         })
         .onEnd(() => {
           if (refreshController.headerStatus === RefreshStatus.canRefresh) actions.releasePull();
-          else if (!refreshController.isRefreshing) pull.value = withTiming(0, { duration: 200 });
+          else if (!refreshController.isRefreshing) pull.set(withTiming(0, { duration: 200 }));
           actions.releasePush();
         })
         .onFinalize(() => {
@@ -251,13 +268,14 @@ export function PulltoRefresh<T>({
         }),
     [actions, atEnd, native, pull, pullBase, refreshController, scrollY],
   );
+  /* eslint-enable react-hooks/refs */
 
-  const moving = useAnimatedStyle(() => ({ transform: [{ translateY: pull.value }] }));
+  const moving = useAnimatedStyle(() => ({ transform: [{ translateY: pull.get() }] }));
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    scrollY.value = contentOffset.y;
-    atEnd.value = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+    scrollY.set(contentOffset.y);
+    atEnd.set(contentOffset.y + layoutMeasurement.height >= contentSize.height - 1);
   };
 
   // Scrolling to the footer loads the next page, but only after the user has scrolled: a short

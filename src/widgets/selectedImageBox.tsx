@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Keyboard, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { Application } from '@/common/application';
 import { useNotifier } from '@/common/useNotifier';
 import { ImageEntity } from '@/module/mine/models/imageEntity';
 import { UploadOss } from '@/net/uploadOss';
@@ -19,25 +18,23 @@ import {
   AssetUploadBoxController,
   AssetUploadModel,
   CELL_SPACING,
-  MAX_IMAGES,
-  allSettled,
-  canAddMore,
+  SelectedImageBoxState,
   cellSide,
+  currentUserId,
   isUploaded,
   overlayLabel,
   picksToAdd,
   previewOf,
-  sameAssets,
   uploadJobFor,
   type UploadDeps,
 } from './selectedImageBoxModel';
 
-export { AssetUploadBoxController, AssetUploadModel, uploadedUrls } from './selectedImageBoxModel';
-
-export function currentUserId(): string | null {
-  const id = Application.currentUser?.id;
-  return id == null ? null : String(id);
-}
+export {
+  AssetUploadBoxController,
+  AssetUploadModel,
+  currentUserId,
+  uploadedUrls,
+} from './selectedImageBoxModel';
 
 export const defaultUploadDeps: UploadDeps = {
   compress: (file) => ImageService.compressAndGetFile(file),
@@ -56,8 +53,6 @@ export interface AssetUploadButtonProps {
   /** The cell's side. */
   size: number;
   deps?: UploadDeps;
-  /** Called once the photo has reached its final state, uploaded or failed. */
-  onSettled?: () => void;
 }
 
 /** One photo cell: compresses and uploads its photo by itself and shows how far it got. */
@@ -68,18 +63,14 @@ export function AssetUploadButton({
   radius,
   size,
   deps = defaultUploadDeps,
-  onSettled,
 }: AssetUploadButtonProps) {
   const [job] = useState(() => uploadJobFor(model, deps));
   useNotifier(job);
-  const callbacks = useRef({ onSuccess, onSettled });
-  callbacks.current = { onSuccess, onSettled };
+  const succeeded = useEffectEvent((url: string) => onSuccess(url));
   useEffect(() => {
     let live = true;
     void job.done.then((stage) => {
-      if (!live) return;
-      if (stage === 'uploaded' && model.uploadUrl) callbacks.current.onSuccess(model.uploadUrl);
-      callbacks.current.onSettled?.();
+      if (live && stage === 'uploaded' && model.uploadUrl) succeeded(model.uploadUrl);
     });
     return () => {
       live = false;
@@ -174,7 +165,9 @@ function jumpImagePreview(models: AssetUploadModel[], tapped: AssetUploadModel):
     e.uploadUrl = url;
     return e;
   });
-  FadeRoute.push(<PhotpGalleryPage images={images} index={preview.index} currentUrl={preview.current} />);
+  FadeRoute.push(
+    <PhotpGalleryPage images={images} index={preview.index} currentUrl={preview.current} />,
+  );
 }
 
 function showErrorText(text: string): void {
@@ -182,9 +175,18 @@ function showErrorText(text: string): void {
     (handle) => (
       <Pressable
         onPress={() => handle.close()}
-        style={{ backgroundColor: '#FFFFFF', borderRadius: 14, paddingHorizontal: 20, paddingVertical: 18, width: 270 }}
+        style={{
+          backgroundColor: '#FFFFFF',
+          borderRadius: 14,
+          paddingHorizontal: 20,
+          paddingVertical: 18,
+          width: 270,
+        }}
       >
-        <Text allowFontScaling={false} style={{ fontSize: 13, color: '#333333', textAlign: 'center' }}>
+        <Text
+          allowFontScaling={false}
+          style={{ fontSize: 13, color: '#333333', textAlign: 'center' }}
+        >
           {text}
         </Text>
       </Pressable>
@@ -210,52 +212,23 @@ export function SelectedImageBox({
   onChanged,
   cameraHint,
   storageHint,
-  uploadDeps,
+  uploadDeps = defaultUploadDeps,
 }: SelectedImageBoxProps) {
-  // one list object for the box's life, handed to the page each time
-  const selected = useRef<AssetUploadModel[]>([]);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new SelectedImageBoxState(models, uploadDeps));
+  useNotifier(state);
   const [width, setWidth] = useState(0);
-  const lastModels = useRef<AssetUploadModel[] | null>(null);
-  if (lastModels.current == null || !sameAssets(lastModels.current, models)) {
-    selected.current.splice(0, selected.current.length, ...models.slice(0, MAX_IMAGES));
-    lastModels.current = models;
-  }
-  const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
 
+  useEffect(() => state.syncModels(models), [state, models]);
   useEffect(() => {
-    const handle = {
-      get selectedModels() {
-        return selected.current;
-      },
-    };
-    controller.state = handle;
-    return () => {
-      if (controller.state === handle) controller.state = null;
-    };
-  }, [controller]);
-
-  const add = (fresh: AssetUploadModel[] | null) => {
-    if (!fresh) return;
-    const room = MAX_IMAGES - selected.current.length;
-    selected.current.push(...fresh.slice(0, Math.max(0, room)));
-    redraw();
-  };
-
-  const onSettled = (model: AssetUploadModel) => {
-    // a deleted photo's late result is dropped with it
-    if (!selected.current.includes(model)) return;
-    redraw();
-    if (allSettled(selected.current)) onChangedRef.current(selected.current);
-  };
+    controller.attach(state);
+    return () => controller.detach(state);
+  }, [controller, state]);
+  const reportSettled = useEffectEvent(() => onChanged(state.selectedModels));
+  useEffect(() => state.onAllSettled(() => reportSettled()), [state]);
+  useEffect(() => () => state.dispose(), [state]);
 
   const onDelete = (model: AssetUploadModel) => {
-    const i = selected.current.indexOf(model);
-    if (i < 0) return;
-    selected.current.splice(i, 1);
-    redraw();
-    onChangedRef.current(selected.current);
+    if (state.remove(model)) onChanged(state.selectedModels);
   };
 
   const openSheet = () =>
@@ -267,15 +240,15 @@ export function SelectedImageBox({
       onCamera: async () => {
         try {
           const asset = await imagePicker.takePhoto();
-          if (asset) add(picksToAdd(selected.current, [asset]));
+          if (asset) state.add(picksToAdd(state.selectedModels, [asset]));
         } catch {
           // a failed camera pick changes nothing
         }
       },
       onGallery: async () => {
         try {
-          const picked = await imagePicker.pickMany(MAX_IMAGES - selected.current.length);
-          add(picksToAdd(selected.current, picked));
+          const picked = await imagePicker.pickMany(state.room);
+          state.add(picksToAdd(state.selectedModels, picked));
         } catch (e) {
           showErrorText(e instanceof Error ? e.message : String(e));
         }
@@ -288,13 +261,18 @@ export function SelectedImageBox({
     <View
       testID="selectedImageBox"
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: CELL_SPACING, rowGap: CELL_SPACING }}
+      style={{
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        columnGap: CELL_SPACING,
+        rowGap: CELL_SPACING,
+      }}
     >
       {side > 0 &&
-        selected.current.map((m) => (
+        state.selectedModels.map((m) => (
           <Pressable
             key={modelKey(m)}
-            onPress={() => jumpImagePreview(selected.current, m)}
+            onPress={() => jumpImagePreview(state.selectedModels, m)}
             style={{ width: side, height: side, borderRadius: radius }}
           >
             <AssetUploadButton
@@ -303,12 +281,11 @@ export function SelectedImageBox({
               radius={radius}
               deps={uploadDeps}
               onSuccess={() => undefined}
-              onSettled={() => onSettled(m)}
               onDelete={() => onDelete(m)}
             />
           </Pressable>
         ))}
-      {side > 0 && canAddMore(selected.current) && (
+      {side > 0 && state.canAdd && (
         <Pressable
           testID="imageBoxAdd"
           accessibilityRole="button"
@@ -345,4 +322,3 @@ function modelKey(m: AssetUploadModel): string {
   }
   return k;
 }
-

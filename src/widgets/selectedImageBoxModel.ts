@@ -1,3 +1,4 @@
+import { Application } from '@/common/application';
 import { ChangeNotifier } from '@/common/changeNotifier';
 import type { LocalFile, PickedAsset } from '@/platform/imagePicker';
 import { extensionOf, uniquePart } from '@/util/imageService';
@@ -30,9 +31,19 @@ export interface SelectedImageBoxHandle {
 /** The page's handle on its box: the box's state while shown, null otherwise. */
 export class AssetUploadBoxController {
   state: SelectedImageBoxHandle | null = null;
+
+  attach(state: SelectedImageBoxHandle): void {
+    this.state = state;
+  }
+
+  /** Clears the field only if it still holds this state. */
+  detach(state: SelectedImageBoxHandle): void {
+    if (this.state === state) this.state = null;
+  }
 }
 
-export const isUploaded = (m: AssetUploadModel): boolean => m.uploadUrl?.startsWith('http') === true;
+export const isUploaded = (m: AssetUploadModel): boolean =>
+  m.uploadUrl?.startsWith('http') === true;
 export const isFailed = (m: AssetUploadModel): boolean => m.uploadUrl === '';
 /** Uploaded or failed: nothing more will happen to it. */
 export const isSettled = (m: AssetUploadModel): boolean => m.uploadUrl != null;
@@ -43,12 +54,21 @@ export const canAddMore = (models: readonly AssetUploadModel[]): boolean =>
 export const uploadedUrls = (models: readonly AssetUploadModel[]): string[] =>
   models.filter(isUploaded).map((m) => m.uploadUrl!);
 
+/** The signed-in user's id in decimal, for object keys; null when nobody is signed in. */
+export function currentUserId(): string | null {
+  const id = Application.currentUser?.id;
+  return id == null ? null : String(id);
+}
+
 /** The side of a photo cell in a box of the given width. */
 export function cellSide(width: number): number {
   return Math.max(0, Math.floor((width - 2 * CELL_SPACING) / PER_ROW));
 }
 
-export function sameAssets(a: readonly AssetUploadModel[], b: readonly AssetUploadModel[]): boolean {
+export function sameAssets(
+  a: readonly AssetUploadModel[],
+  b: readonly AssetUploadModel[],
+): boolean {
   return a.length === b.length && a.every((m, i) => m.asset?.id === b[i].asset?.id);
 }
 
@@ -130,7 +150,11 @@ export function previewOf(
 export interface UploadDeps {
   compress(file: LocalFile): Promise<LocalFile>;
   /** Resolves with the stored object's address ('' when none); rejects when the transfer fails. */
-  upload(key: string, file: LocalFile, onProgress: (sent: number, total: number) => void): Promise<string>;
+  upload(
+    key: string,
+    file: LocalFile,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<string>;
   /** The current user's id in decimal, null when nobody is signed in. */
   userId(): string | null;
   now(): Date;
@@ -209,4 +233,83 @@ export function uploadJobFor(model: AssetUploadModel, deps: UploadDeps): UploadJ
     jobs.set(model, job);
   }
   return job;
+}
+
+/**
+ * The box's list of photos (one list object for the box's life, handed to the page each time)
+ * and the rules for adding, deleting and hearing the uploads end.
+ */
+export class SelectedImageBoxState extends ChangeNotifier implements SelectedImageBoxHandle {
+  readonly selectedModels: AssetUploadModel[] = [];
+  private lastModels: readonly AssetUploadModel[] = [];
+  private settledListeners = new Set<() => void>();
+
+  constructor(
+    models: readonly AssetUploadModel[],
+    private readonly deps: UploadDeps,
+  ) {
+    super();
+    this.fill(models);
+  }
+
+  /** The page built the box again: refill only when the photos differ. */
+  syncModels(models: readonly AssetUploadModel[]): void {
+    if (sameAssets(this.lastModels, models)) return;
+    this.fill(models);
+    this.notifyListeners();
+  }
+
+  private fill(models: readonly AssetUploadModel[]): void {
+    this.lastModels = models;
+    this.selectedModels.splice(0, this.selectedModels.length, ...models.slice(0, MAX_IMAGES));
+    this.selectedModels.forEach((m) => this.track(m));
+  }
+
+  get canAdd(): boolean {
+    return canAddMore(this.selectedModels);
+  }
+
+  get room(): number {
+    return MAX_IMAGES - this.selectedModels.length;
+  }
+
+  add(fresh: AssetUploadModel[] | null): void {
+    if (!fresh) return;
+    const added = fresh.slice(0, Math.max(0, this.room));
+    if (added.length === 0) return;
+    this.selectedModels.push(...added);
+    added.forEach((m) => this.track(m));
+    this.notifyListeners();
+  }
+
+  /** Removes the photo; false when it was not in the box. */
+  remove(model: AssetUploadModel): boolean {
+    const i = this.selectedModels.indexOf(model);
+    if (i < 0) return false;
+    this.selectedModels.splice(i, 1);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Called whenever an upload ends and every photo of the box has ended. */
+  onAllSettled(listener: () => void): () => void {
+    this.settledListeners.add(listener);
+    return () => {
+      this.settledListeners.delete(listener);
+    };
+  }
+
+  jobOf(model: AssetUploadModel): UploadJob {
+    return uploadJobFor(model, this.deps);
+  }
+
+  private track(model: AssetUploadModel): void {
+    const job = uploadJobFor(model, this.deps);
+    void job.done.then(() => {
+      // a deleted photo's late result is dropped with it
+      if (this.disposed || !this.selectedModels.includes(model)) return;
+      this.notifyListeners();
+      if (allSettled(this.selectedModels)) for (const l of Array.from(this.settledListeners)) l();
+    });
+  }
 }

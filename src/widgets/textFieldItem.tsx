@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 14, color: '#333333' },
   gap: { width: 16 },
-  input: { flex: 1, padding: 0, fontSize: 14, color: '#333333' },
+  input: { flex: 1, minWidth: 0, padding: 0, fontSize: 14, color: '#333333', outlineWidth: 0 },
 });

@@ -46,7 +46,15 @@ const BUTTON_TEXT = {
   fontFamily: 'AlibabaPuHuiTi',
 };
 
-function FilledButton({ label, width, onPress }: { label: string; width: number; onPress: () => void }) {
+function FilledButton({
+  label,
+  width,
+  onPress,
+}: {
+  label: string;
+  width: number;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -113,7 +121,11 @@ export function UpdateDialog({
             {cancelText}
           </Text>
         </Pressable>
-        <FilledButton label="立即更新" width={r(128)} onPress={() => void controller.startUpdate(downloadUrl)} />
+        <FilledButton
+          label="立即更新"
+          width={r(128)}
+          onPress={() => void controller.startUpdate(downloadUrl)}
+        />
       </View>
     );
   } else {
@@ -124,7 +136,12 @@ export function UpdateDialog({
           testID="updateProgress"
           accessibilityRole="progressbar"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(provider.progress * 100) }}
-          style={{ marginHorizontal: r(24), height: 4, backgroundColor: '#EEEEEE', overflow: 'hidden' }}
+          style={{
+            marginHorizontal: r(24),
+            height: 4,
+            backgroundColor: '#EEEEEE',
+            overflow: 'hidden',
+          }}
         >
           <View
             style={{
@@ -155,11 +172,17 @@ export function UpdateDialog({
           {versionText}
         </Text>
         <View style={{ height: r(16) }} />
-        <Text allowFontScaling={false} style={[styles.heading, { fontSize: sp(14), marginHorizontal: r(24) }]}>
+        <Text
+          allowFontScaling={false}
+          style={[styles.heading, { fontSize: sp(14), marginHorizontal: r(24) }]}
+        >
           更新内容:
         </Text>
         <View style={{ height: r(6) }} />
-        <ScrollView style={{ minHeight: h(60), maxHeight: h(110) }} contentContainerStyle={{ paddingHorizontal: w(24) }}>
+        <ScrollView
+          style={{ minHeight: h(60), maxHeight: h(110) }}
+          contentContainerStyle={{ paddingHorizontal: w(24) }}
+        >
           <Text allowFontScaling={false} style={[styles.content, { fontSize: sp(14) }]}>
             {content ?? ''}
           </Text>
@@ -182,10 +205,11 @@ const styles = {
  * forced update no closing by the back key either.
  */
 export function openUpdateDialog(inputs: UpdateDialogInputs): DialogHandle {
-  return showDialog(
-    (handle) => <UpdateDialog {...inputs} onClose={() => handle.close()} />,
-    { barrierDismissible: false, backDismissible: !inputs.isForce, name: 'updateDialog' },
-  );
+  return showDialog((handle) => <UpdateDialog {...inputs} onClose={() => handle.close()} />, {
+    barrierDismissible: false,
+    backDismissible: !inputs.isForce,
+    name: 'updateDialog',
+  });
 }
 
 /** The update check's answer to a newer version: the dialog built by the one shared rule. */

@@ -46,7 +46,8 @@ export function updateDialogInputs(v: VersionLike): UpdateDialogInputs {
 }
 
 export type BottomAction = 'resume' | 'none' | 'install' | 'restart';
-export type DownloadBottom = { kind: 'progress' } | { kind: 'button'; label: string; action: BottomAction };
+export type DownloadBottom =
+  { kind: 'progress' } | { kind: 'button'; label: string; action: BottomAction };
 
 /** What the download view shows for a status code. */
 export function downloadBottom(status: number): DownloadBottom {
@@ -112,7 +113,10 @@ export class UpdateController {
     if (!downloadUrl || this.starting) return false;
     this.starting = true;
     try {
-      if (this.deps.sdkInt() < 33 && (await this.deps.permissions.status('storage')) !== 'granted') {
+      if (
+        this.deps.sdkInt() < 33 &&
+        (await this.deps.permissions.status('storage')) !== 'granted'
+      ) {
         const answer = await this.deps.permissions.request('storage');
         if (answer !== 'granted' && answer !== 'permanentlyDenied') return false;
       }

@@ -19,7 +19,11 @@ export function galleryImagesFromQuery(raw: string | undefined): ImageEntity[] {
   return list.flatMap((item) => {
     const e = new ImageEntity();
     if (typeof item === 'string') e.path = item;
-    else if (item && typeof item === 'object' && typeof (item as { path?: unknown }).path === 'string') {
+    else if (
+      item &&
+      typeof item === 'object' &&
+      typeof (item as { path?: unknown }).path === 'string'
+    ) {
       e.path = (item as { path: string }).path;
       const title = (item as { title?: unknown }).title;
       e.title = typeof title === 'string' ? title : null;

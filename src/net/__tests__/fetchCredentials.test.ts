@@ -63,12 +63,18 @@ describe('FetchCredentials', () => {
   });
 
   it.each([
-    ['an error code', async (_m: unknown, _u: unknown, o: { onError: (c: number, m: string) => void }) =>
-      o.onError(500, '服务器错误')],
+    [
+      'an error code',
+      async (_m: unknown, _u: unknown, o: { onError: (c: number, m: string) => void }) =>
+        o.onError(500, '服务器错误'),
+    ],
     ['a dropped reply (403/1007)', async () => undefined],
-    ['a thrown request', async () => {
-      throw new Error('network');
-    }],
+    [
+      'a thrown request',
+      async () => {
+        throw new Error('network');
+      },
+    ],
   ])('fails with an argument error on %s', async (_name, impl) => {
     mockRequestNetwork.mockImplementation(impl);
     await expect(new FetchCredentials().fetchSessionCredentials()).rejects.toBeInstanceOf(

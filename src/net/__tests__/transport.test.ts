@@ -7,7 +7,7 @@ import { eventBus } from '@/common/eventBus';
 import { LoginEvent } from '@/common/events';
 import { DioUtils, Method } from '@/net/dioUtils';
 import { initDio } from '@/net/initDio';
-import { streamAnswer, StreamHeadError } from '@/net/streamAnswer';
+import { streamAnswer, type StreamFetch, StreamHeadError } from '@/net/streamAnswer';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
 // The node build of axios brings the real socket adapter.
@@ -23,6 +23,27 @@ const server = http.createServer((req, res) => {
   req.on('end', () => handler(req, body, res));
 });
 let base = '';
+
+// The test setup swaps fetch for a buffering polyfill; this one streams from the socket.
+const socketFetch: StreamFetch = (url, init) =>
+  new Promise((resolve, reject) => {
+    const req = http.request(url, { method: init.method, headers: init.headers }, (res) => {
+      resolve({
+        status: res.statusCode!,
+        body: new ReadableStream<Uint8Array>({
+          start(c) {
+            res.on('data', (d: Buffer) => c.enqueue(new Uint8Array(d)));
+            res.on('end', () => c.close());
+            res.on('error', (e) => c.error(e));
+          },
+          cancel: () => void res.destroy(),
+        }),
+      });
+    });
+    init.signal.addEventListener('abort', () => req.destroy(new Error('aborted')));
+    req.on('error', reject);
+    req.end(init.body);
+  });
 
 beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -57,7 +78,7 @@ async function call(url = 'app/x', cancelToken?: AbortController) {
 }
 
 describe('the shared client over a real socket', () => {
-  it('sends the token, user agent and JSON body, and reads the reply', async () => {
+  it('sends the raw token and a lossless JSON body, and reads the reply', async () => {
     Application.authToken = 'abc';
     let got: { headers?: http.IncomingHttpHeaders; body?: string; url?: string } = {};
     handler = (req, body, res) => {
@@ -67,7 +88,6 @@ describe('the shared client over a real socket', () => {
     expect(await call('/app/sys/x')).toEqual({ success: { n: 1 } });
     expect(got.url).toBe('/app/sys/x');
     expect(got.headers!.authorization).toBe('abc');
-    expect(got.headers!['user-agent']).toBe('Mozilla/5.0');
     expect(got.headers!['content-type']).toMatch(/^application\/json/);
     expect(got.body).toBe('{"id":12345678901234567890,"w":5.0}');
   });
@@ -102,9 +122,13 @@ describe('the shared client over a real socket', () => {
     await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
-    expect(await call(`http://127.0.0.1:${port}/x`.replace(base, ''))).toEqual({
-      error: [1002, '网络异常，请检查你的网络！'],
-    });
+    const client = DioUtils.instance.client;
+    client.defaults.baseURL = `http://127.0.0.1:${port}/`;
+    try {
+      expect(await call()).toEqual({ error: [1002, '网络异常，请检查你的网络！'] });
+    } finally {
+      client.defaults.baseURL = base;
+    }
   });
 
   it('ends a request cancelled in flight silently', async () => {
@@ -136,7 +160,7 @@ describe('a streamed answer over a real socket', () => {
         onData: (t) => pieces.push(t),
         onDone: () => resolve(),
         onError: reject,
-        fetch: (url, init) => fetch(url, init),
+        fetch: socketFetch,
         firstByteTimeoutMs: 1000,
         idleTimeoutMs: 1000,
       }).catch(reject);
@@ -144,7 +168,7 @@ describe('a streamed answer over a real socket', () => {
     expect(pieces.join('')).toBe('你好，世界');
     expect(pieces.every((p) => !p.includes('\ufffd'))).toBe(true);
     expect(headers.authorization).toBe('Bearer abc');
-    expect(headers['user-agent']).not.toBe('Mozilla/5.0');
+    expect(headers['user-agent']).toBeUndefined();
   });
 
   it('fails on a 401 head without signing anyone out', async () => {
@@ -160,7 +184,7 @@ describe('a streamed answer over a real socket', () => {
       body: {},
       onData,
       onDone,
-      fetch: (url, init) => fetch(url, init),
+      fetch: socketFetch,
       firstByteTimeoutMs: 1000,
       idleTimeoutMs: 1000,
     }).catch((e) => e);

@@ -1,16 +1,24 @@
-import type { PutTransport } from '@/platform/objectStorage';
-import { CosClient } from '@/platform/objectStorage/cosClient';
+import { initCos, UploadOss } from '@/net/uploadOss';
+import { objectStorage as storage, type PutTransport } from '@/platform/objectStorage';
+import type { CosClient } from '@/platform/objectStorage/cosClient';
 
 const mockPut = jest.fn<ReturnType<PutTransport['put']>, Parameters<PutTransport['put']>>();
 const mockFetchCreds = jest.fn();
 
 jest.mock('@/settings', () => ({
-  Settings: { cosEndpoint: 'http://127.0.0.1:8181/oss/', cosBucket: 'b-1', cosRegion: 'ap-shanghai' },
+  Settings: {
+    cosEndpoint: 'http://127.0.0.1:8181/oss/',
+    cosBucket: 'b-1',
+    cosRegion: 'ap-shanghai',
+  },
 }));
 jest.mock('@/platform/objectStorage', () => {
   const actual = jest.requireActual('@/platform/objectStorage/types');
   const { CosClient: Client } = jest.requireActual('@/platform/objectStorage/cosClient');
-  return { ...actual, objectStorage: new Client({ put: (...a: unknown[]) => mockPut(...(a as [])) }) };
+  return {
+    ...actual,
+    objectStorage: new Client({ put: (...a: Parameters<PutTransport['put']>) => mockPut(...a) }),
+  };
 });
 jest.mock('@/net/fetchCredentials', () => ({
   FetchCredentials: class {
@@ -18,17 +26,13 @@ jest.mock('@/net/fetchCredentials', () => ({
   },
 }));
 
-// Loaded after the mocks so both see the same storage object.
-const { UploadOss, initCos } = require('@/net/uploadOss') as typeof import('@/net/uploadOss');
-const { objectStorage } = require('@/platform/objectStorage') as { objectStorage: CosClient };
+const objectStorage = storage as CosClient;
 
 const KEY = 'feedback/7/2024-03-09/1710000000000.jpg';
 
 describe('UploadOss.upload', () => {
   it('fails at once while the storage is not set up', async () => {
-    await expect(UploadOss.upload(KEY, undefined, 'file:///x.jpg')).rejects.toThrow(
-      'not set up',
-    );
+    await expect(UploadOss.upload(KEY, undefined, 'file:///x.jpg')).rejects.toThrow('not set up');
     expect(mockPut).not.toHaveBeenCalled();
   });
 
@@ -71,7 +75,9 @@ describe('UploadOss.upload', () => {
 
     it('calls back and resolves with "" for a result without an address', async () => {
       const manager = objectStorage.getDefaultTransferManager();
-      jest.spyOn(manager, 'upload').mockResolvedValueOnce({ accessUrl: null, eTag: null, headers: {} });
+      jest
+        .spyOn(manager, 'upload')
+        .mockResolvedValueOnce({ accessUrl: null, eTag: null, headers: {} });
       const success = jest.fn();
       await expect(UploadOss.upload(KEY, undefined, 'file:///x.jpg', success)).resolves.toBe('');
       expect(success).toHaveBeenCalledTimes(1);

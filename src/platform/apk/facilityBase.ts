@@ -18,8 +18,14 @@ export interface DownloadRecord {
 /** What a platform does for the facility: move bytes and call the system installer. */
 export interface ApkTransport {
   /** Runs the transfer, reporting (received, total or -1); resolves when done, 'paused' if paused. */
-  start(rec: DownloadRecord, onProgress: (received: number, total: number) => void): Promise<void | 'paused'>;
-  resume(rec: DownloadRecord, onProgress: (received: number, total: number) => void): Promise<void | 'paused'>;
+  start(
+    rec: DownloadRecord,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<void | 'paused'>;
+  resume(
+    rec: DownloadRecord,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<void | 'paused'>;
   install(rec: DownloadRecord): Promise<void>;
 }
 

@@ -1,4 +1,5 @@
 import { ApkFacilityBase, type ApkTransport } from './facilityBase';
+import type { DownloadEvent } from './types';
 
 export * from './types';
 
@@ -8,11 +9,12 @@ interface WebApkRecord {
   bytes: number;
 }
 
-/** What the web build did, for end-to-end tests: finished downloads and installs. */
-export const webApkLog: { downloaded: WebApkRecord[]; installed: WebApkRecord[] } = {
-  downloaded: [],
-  installed: [],
-};
+/** What the web build did, for end-to-end tests: events, finished downloads and installs. */
+export const webApkLog: {
+  events: DownloadEvent[];
+  downloaded: WebApkRecord[];
+  installed: WebApkRecord[];
+} = { events: [], downloaded: [], installed: [] };
 
 const received = new Map<number, number>();
 
@@ -43,11 +45,16 @@ const webTransport: ApkTransport = {
     return webTransport.start(rec, onProgress);
   },
   async install(rec) {
-    webApkLog.installed.push({ url: rec.url, fileName: rec.fileName, bytes: received.get(rec.id) ?? 0 });
+    webApkLog.installed.push({
+      url: rec.url,
+      fileName: rec.fileName,
+      bytes: received.get(rec.id) ?? 0,
+    });
   },
 };
 
 export const apkFacility = new ApkFacilityBase(webTransport);
+apkFacility.listen((e) => webApkLog.events.push(e));
 
 const g = globalThis as { __mealoraApk?: typeof webApkLog; document?: unknown };
 if (g.document) g.__mealoraApk = webApkLog;

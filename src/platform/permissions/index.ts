@@ -8,7 +8,10 @@ const current = new Map<PermissionKind, PermissionStatus>();
 const answers = new Map<PermissionKind, PermissionStatus>();
 
 /** What the web/test layer was asked, in order. */
-export const permissionLog: { kind: PermissionKind; op: 'status' | 'request' | 'settings' }[] = [];
+export const permissionLog: {
+  kind: PermissionKind | null;
+  op: 'status' | 'request' | 'settings';
+}[] = [];
 
 export const permissions: PermissionService = {
   async status(kind) {
@@ -22,7 +25,7 @@ export const permissions: PermissionService = {
     return answer;
   },
   async openAppSettings() {
-    permissionLog.push({ kind: 'camera', op: 'settings' });
+    permissionLog.push({ kind: null, op: 'settings' });
   },
 };
 

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- fresh modules per screen size */
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -84,7 +84,12 @@ describe('ImageService.compressAndGetFile', () => {
     expect(a.path).toMatch(/^\/tmp\/asset\/IMG_1_.+\.jpg$/);
     expect(b.path).toMatch(/^\/tmp\/asset\/IMG_1_.+\.jpg$/);
     expect(a.path).not.toBe(b.path);
-    expect(mockCompress.mock.calls[0][2]).toEqual({ quality: 90, format: 'jpeg', minWidth: 1920, minHeight: 1080 });
+    expect(mockCompress.mock.calls[0][2]).toEqual({
+      quality: 90,
+      format: 'jpeg',
+      minWidth: 1920,
+      minHeight: 1080,
+    });
   });
 
   it('makes the working folder again after the cache was cleared', async () => {

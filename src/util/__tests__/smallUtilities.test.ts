@@ -76,7 +76,9 @@ describe('ImageUtils', () => {
   });
 
   it('gives a network source for an address', () => {
-    expect(ImageUtils.getImageProvider('https://x.cn/a.png')).toEqual({ uri: 'https://x.cn/a.png' });
+    expect(ImageUtils.getImageProvider('https://x.cn/a.png')).toEqual({
+      uri: 'https://x.cn/a.png',
+    });
   });
 });
 

@@ -18,7 +18,9 @@ describe('resolveDownloadUrl', () => {
   });
 
   it('puts a relative address after a base without a trailing slash', () => {
-    expect(resolveDownloadUrl('a.apk', 'https://api.mealora.cn')).toBe('https://api.mealora.cn/a.apk');
+    expect(resolveDownloadUrl('a.apk', 'https://api.mealora.cn')).toBe(
+      'https://api.mealora.cn/a.apk',
+    );
   });
 });
 

@@ -33,12 +33,7 @@ export function LatexNode({ element, textStyle }: LatexNodeProps) {
 
   const tex = (
     <Suspense fallback={plain}>
-      <TexView
-        tex={content}
-        displayMode={!inline}
-        source={element.textContent}
-        textStyle={style}
-      />
+      <TexView tex={content} displayMode={!inline} source={element.textContent} textStyle={style} />
     </Suspense>
   );
   if (inline) return tex;

@@ -1,3 +1,6 @@
 // The device bundle is a single file; requiring at first use still defers evaluating KaTeX.
 export const loadTexView = () =>
-  Promise.resolve().then(() => require('./texView') as typeof import('./texView'));
+  Promise.resolve().then(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    () => require('./texView') as typeof import('./texView'),
+  );

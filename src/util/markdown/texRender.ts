@@ -20,7 +20,10 @@ export function renderTex(tex: string, displayMode: boolean): TexResult {
     });
     // The surrounding block already gives the display formula its margins.
     if (displayMode) {
-      html = html.replace('<span class="katex-display">', '<span class="katex-display" style="margin:0">');
+      html = html.replace(
+        '<span class="katex-display">',
+        '<span class="katex-display" style="margin:0">',
+      );
     }
     return { ok: true, html };
   } catch {

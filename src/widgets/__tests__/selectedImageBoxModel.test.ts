@@ -16,9 +16,15 @@ import {
   type UploadDeps,
 } from '@/widgets/selectedImageBoxModel';
 
-const file = (name: string, size = 1000): LocalFile => ({ uri: `file:///${name}`, path: `/${name}`, name, size });
+const file = (name: string, size = 1000): LocalFile => ({
+  uri: `file:///${name}`,
+  path: `/${name}`,
+  name,
+  size,
+});
 const asset = (id: string): PickedAsset => ({ id, file: file(`${id}.jpg`) });
-const models = (n: number) => Array.from({ length: n }, (_, i) => new AssetUploadModel({ asset: asset(`a${i}`) }));
+const models = (n: number) =>
+  Array.from({ length: n }, (_, i) => new AssetUploadModel({ asset: asset(`a${i}`) }));
 
 function deps(over: Partial<UploadDeps> = {}): UploadDeps & { upload: jest.Mock } {
   return {
@@ -36,7 +42,9 @@ describe('object keys', () => {
     expect(feedbackObjectKey('12', now, 'x_1.png', 'r4nd0m')).toBe(
       `feedback/12/2024-05-01/${now.getTime()}_r4nd0m.png`,
     );
-    expect(feedbackObjectKey('12', now, 'noext', 'r')).toBe(`feedback/12/2024-05-01/${now.getTime()}_r`);
+    expect(feedbackObjectKey('12', now, 'noext', 'r')).toBe(
+      `feedback/12/2024-05-01/${now.getTime()}_r`,
+    );
   });
 
   it('gives photos of one millisecond different keys', () => {
@@ -46,7 +54,9 @@ describe('object keys', () => {
   });
 
   it('keeps the avatar layout and the file extension', () => {
-    expect(avatarObjectKey('7', 1714550000000, 'IMG.jpeg', 'abc')).toBe('user/7/avatar/1714550000000_abc.jpeg');
+    expect(avatarObjectKey('7', 1714550000000, 'IMG.jpeg', 'abc')).toBe(
+      'user/7/avatar/1714550000000_abc.jpeg',
+    );
   });
 });
 
@@ -62,7 +72,9 @@ describe('adding photos', () => {
     const current = models(2);
     expect(picksToAdd(current, [])).toBeNull();
     expect(picksToAdd(current, [asset('a0'), asset('a1')])).toBeNull();
-    expect(picksToAdd(current, [asset('a0'), asset('z'), asset('z')])?.map((m) => m.asset?.id)).toEqual(['z']);
+    expect(
+      picksToAdd(current, [asset('a0'), asset('z'), asset('z')])?.map((m) => m.asset?.id),
+    ).toEqual(['z']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 export type Curve = (t: number) => number;
 
@@ -26,34 +26,28 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 }
 
 /**
- * A 0..1 animation value driven frame by frame (the small charts repaint from it).
- * `forward()` restarts it from 0; the returned value is already passed through `curve`.
+ * A 0..1 animation value driven frame by frame (the small charts repaint from it), run forward
+ * from 0 at mount and again whenever `runKey` changes. The value is already passed through `curve`.
  */
-export function useAnimationController(
-  durationMs: number,
-  curve: Curve,
-): { value: number; forward: () => void } {
-  const [t, setT] = useState(0);
-  const frame = useRef<number | null>(null);
+export function useAnimationController(durationMs: number, curve: Curve, runKey: unknown): number {
+  const [run, setRun] = useState({ key: runKey, t: 0 });
+  // A new key resets the progress while rendering, so no frame shows the old run's progress.
+  if (run.key !== runKey) setRun({ key: runKey, t: 0 });
 
-  const stop = useCallback(() => {
-    if (frame.current != null) cancelAnimationFrame(frame.current);
-    frame.current = null;
-  }, []);
-
-  const forward = useCallback(() => {
-    stop();
+  useEffect(() => {
     // Wall-clock time rather than the frame timestamp: not every host passes one.
     const start = Date.now();
-    setT(0);
+    let frame: number | null = null;
     const tick = () => {
-      const p = Math.min(1, (Date.now() - start) / durationMs);
-      setT(p);
-      frame.current = p < 1 ? requestAnimationFrame(tick) : null;
+      const t = Math.min(1, (Date.now() - start) / durationMs);
+      setRun((r) => (r.key === runKey ? { key: runKey, t } : r));
+      frame = t < 1 ? requestAnimationFrame(tick) : null;
     };
-    frame.current = requestAnimationFrame(tick);
-  }, [durationMs, stop]);
+    frame = requestAnimationFrame(tick);
+    return () => {
+      if (frame != null) cancelAnimationFrame(frame);
+    };
+  }, [durationMs, runKey]);
 
-  useEffect(() => stop, [stop]);
-  return { value: curve(t), forward };
+  return curve(run.key === runKey ? run.t : 0);
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -18,6 +18,8 @@ interface Tweens {
   from: number;
   to: number;
   colour: { from: string; to: string } | null;
+  /** Bumped to run the animation again from 0. */
+  run: number;
 }
 
 /** A round-capped progress arc from 12 o'clock over a full background circle, animated over 1 s. */
@@ -30,37 +32,27 @@ export function CircleProgressBar({
 }: CircleProgressBarProps) {
   const target = Number.isFinite(value) ? value : 0;
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const curve = useAnimationController(1000, easeInOut);
-  const t = curve.value;
-  const tweens = useRef<Tweens>({ from: 0, to: target, colour: null });
-  const shown = useRef({ value: 0, t: 0 });
-  const prev = useRef({ value: target, colour: foregroundColor });
-  shown.current = { value: lerp(tweens.current.from, tweens.current.to, t), t };
+  const [tw, setTw] = useState<Tweens>({ from: 0, to: target, colour: null, run: 0 });
+  const [prev, setPrev] = useState({ value: target, colour: foregroundColor });
+  const t = useAnimationController(1000, easeInOut, tw.run);
+  const shown = lerp(tw.from, tw.to, t);
 
-  const { forward } = curve;
-  useEffect(() => {
-    forward();
-  }, [forward]);
-
-  useEffect(() => {
-    if (prev.current.value === target) return;
+  if (prev.value !== target) {
     // Continue from what is on screen now, not from the old target.
-    tweens.current = {
-      from: shown.current.value,
+    setPrev({ value: target, colour: foregroundColor });
+    setTw({
+      from: shown,
       to: target,
-      colour:
-        prev.current.colour !== foregroundColor
-          ? { from: prev.current.colour, to: foregroundColor }
-          : null,
-    };
-    prev.current = { value: target, colour: foregroundColor };
-    forward();
-  }, [target, foregroundColor, forward]);
+      colour: prev.colour !== foregroundColor ? { from: prev.colour, to: foregroundColor } : null,
+      run: tw.run + 1,
+    });
+  } else if (prev.colour !== foregroundColor) {
+    setPrev({ value: target, colour: foregroundColor });
+  }
 
-  const tw = tweens.current;
   const fg = tw.colour ? lerpColor(tw.colour.from, tw.colour.to, t) : foregroundColor;
   const g = ringGeometry(size.width, size.height, strokeWidth);
-  const arc = progressArcPath(g, shown.current.value);
+  const arc = progressArcPath(g, shown);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -71,7 +63,12 @@ export function CircleProgressBar({
     <View style={styles.box} onLayout={onLayout}>
       <View style={StyleSheet.absoluteFill}>{child}</View>
       {size.width > 0 && (
-        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg
+          width={size.width}
+          height={size.height}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        >
           <Circle
             cx={g.cx}
             cy={g.cy}
@@ -81,13 +78,7 @@ export function CircleProgressBar({
             fill="none"
           />
           {arc !== '' && (
-            <Path
-              d={arc}
-              stroke={fg}
-              strokeWidth={strokeWidth}
-              strokeLinecap="round"
-              fill="none"
-            />
+            <Path d={arc} stroke={fg} strokeWidth={strokeWidth} strokeLinecap="round" fill="none" />
           )}
         </Svg>
       )}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
@@ -30,13 +30,8 @@ interface Props {
 /** The shared body of the ring and pie charts: a sweeping donut with one accessibility band per slice. */
 export function DonutChart({ kind, data, name, centre }: Props) {
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const sweep = useAnimationController(800, decelerate);
-  const { forward } = sweep;
-
   // A new list object restarts the sweep; a list refilled in place just repaints.
-  useEffect(() => {
-    forward();
-  }, [data, forward]);
+  const sweep = useAnimationController(800, decelerate, data);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -44,7 +39,7 @@ export function DonutChart({ kind, data, name, centre }: Props) {
   };
 
   const count = prepareSlices(data);
-  const totalAngle = sweep.value * 2 * Math.PI;
+  const totalAngle = sweep * 2 * Math.PI;
   const { width: W, height: H } = size;
   const frame = chartFrame(W, H);
   const bg = ThemeExtension.backgroundColor();
@@ -113,6 +108,6 @@ export function DonutChart({ kind, data, name, centre }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', left: 0, right: 0 },
 });

@@ -1,10 +1,11 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   type SharedValue,
   useAnimatedReaction,
   useAnimatedStyle,
+  useSharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -104,19 +105,25 @@ export function AnimatedWeightPicker(p: AnimatedWeightPickerProps) {
   });
 
   const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
   const listRef = useRef(list);
-  listRef.current = list;
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+    listRef.current = list;
+  });
   const onCentred = useCallback((i: number) => {
     const tick = listRef.current[i];
     if (!tick) return;
     setSelected({ k: i, value: Number(tick.value) });
     onChangeRef.current(tick.value);
   }, []);
+  // Compared with the last tick reported, not the previous frame, so no change is missed.
+  const reported = useSharedValue(start);
   useAnimatedReaction(
-    () => Math.min(n - 1, Math.max(0, Math.round(engine.offset.value / EXTENT))),
-    (i, prev) => {
-      if (prev !== null && i !== prev) scheduleOnRN(onCentred, i);
+    () => Math.min(n - 1, Math.max(0, Math.round(engine.offset.get() / EXTENT))),
+    (i) => {
+      if (i === reported.get()) return;
+      reported.set(i);
+      scheduleOnRN(onCentred, i);
     },
     [n, onCentred],
   );
@@ -135,8 +142,7 @@ export function AnimatedWeightPicker(p: AnimatedWeightPickerProps) {
   // Ticks as far out as the box edges, plus a margin for the JS side catching up.
   const radius = viewport;
   const reach = radius > 0 ? Math.asin(Math.min(1, box.width / 2 / radius)) : 0;
-  const half =
-    Math.ceil((reach * viewport * look.squeeze) / (2 * Math.asin(0.5)) / EXTENT) + 10;
+  const half = Math.ceil((reach * viewport * look.squeeze) / (2 * Math.asin(0.5)) / EXTENT) + 10;
   const from = Math.max(0, k - half);
   const to = Math.min(n - 1, k + half);
   const gap = r(20);
@@ -172,7 +178,11 @@ export function AnimatedWeightPicker(p: AnimatedWeightPickerProps) {
               (p.labelBuilder ? (
                 p.labelBuilder(Number(list[i].value))
               ) : (
-                <Text allowFontScaling={false} numberOfLines={1} style={[styles.text, { fontSize: sp(12) }]}>
+                <Text
+                  allowFontScaling={false}
+                  numberOfLines={1}
+                  style={[styles.text, { fontSize: sp(12) }]}
+                >
                   {list[i].value}
                 </Text>
               ))}
@@ -223,7 +233,7 @@ function TickSlot({
 }) {
   const { diameterRatio, perspective, squeeze } = look;
   const style = useAnimatedStyle(() => {
-    const q = projectOnWheel(index * EXTENT - offset.value, viewport, {
+    const q = projectOnWheel(index * EXTENT - offset.get(), viewport, {
       diameterRatio,
       perspective,
       squeeze,

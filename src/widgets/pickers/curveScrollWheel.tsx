@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -89,7 +89,7 @@ export function CurveScrollWheel({
       timer.current = setTimeout(() => {
         const e = engineRef.current;
         if (!e) return;
-        const at = Math.round(e.offset.value / itemExtent);
+        const at = Math.round(e.offset.get() / itemExtent);
         const by = leaveDisabledBy(wrapIndex(at, n), block);
         if (by !== 0) e.animateTo((at + by) * itemExtent, 500);
       }, 800);
@@ -104,7 +104,9 @@ export function CurveScrollWheel({
     onRest,
     testID,
   });
-  engineRef.current = engine;
+  useLayoutEffect(() => {
+    engineRef.current = engine;
+  });
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -125,7 +127,7 @@ export function CurveScrollWheel({
 
   const onCentre = useCallback((c: number) => setCentre(c), []);
   useAnimatedReaction(
-    () => Math.round(engine.offset.value / itemExtent),
+    () => Math.round(engine.offset.get() / itemExtent),
     (c, p) => {
       if (c !== p) scheduleOnRN(onCentre, c);
     },
@@ -186,7 +188,7 @@ function WheelRow({
 }) {
   const { diameterRatio, perspective, squeeze } = look;
   const style = useAnimatedStyle(() => {
-    const d = row * extent - offset.value;
+    const d = row * extent - offset.get();
     const p = projectOnWheel(d, viewport, { diameterRatio, perspective, squeeze });
     return {
       opacity: p.visible ? rowOpacity(d, extent, dim) : 0,
@@ -194,9 +196,7 @@ function WheelRow({
     };
   });
   return (
-    <Animated.View
-      style={[styles.row, { height: extent, top: (viewport - extent) / 2 }, style]}
-    >
+    <Animated.View style={[styles.row, { height: extent, top: (viewport - extent) / 2 }, style]}>
       {children}
     </Animated.View>
   );
@@ -205,7 +205,12 @@ function WheelRow({
 /** One row: its text centred, shrunk to fit when too wide. */
 export function ScrollItem({ text, style }: { text: string; style?: TextStyle }) {
   return (
-    <Text allowFontScaling={false} numberOfLines={1} adjustsFontSizeToFit style={[styles.text, style]}>
+    <Text
+      allowFontScaling={false}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      style={[styles.text, style]}
+    >
       {text}
     </Text>
   );

@@ -1,13 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** Band drawn behind the selected row, by member index. */
-export enum ScrollWheelDatePickerOverlay {
-  none = 0,
-  holo = 1,
-  highlight = 2,
-  line = 3,
-}
+import { ScrollWheelDatePickerOverlay } from './overlayKind';
+
+export { ScrollWheelDatePickerOverlay };
 
 const BAND = 50;
 

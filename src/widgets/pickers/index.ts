@@ -7,7 +7,7 @@ export { createWeightList, tickIndexOf, clampIndex, INTERVAL_TYPE } from './weig
 export type { WheelModel } from './weightWheelModel';
 export type { AnimatedWeightPickerProps } from './animatedWeightPicker';
 export type { NumericRulerScalePickerProps } from './numericRulerScalePicker';
-export type {
-  ScrollWheelDatePickerProps,
-  ScrollWheelDatePickerTheme,
-} from './scrollWheelDatePicker';
+export type { ScrollWheelDatePickerProps } from './scrollWheelDatePicker';
+export type { ScrollWheelDatePickerTheme } from './datePickerTheme';
+export { CurveDatePickerTheme } from './datePickerTheme';
+export { ScrollWheelDatePickerOverlay } from './overlayKind';

@@ -96,7 +96,7 @@ export function NumericRulerScalePicker({ controller }: NumericRulerScalePickerP
     [ctl, jumpTo],
   );
   useAnimatedReaction(
-    () => offsetToIndex(offset.value, length),
+    () => offsetToIndex(offset.get(), length),
     (i, prev) => {
       if (i !== prev) scheduleOnRN(onIndex, i);
     },
@@ -105,7 +105,7 @@ export function NumericRulerScalePicker({ controller }: NumericRulerScalePickerP
 
   const half = Math.ceil(width / 2 / TICK_SPACING) + 30;
   const strip = useAnimatedStyle(() => ({
-    transform: [{ translateX: width / 2 - offset.value }],
+    transform: [{ translateX: width / 2 - offset.get() }],
   }));
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
@@ -129,7 +129,9 @@ export function NumericRulerScalePicker({ controller }: NumericRulerScalePickerP
         <View style={styles.fill} importantForAccessibility="no-hide-descendants">
           <Animated.View style={[styles.strip, strip]}>
             {width > 0 &&
-              tickWindow(centre, half, length).map((i) => <RulerScaleIndicator key={i} index={i} />)}
+              tickWindow(centre, half, length).map((i) => (
+                <RulerScaleIndicator key={i} index={i} />
+              ))}
           </Animated.View>
         </View>
       </GestureDetector>
@@ -177,7 +179,7 @@ const RulerScaleIndicator = React.memo(function RulerScaleIndicator({ index }: {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-  strip: { ...StyleSheet.absoluteFillObject },
+  strip: { ...StyleSheet.absoluteFill },
   tick: {
     position: 'absolute',
     top: 0,

@@ -6,7 +6,10 @@ export class NumericRulerScalePickerController extends ChangeNotifier {
   private readonly _length: number;
   private _currentIndex: number;
 
-  constructor({ initialValue = 0, lastValue = 10 }: { initialValue?: number; lastValue?: number } = {}) {
+  constructor({
+    initialValue = 0,
+    lastValue = 10,
+  }: { initialValue?: number; lastValue?: number } = {}) {
     super();
     this.lastValue = lastValue;
     this._length = lastValue + 1;

@@ -173,7 +173,8 @@ export function rulerBallistic(
   if (p < ext.min || p > ext.max) {
     return springSim(p, p < ext.min ? ext.min : ext.max, v, tol);
   }
-  const atBound = (p <= ext.min && v < 0) || (p >= ext.max && v > 0);
+  // A fling stopped at an end arrives there up to rounding.
+  const atBound = (p <= ext.min + 1e-6 && v < 0) || (p >= ext.max - 1e-6 && v > 0);
   if (atBound) return springSim(p, p, v, tol);
   if (Math.abs(v) < tol.velocity) {
     const target = latchTarget(p, e);
@@ -230,7 +231,9 @@ export function applyDrag(
   if (!ext) return p + delta;
   const next = p + delta;
   if (mode === 'clamp') return Math.min(ext.max, Math.max(ext.min, next));
-  if (next < ext.min && delta < 0) return p < ext.min ? p + delta / 2 : ext.min + (next - ext.min) / 2;
-  if (next > ext.max && delta > 0) return p > ext.max ? p + delta / 2 : ext.max + (next - ext.max) / 2;
+  if (next < ext.min && delta < 0)
+    return p < ext.min ? p + delta / 2 : ext.min + (next - ext.min) / 2;
+  if (next > ext.max && delta > 0)
+    return p > ext.max ? p + delta / 2 : ext.max + (next - ext.max) / 2;
   return next;
 }

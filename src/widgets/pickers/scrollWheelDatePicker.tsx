@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { eventBus } from '@/common/eventBus';
@@ -9,37 +9,9 @@ import { screenWidth } from '@/res/screen';
 import { ThemeExtension } from '@/util/themeExtension';
 
 import { CurveScrollWheel } from './curveScrollWheel';
-import { DateController, MonthFormat } from './dateController';
-import { overlayFor, ScrollWheelDatePickerOverlay } from './dateOverlays';
-
-/** Settings of the year-month picker. */
-export interface ScrollWheelDatePickerTheme {
-  wheelPickerHeight: number;
-  itemExtent: number;
-  overAndUnderCenterOpacity: number;
-  monthFormat: MonthFormat;
-  itemTextStyle: TextStyle;
-  overlay: ScrollWheelDatePickerOverlay;
-  overlayColor: string;
-  diameterRatio: number;
-}
-
-/** The picker's one theme: the given text style and overlay colour, everything else fixed. */
-export class CurveDatePickerTheme implements ScrollWheelDatePickerTheme {
-  readonly wheelPickerHeight = 200;
-  readonly itemExtent = 50;
-  readonly overAndUnderCenterOpacity = 0.2;
-  readonly monthFormat = MonthFormat.num;
-  readonly overlay = ScrollWheelDatePickerOverlay.line;
-  readonly diameterRatio = 2;
-  readonly itemTextStyle: TextStyle;
-  readonly overlayColor: string;
-
-  constructor({ textStyle, overlayColor }: { textStyle: TextStyle; overlayColor: string }) {
-    this.itemTextStyle = textStyle;
-    this.overlayColor = overlayColor;
-  }
-}
+import { DateController } from './dateController';
+import { overlayFor } from './dateOverlays';
+import type { ScrollWheelDatePickerTheme } from './datePickerTheme';
 
 export interface ScrollWheelDatePickerProps {
   initialDate: Date;
@@ -58,7 +30,9 @@ export function ScrollWheelDatePicker({
   useNotifier(ctl);
   const [, redraw] = useState(0);
   const onChangedRef = useRef(onSelectedItemChanged);
-  onChangedRef.current = onSelectedItemChanged;
+  useLayoutEffect(() => {
+    onChangedRef.current = onSelectedItemChanged;
+  });
 
   // This picker's own identity on the bus: a month wheel moves only the picker it belongs to.
   const [source] = useState(() => ({}));
@@ -116,9 +90,7 @@ export function ScrollWheelDatePicker({
             isLooping
             startOffset={ctl.monthStartOffset}
             lastOffset={ctl.monthEndOffset}
-            onSelectedItemChanged={(i) =>
-              eventBus.fire(new DietaryAssessmentMonthEvent(i, source))
-            }
+            onSelectedItemChanged={(i) => eventBus.fire(new DietaryAssessmentMonthEvent(i, source))}
             testID="wheel-month"
           />
           <Text allowFontScaling={false}>月</Text>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
 import {
   cancelAnimation,
@@ -53,9 +53,12 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
   const dragging = useSharedValue(false);
   // Rest is reported only after the offset really moved (a plain tap reports nothing).
   const moved = useSharedValue(false);
+  const dragFrom = useSharedValue(0);
 
   const restRef = useRef(o.onRest);
-  restRef.current = o.onRest;
+  useLayoutEffect(() => {
+    restRef.current = o.onRest;
+  });
   const notifyRest = useCallback((p: number) => restRef.current?.(p), []);
 
   const { ballistic, drag, axis } = o;
@@ -63,74 +66,81 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
   // Each finished motion posts a new request; planning here (not in the finish callback) keeps
   // the chain free of self-referencing worklets.
   useAnimatedReaction(
-    () => request.value,
+    () => request.get(),
     (req) => {
-      if (!req || dragging.value) return;
+      if (!req || dragging.get()) return;
       const s = ballistic(req.p, req.v);
-      sim.value = s;
+      sim.set(s);
       if (!s) {
-        if (moved.value) scheduleOnRN(notifyRest, req.p);
-        moved.value = false;
+        if (moved.get()) scheduleOnRN(notifyRest, req.p);
+        moved.set(false);
         return;
       }
-      moved.value = true;
-      clock.value = 0;
-      clock.value = withTiming(
-        s.duration,
-        { duration: s.duration * 1000, easing: Easing.linear },
-        (finished) => {
-          if (!finished) return;
-          const end = simEnd(s);
-          sim.value = null;
-          offset.value = end;
-          request.value = { p: end, v: simV(s, s.duration), seq: req.seq + 1 };
-        },
+      moved.set(true);
+      clock.set(0);
+      clock.set(
+        withTiming(
+          s.duration,
+          { duration: s.duration * 1000, easing: Easing.linear },
+          (finished) => {
+            if (!finished) return;
+            const end = simEnd(s);
+            sim.set(null);
+            offset.set(end);
+            request.set({ p: end, v: simV(s, s.duration), seq: req.seq + 1 });
+          },
+        ),
       );
     },
     [ballistic],
   );
 
   useAnimatedReaction(
-    () => clock.value,
+    () => clock.get(),
     (t) => {
-      const s = sim.value;
-      if (s) offset.value = simX(s, t);
+      const s = sim.get();
+      if (s) offset.set(simX(s, t));
     },
   );
 
   const gesture = useMemo(() => {
     let g = Gesture.Pan().enabled(o.enabled ?? true);
     // Move along the axis, give way to scrolling across it.
-    g = axis === 'x' ? g.activeOffsetX([-2, 2]).failOffsetY([-15, 15]) : g.activeOffsetY([-2, 2]).failOffsetX([-15, 15]);
+    g =
+      axis === 'x'
+        ? g.activeOffsetX([-2, 2]).failOffsetY([-15, 15])
+        : g.activeOffsetY([-2, 2]).failOffsetX([-15, 15]);
     g = g
       .onBegin(() => {
         // Touching a moving wheel stops it.
         cancelAnimation(clock);
-        sim.value = null;
-        request.value = null;
+        sim.set(null);
+        request.set(null);
+        dragFrom.set(offset.get());
       })
       .onStart(() => {
-        dragging.value = true;
+        dragging.set(true);
       })
-      .onChange((e) => {
-        moved.value = true;
-        offset.value = drag(offset.value, -(axis === 'x' ? e.changeX : e.changeY));
+      .onUpdate((e) => {
+        // From the total translation, so movement before activation is not lost.
+        moved.set(true);
+        offset.set(drag(dragFrom.get(), -(axis === 'x' ? e.translationX : e.translationY)));
       })
       .onFinalize((e) => {
-        const v = dragging.value ? -(axis === 'x' ? e.velocityX : e.velocityY) : 0;
-        dragging.value = false;
-        request.value = { p: offset.value, v, seq: 0 };
+        const v = dragging.get() ? -(axis === 'x' ? e.velocityX : e.velocityY) : 0;
+        dragging.set(false);
+        request.set({ p: offset.get(), v, seq: 0 });
       });
     return o.testID ? g.withTestId(o.testID) : g;
-  }, [axis, drag, o.enabled, o.testID, clock, sim, request, dragging, moved, offset]);
+  }, [axis, drag, o.enabled, o.testID, clock, sim, request, dragging, moved, dragFrom, offset]);
 
   const jumpTo = useCallback(
     (p: number) => {
       cancelAnimation(clock);
       cancelAnimation(offset);
-      sim.value = null;
-      request.value = null;
-      offset.value = p;
+      sim.set(null);
+      request.set(null);
+      offset.set(p);
     },
     [clock, offset, sim, request],
   );
@@ -138,15 +148,17 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
   const animateTo = useCallback(
     (p: number, durationMs: number) => {
       cancelAnimation(clock);
-      sim.value = null;
-      request.value = null;
-      moved.value = true;
-      offset.value = withTiming(
-        p,
-        { duration: durationMs, easing: Easing.bezier(0.18, 1, 0.04, 1) },
-        (finished) => {
-          if (finished) request.value = { p, v: 0, seq: 0 };
-        },
+      sim.set(null);
+      request.set(null);
+      moved.set(true);
+      offset.set(
+        withTiming(
+          p,
+          { duration: durationMs, easing: Easing.bezier(0.18, 1, 0.04, 1) },
+          (finished) => {
+            if (finished) request.set({ p, v: 0, seq: 0 });
+          },
+        ),
       );
     },
     [clock, offset, sim, request, moved],

@@ -11,6 +11,19 @@ export class UserProvider extends ChangeNotifier {
   /** True while the assistant is answering in the chat. */
   answeringStatus = false;
 
+  /** "已绑定" while the user has a WeChat open id. */
+  get isBindWechat(): string {
+    const openId = this.user?.openId;
+    return openId != null && openId !== '' ? '已绑定' : '未绑定';
+  }
+
+  /** The bound phone with its 4th to 7th characters masked ("138****5678"), or "未绑定". */
+  get isPhoneBind(): string {
+    const phone = this.user?.phone;
+    if (phone == null || phone === '') return '未绑定';
+    return maskPhone(phone);
+  }
+
   setUser(user: UserEntity | null): void {
     this.user = user;
     this.notifyListeners();
@@ -40,4 +53,9 @@ export class UserProvider extends ChangeNotifier {
   updateToken(_token: string | null): void {
     this.notifyListeners();
   }
+}
+
+/** Keeps the first three and everything from the 8th character on; a shorter number shows no more. */
+export function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }

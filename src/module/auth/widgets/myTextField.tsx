@@ -27,7 +27,8 @@ export function filterFieldText(
   keyboardType: KeyboardTypeOptions | undefined,
   maxLength: number | undefined,
 ): string {
-  let t = keyboardType && WHOLE_NUMBER_KEYBOARDS.includes(keyboardType) ? text.replace(/\D/g, '') : text;
+  let t =
+    keyboardType && WHOLE_NUMBER_KEYBOARDS.includes(keyboardType) ? text.replace(/\D/g, '') : text;
   if (maxLength != null) {
     const chars = Array.from(t);
     if (chars.length > maxLength) t = chars.slice(0, maxLength).join('');
@@ -105,7 +106,7 @@ export function MyTextField({
   return (
     <Pressable
       style={[styles.pill, { borderRadius: radius }]}
-      onPress={() => input.current?.focus()}
+      onPress={() => focusNode.requestFocus()}
       accessible={false}
     >
       {isPrefix ? (
@@ -126,7 +127,7 @@ export function MyTextField({
         onChangeText={onChangeText}
         onSelectionChange={(e) => {
           const { start, end } = e.nativeEvent.selection;
-          if (end <= controller.text.length) controller.selection = { start, end };
+          if (end <= controller.text.length) controller.setValue(controller.text, { start, end });
         }}
         placeholder={hintText}
         placeholderTextColor={hintStyle?.color as string | undefined}
@@ -179,5 +180,14 @@ const styles = StyleSheet.create({
   },
   prefix: { alignItems: 'center', justifyContent: 'center' },
   prefixText: { fontSize: sp(18), fontWeight: '500', color: Colours.brand },
-  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 0, fontSize: sp(14), color: '#333333' },
+  // minWidth 0 lets a browser input shrink beside the clear button; no focus ring on the web.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: r(16),
+    paddingHorizontal: 0,
+    fontSize: sp(14),
+    color: '#333333',
+    outlineWidth: 0,
+  },
 });

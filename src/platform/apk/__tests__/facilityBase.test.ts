@@ -25,7 +25,13 @@ function setup(allow = true) {
   const facility = new ApkFacilityBase(transport, () => allow);
   const events: DownloadEvent[] = [];
   facility.listen((e) => events.push(e));
-  return { facility, transport, transfer, events, progress: (r: number, t: number) => progress(r, t) };
+  return {
+    facility,
+    transport,
+    transfer,
+    events,
+    progress: (r: number, t: number) => progress(r, t),
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -66,9 +72,9 @@ describe('ApkFacilityBase', () => {
 
   it('refuses an address it may not fetch: no transfer, a failed event, nothing to install', async () => {
     const { facility, transport, events } = setup(false);
-    await expect(facility.download('http://evil.example.com/a.apk', 'mealora.apk')).rejects.toBeInstanceOf(
-      RefusedApkUrlError,
-    );
+    await expect(
+      facility.download('http://evil.example.com/a.apk', 'mealora.apk'),
+    ).rejects.toBeInstanceOf(RefusedApkUrlError);
     expect(transport.start).not.toHaveBeenCalled();
     expect(events.map((e) => e.status)).toEqual([4]);
     await facility.install((await facility.lastDownloadId())!);

@@ -44,7 +44,12 @@ describe('xhrTransport', () => {
 
   it('PUTs the blob with the headers, reports upload progress and the answer', async () => {
     const progress = jest.fn();
-    const done = xhrTransport.put('http://h/oss/a.jpg', blob, { 'x-cos-security-token': 't' }, progress);
+    const done = xhrTransport.put(
+      'http://h/oss/a.jpg',
+      blob,
+      { 'x-cos-security-token': 't' },
+      progress,
+    );
     await flush();
     const xhr = FakeXhr.last;
     expect([xhr.method, xhr.url, xhr.body]).toEqual(['PUT', 'http://h/oss/a.jpg', blob]);

@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { latexGenerator } from '@/util/markdown/latexNode';
 import { splitLatex, type LatexElement } from '@/util/markdown/latexSyntax';
 
+// The device renderer (a web view of KaTeX markup) is the one under test here.
+jest.mock('@/util/markdown/texView', () => jest.requireActual('@/util/markdown/texView.native'));
+
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return {
@@ -43,9 +46,7 @@ describe('LatexNode', () => {
   });
 
   it('centres a block formula full width with 16 above and below', async () => {
-    const { toJSON } = render(
-      <View>{latexGenerator.build(element('$$\\int_0^1 x\\,dx$$'))}</View>,
-    );
+    const { toJSON } = render(<View>{latexGenerator.build(element('$$\\int_0^1 x\\,dx$$'))}</View>);
     await screen.findByTestId('formula-page');
     const box = (toJSON() as { children: { props: { style?: unknown } }[] }).children[0];
     expect(styleOf(box)).toEqual({ width: '100%', alignItems: 'center', marginVertical: 16 });

@@ -10,12 +10,19 @@ describe('renderTex', () => {
     );
   });
 
-  it.each(['\\frac{1}{', '$$a$$ 然后 $$b', '\\undefinedcommand'])('reports %j as not typeset', (tex) => {
-    expect(renderTex(tex, true)).toEqual({ ok: false });
-  });
+  it.each(['\\frac{1}{', '$$a$$ 然后 $$b', '\\undefinedcommand'])(
+    'reports %j as not typeset',
+    (tex) => {
+      expect(renderTex(tex, true)).toEqual({ ok: false });
+    },
+  );
 
   it('keeps links, classes and raw HTML out of the output', () => {
-    for (const tex of ['\\href{javascript:alert(1)}{x}', '\\htmlClass{evil}{x}', '\\url{http://x}']) {
+    for (const tex of [
+      '\\href{javascript:alert(1)}{x}',
+      '\\htmlClass{evil}{x}',
+      '\\url{http://x}',
+    ]) {
       const r = renderTex(tex, false);
       const html = r.ok ? r.html : '';
       expect(html).not.toMatch(/<a\s|href=|class="[^"]*evil/);

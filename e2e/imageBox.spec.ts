@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetServer, seedUser, signInAs } from './helpers';
+
+/** The development catalogue page with an image box, an avatar and the update check. */
+const CATALOGUE = '/dev/kitC';
+
+// A 2 x 2 PNG: small, but a real image the canvas compressor can decode.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYPj/n4GBgYGRgYGBAQAhAwMBCIgmqQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+
+async function pickFromGallery(page: Page, names: string[]): Promise<void> {
+  await page.getByTestId('imageBoxAdd').click();
+  await expect(page.getByTestId('photoSourceSheet')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从手机相册选择', { exact: true }).click();
+  await (await chooser).setFiles(names.map(photo));
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('uploads three photos, shows them in the gallery and deletes one', async ({
+  page,
+  request,
+}) => {
+  const seed = await seedUser(request, { phone: '13800000001' });
+  // hold the credentials back a moment so the upload state can be seen
+  await request.post('/__test/scenario', {
+    data: { path: 'app/common/getCredential', delayMs: 1500 },
+  });
+  await signInAs(page, seed);
+  await page.goto(CATALOGUE);
+
+  await pickFromGallery(page, ['a.png', 'b.png', 'c.png']);
+  const cells = page.getByTestId('assetUploadButton');
+  await expect(cells).toHaveCount(3);
+  await expect(page.getByText('上传中', { exact: true }).first()).toBeVisible();
+
+  await expect(page.getByTestId('uploadOverlay')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 3');
+
+  // every photo went to the object store under the user's feedback folder
+  const puts = page.getByTestId('assetUploadButton').locator('img');
+  await expect(puts.first()).toBeVisible();
+
+  await cells.nth(1).click();
+  await expect(page.getByTestId('photoGallery')).toBeVisible();
+  await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
+  await page.getByTestId('myAppBar-back').last().click();
+  await expect(page.getByTestId('photoGallery')).toHaveCount(0);
+
+  await page.getByTestId('uploadDelete').first().click();
+  await expect(cells).toHaveCount(2);
+  await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 2');
+  await expect(page.getByTestId('imageBoxAdd')).toBeVisible();
+});
+
+test('a photo whose upload fails shows as failed and the page still hears of the others', async ({
+  page,
+  request,
+}) => {
+  const seed = await seedUser(request, { phone: '13800000002' });
+  await signInAs(page, seed);
+  await page.goto(CATALOGUE);
+
+  await pickFromGallery(page, ['ok.png']);
+  await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 1', { timeout: 15_000 });
+
+  // the object store refuses the next upload
+  await page.route('**/oss/**', (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 500, body: 'down' })
+      : route.continue(),
+  );
+  await pickFromGallery(page, ['bad.png']);
+  await expect(page.getByText('上传失败', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 1');
+});

@@ -1,0 +1,143 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  acceptAgreement,
+  AGREED,
+  expectAddress,
+  openApp,
+  resetServer,
+  seedStorage,
+  seedUser,
+  signInAs,
+  SPLASH_WAIT_MS,
+  storedValue,
+} from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.describe('first start', () => {
+  test('asks for the agreement after the splash wait; refusing ends the app', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    const dialog = page.getByTestId('agree-on-dialog');
+    await page.waitForTimeout(SPLASH_WAIT_MS - 1500);
+    await expect(dialog).toBeHidden();
+    await expect(dialog).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('用户协议与隐私政策')).toBeVisible();
+
+    await page.getByText('不同意', { exact: true }).click();
+    await expect(page.getByText('应用已退出')).toBeVisible();
+    expect(await storedValue(page, 'personal')).toBeNull();
+
+    // The next start asks again.
+    await page.reload();
+    await expect(dialog).toBeVisible({ timeout: SPLASH_WAIT_MS + 5000 });
+  });
+
+  test('accepting stores the agreement and goes to sign-in', async ({ page }) => {
+    await openApp(page);
+    await acceptAgreement(page);
+    await expectAddress(page, '/login');
+    expect(await storedValue(page, 'personal')).toBe('true');
+
+    // Accepted once: the next start goes on without asking.
+    await openApp(page);
+    await expectAddress(page, '/login');
+    await expect(page.getByTestId('agree-on-dialog')).toBeHidden();
+  });
+
+  test('a link of the agreement opens the web page above it and comes back to it', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const dialog = page.getByTestId('agree-on-dialog');
+    await expect(dialog).toBeVisible({ timeout: SPLASH_WAIT_MS + 5000 });
+    await page.getByText('《隐私政策》', { exact: true }).click();
+    await expect(page.frameLocator('iframe[title="隐私政策"]').locator('h1')).toHaveText(
+      '隐私政策',
+    );
+    await page.getByTestId('myAppBar-back').click();
+    await expect(dialog).toBeVisible();
+    await expectAddress(page, '/');
+  });
+});
+
+test.describe('signed-in starts', () => {
+  test('a user without a persona gets the set-up over the main page on the first three starts', async ({
+    page,
+    request,
+  }) => {
+    const seed = await seedUser(request, { phone: '13800000001', weight: 60 });
+    await signInAs(page, seed);
+    for (let start = 1; start <= 3; start++) {
+      await openApp(page);
+      await expectAddress(page, '/assistant/main');
+      expect(await storedValue(page, 'SysUpdateHintCount')).toBe(String(start));
+    }
+    // From the fourth start on: only the main page (this user has a weight).
+    await openApp(page);
+    await expectAddress(page, '/main');
+    await page.waitForTimeout(500);
+    await expectAddress(page, '/main');
+    expect(await storedValue(page, 'SysUpdateHintCount')).toBe('3');
+  });
+
+  test('a user with a persona and no weight gets the assessment', async ({ page, request }) => {
+    const seed = await seedUser(request, { phone: '13800000002', assistant: true });
+    await signInAs(page, seed);
+    await openApp(page);
+    await expectAddress(page, '/dietary/assessment/main');
+  });
+
+  test('a stored token without a stored user goes to the main page', async ({ page, request }) => {
+    const seed = await seedUser(request, { phone: '13800000003' });
+    await seedStorage(page, { ...AGREED, accessToken: seed.token });
+    await openApp(page);
+    await expectAddress(page, '/main');
+  });
+
+  test('a damaged stored user is dropped and the start goes on', async ({ page }) => {
+    await seedStorage(page, { ...AGREED, userdata: '{not json' });
+    await openApp(page);
+    await expectAddress(page, '/login');
+    expect(await storedValue(page, 'userdata')).toBeNull();
+  });
+});
+
+test.describe('addresses', () => {
+  test('an unknown address shows the not-found page', async ({ page }) => {
+    await openApp(page, '/no/such/page');
+    await expect(page.getByTestId('not-found-page')).toBeVisible();
+    await expect(page.getByText('页面不存在').first()).toBeVisible();
+    await expectAddress(page, '/no/such/page');
+  });
+
+  test('the web page shows a maker page with its load bar', async ({ page, baseURL }) => {
+    // Hold the page back so the bar can be seen before it loads.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/h5/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const url = `${baseURL}/h5/#/commonPage?type=1`;
+    await openApp(
+      page,
+      `/webView?title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(url)}`,
+    );
+    await expect(page.getByTestId('myAppBar-title')).toHaveText('隐私政策');
+    await expect(page.getByTestId('web-progress')).toBeVisible();
+    release();
+    await expect(page.frameLocator('iframe').locator('h1')).toHaveText('隐私政策');
+    await expect(page.getByTestId('web-progress')).toBeHidden();
+  });
+
+  test('the web page refuses an address outside the maker site', async ({ page }) => {
+    const url = 'https://example.com/';
+    await openApp(page, `/webView?title=x&url=${encodeURIComponent(url)}`);
+    await expect(page.getByTestId('myAppBar-title')).toHaveText('x');
+    await expect(page.locator('iframe')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLocalizations } from '@/l10n/mealoraLocalizations';
+import {
+  BindPhonePagePresenter,
+  showLongToast,
+  type BindPhonePageIMvpView,
+} from '@/module/auth/presenter/bindPhonePagePresenter';
+import { PREF_PHONE } from '@/module/auth/session';
+import { useBasePageMixin } from '@/mvp/basePage';
+import { Colours } from '@/res/colors';
+import { h, sp, w } from '@/res/screen';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
+import {
+  useChangeNotifierMixin,
+  type Listenable,
+  type NotifierMap,
+} from '@/util/changeNotifierManage';
+import { Prefs } from '@/util/prefs';
+import { FocusNode, TextEditingController } from '@/util/textController';
+import { MyAppBar } from '@/widgets/myAppBar';
+
+import { CodeStepView } from '../widgets/codeStepView';
+import { isPhoneComplete, loginButtonStyle, phoneFieldStyles } from '../widgets/loginStyles';
+import { MyLoginButton } from '../widgets/myLoginButton';
+import { MyTextField } from '../widgets/myTextField';
+import { useSmsCountdown } from '../widgets/useSmsCountdown';
+import { CODE_LENGTH } from '../widgets/verifyCodeInput';
+
+/**
+ * "手机号绑定": the number, then its SMS code; closes with the bound number as its result
+ * (opened through `NavigatorUtils.pushResult`).
+ */
+export function BindPhonePage() {
+  const l10n = useLocalizations();
+  const [phoneController] = useState(
+    () => new TextEditingController(Prefs.getString(PREF_PHONE) ?? ''),
+  );
+  const [phoneFocus] = useState(() => new FocusNode());
+  const [codeController] = useState(() => new TextEditingController());
+  const [codeFocus] = useState(() => new FocusNode());
+  const [phoneComplete, setPhoneComplete] = useState(() => isPhoneComplete(phoneController.text));
+  const [step, setStep] = useState<0 | 1>(0);
+  const [phone, setPhone] = useState('');
+  const countdown = useSmsCountdown();
+
+  const page = useBasePageMixin<BindPhonePageIMvpView, BindPhonePagePresenter>(
+    'BindPhonePage',
+    () => new BindPhonePagePresenter(),
+    {},
+  );
+  const presenter = page.presenter;
+  useChangeNotifierMixin(
+    (): NotifierMap =>
+      new Map<Listenable, (() => void)[] | null>([
+        [phoneController, [() => setPhoneComplete(isPhoneComplete(phoneController.text))]],
+        [phoneFocus, null],
+        [codeController, null],
+        [codeFocus, null],
+      ]),
+  );
+
+  const sendSmsVerify = async (to: string) => {
+    Keyboard.dismiss();
+    if (!(await presenter.sendSmsMsg(to))) return;
+    showLongToast('发送成功');
+    setStep(1);
+    countdown.start();
+  };
+
+  const requestCode = () => {
+    const to = phoneController.text;
+    setPhone(to);
+    void sendSmsVerify(to);
+  };
+
+  const onCodeChanged = async (code: string) => {
+    if (code.length !== CODE_LENGTH) return;
+    Keyboard.dismiss();
+    if (!(await presenter.bindPhone(phone, code))) return;
+    showLongToast('绑定成功');
+    NavigatorUtils.goBackWithParams(phone);
+  };
+
+  return (
+    <View style={styles.page} testID="bind-phone-page">
+      <MyAppBar />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {step === 0 ? (
+          <View style={{ paddingHorizontal: w(32) }}>
+            <View style={{ height: h(24) }} />
+            <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(24) }]}>
+              手机号绑定
+            </Text>
+            <View style={{ height: h(40) }} />
+            <MyTextField
+              testID="bind-phone"
+              controller={phoneController}
+              focusNode={phoneFocus}
+              hintText={l10n.inputPhoneHint}
+              hintStyle={phoneFieldStyles.hint}
+              textStyle={phoneFieldStyles.text}
+              keyboardType="phone-pad"
+              maxLength={11}
+              isPrefix
+            />
+            <View style={{ height: h(40) }} />
+            <MyLoginButton
+              testID="bind-button"
+              text={l10n.getCode}
+              {...loginButtonStyle()}
+              onPressed={phoneComplete ? requestCode : null}
+            />
+          </View>
+        ) : (
+          <CodeStepView
+            phone={phone}
+            controller={codeController}
+            focusNode={codeFocus}
+            onCodeChanged={(code) => void onCodeChanged(code)}
+            countdown={countdown}
+            onResend={() => void sendSmsVerify(phone)}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { color: Colours.text, fontWeight: '600' },
+});

@@ -1,0 +1,275 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLocalizations } from '@/l10n/mealoraLocalizations';
+import {
+  LoginPagePresenter,
+  type LoginPageIMvpView,
+} from '@/module/auth/presenter/loginPagePresenter';
+import { completeSignIn, PREF_PHONE } from '@/module/auth/session';
+import { useBasePageMixin } from '@/mvp/basePage';
+import { wechat, type WechatResponse } from '@/platform/wechat';
+import { Colours } from '@/res/colors';
+import { h, r, sp, w } from '@/res/screen';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { commonPageUrl, Settings } from '@/settings';
+import {
+  useChangeNotifierMixin,
+  type Listenable,
+  type NotifierMap,
+} from '@/util/changeNotifierManage';
+import { Prefs } from '@/util/prefs';
+import { FocusNode, TextEditingController } from '@/util/textController';
+import {
+  BubbleBox,
+  BubbleDirection,
+  BubblePosition,
+  bubbleShapeBorder,
+  circularRadius,
+} from '@/widgets/bubbleBox';
+import { LoadAssetImage } from '@/widgets/loadImage';
+import { MyAppBar } from '@/widgets/myAppBar';
+
+import { isPhoneComplete, loginButtonStyle, phoneFieldStyles } from '../widgets/loginStyles';
+import { MyLoginButton } from '../widgets/myLoginButton';
+import { MyTextField } from '../widgets/myTextField';
+
+/** How long the consent tip stays above the consent row. */
+export const CONSENT_TIP_MS = 2000;
+export const CONSENT_TIP = '请先勾选同意后再登录哦～';
+
+const LINK_BLUE = '#7696CA';
+const LIGHT_GREY = '#D8D8D8';
+
+const tipShape = bubbleShapeBorder({
+  direction: BubbleDirection.bottom,
+  arrowHeight: 6,
+  arrowAngle: 6,
+  position: BubblePosition.start(12),
+  radius: circularRadius(6),
+});
+
+/** "验证码登录/注册": the phone number and the consent, then the code page; or WeChat, or a guest. */
+export function LoginPage() {
+  const l10n = useLocalizations();
+  const [phoneController] = useState(
+    () => new TextEditingController(Prefs.getString(PREF_PHONE) ?? ''),
+  );
+  const [phoneFocus] = useState(() => new FocusNode());
+  const [phoneComplete, setPhoneComplete] = useState(() => isPhoneComplete(phoneController.text));
+  const [agreed, setAgreed] = useState(false);
+  const [tipShown, setTipShown] = useState(false);
+  const [wechatInstalled, setWechatInstalled] = useState(false);
+  const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const page = useBasePageMixin<LoginPageIMvpView, LoginPagePresenter>(
+    'LoginPage',
+    () => new LoginPagePresenter(),
+    {},
+  );
+  const presenter = page.presenter;
+
+  useChangeNotifierMixin(
+    (): NotifierMap =>
+      new Map<Listenable, (() => void)[] | null>([
+        [phoneController, [() => setPhoneComplete(isPhoneComplete(phoneController.text))]],
+        [phoneFocus, null],
+      ]),
+  );
+
+  // WeChat: register, show the icon when installed, then listen for its answers.
+  useEffect(() => {
+    let alive = true;
+    let unsubscribe: (() => void) | null = null;
+    const onResponse = (resp: WechatResponse) => {
+      if (resp.type !== 'auth' || resp.errCode !== 0 || !resp.code) return;
+      void (async () => {
+        const token = await presenter.loginByWechat(resp.code!);
+        if (token == null || !alive) return;
+        await completeSignIn(token, () => presenter.fetchUserInfo(), '/assistant/main');
+      })();
+    };
+    void (async () => {
+      try {
+        await wechat.register({
+          appId: Settings.wechatAppId,
+          universalLink: Settings.wechatUniversalLink,
+        });
+        const installed = await wechat.isInstalled();
+        if (!alive) return;
+        setWechatInstalled(installed);
+        unsubscribe = wechat.addResponseListener(onResponse);
+      } catch {
+        // Without WeChat the SMS road is all there is.
+      }
+    })();
+    return () => {
+      alive = false;
+      unsubscribe?.();
+    };
+  }, [presenter]);
+
+  useEffect(
+    () => () => {
+      if (tipTimer.current) clearTimeout(tipTimer.current);
+    },
+    [],
+  );
+
+  /** Every sign-in road asks for the consent first. */
+  const requireConsent = (): boolean => {
+    if (agreed) return true;
+    Keyboard.dismiss();
+    setTipShown(true);
+    if (tipTimer.current) clearTimeout(tipTimer.current);
+    tipTimer.current = setTimeout(() => {
+      tipTimer.current = null;
+      setTipShown(false);
+    }, CONSENT_TIP_MS);
+    return false;
+  };
+
+  const login = () => {
+    if (!requireConsent()) return;
+    NavigatorUtils.push(`/smsVerify?phone=${encodeURIComponent(phoneController.text)}`);
+  };
+
+  const loginByWechat = () => {
+    if (!requireConsent()) return;
+    wechat.sendAuth('snsapi_userinfo').catch(() => undefined);
+  };
+
+  const button = loginButtonStyle();
+  return (
+    <View style={styles.page} testID="login-page">
+      <MyAppBar />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <View style={{ paddingHorizontal: w(32) }}>
+          <View style={{ height: h(24) }} />
+          <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(24) }]}>
+            验证码登录/注册
+          </Text>
+          <View style={{ height: h(40) }} />
+          <MyTextField
+            testID="login-phone"
+            controller={phoneController}
+            focusNode={phoneFocus}
+            hintText={l10n.inputPhoneHint}
+            hintStyle={phoneFieldStyles.hint}
+            textStyle={phoneFieldStyles.text}
+            keyboardType="phone-pad"
+            maxLength={11}
+            isPrefix
+          />
+          <View style={{ height: h(12) }} />
+          <Text allowFontScaling={false} style={[styles.note, { fontSize: sp(12) }]}>
+            未注册手机号验证后自动创建Mealora账号
+          </Text>
+          <View style={{ height: h(40) }} />
+          <View>
+            {tipShown && (
+              <View style={styles.tip} pointerEvents="none" testID="consent-tip">
+                <BubbleBox
+                  shape={tipShape}
+                  backgroundColor="rgba(0,0,0,0.8)"
+                  padding={{ left: 10, right: 10, top: 6, bottom: 6 }}
+                >
+                  <Text allowFontScaling={false} style={[styles.tipText, { fontSize: sp(12) }]}>
+                    {CONSENT_TIP}
+                  </Text>
+                </BubbleBox>
+              </View>
+            )}
+            <Pressable
+              testID="consent-row"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: agreed }}
+              onPress={() => setAgreed((v) => !v)}
+              style={styles.consentRow}
+            >
+              <LoadAssetImage
+                image={
+                  agreed
+                    ? 'auth/login/icon_login_radio_selected'
+                    : 'auth/login/icon_login_radio_normal'
+                }
+                width={r(16)}
+                height={r(16)}
+              />
+              <View style={{ width: w(6) }} />
+              <Text
+                allowFontScaling={false}
+                numberOfLines={1}
+                style={[styles.consent, { fontSize: sp(12) }]}
+              >
+                我已阅读并同意
+                <Text
+                  style={styles.link}
+                  onPress={() => NavigatorUtils.goWebViewPage('Mealora用户协议', commonPageUrl(2))}
+                >
+                  《Mealora用户协议》
+                </Text>
+                和
+                <Text
+                  style={styles.link}
+                  onPress={() => NavigatorUtils.goWebViewPage('隐私政策', commonPageUrl(1))}
+                >
+                  《隐私政策》
+                </Text>
+              </Text>
+            </Pressable>
+          </View>
+          <View style={{ height: h(16) }} />
+          <MyLoginButton
+            testID="login-button"
+            text={l10n.getCode}
+            {...button}
+            onPressed={phoneComplete ? login : null}
+          />
+        </View>
+        <View style={styles.spacer} />
+        <View style={[styles.bottom, { paddingBottom: h(40) }]}>
+          {wechatInstalled && (
+            <Pressable
+              testID="login-wechat"
+              accessibilityRole="button"
+              accessibilityLabel="微信登录"
+              onPress={loginByWechat}
+            >
+              <LoadAssetImage image="auth/login/img_login_wechat" width={r(48)} height={r(48)} />
+            </Pressable>
+          )}
+          <View style={{ height: h(20) }} />
+          <Pressable
+            testID="login-guest"
+            accessibilityRole="button"
+            onPress={() => NavigatorUtils.push('/main', { clearStack: true })}
+            style={styles.guest}
+          >
+            <Text allowFontScaling={false} style={[styles.guestText, { fontSize: sp(14) }]}>
+              游客登录
+            </Text>
+            <View style={{ width: w(4) }} />
+            <LoadAssetImage image="auth/login/icon_double_chevron" width={r(12)} height={r(12)} />
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1 },
+  title: { color: Colours.text, fontWeight: '600' },
+  note: { color: '#999999' },
+  tip: { position: 'absolute', left: 0, bottom: '100%', marginBottom: 6, zIndex: 1 },
+  tipText: { color: '#FFFFFF' },
+  consentRow: { flexDirection: 'row', alignItems: 'center' },
+  consent: { color: LIGHT_GREY, flexShrink: 1 },
+  link: { color: LINK_BLUE },
+  spacer: { flex: 1, minHeight: 40 },
+  bottom: { alignItems: 'center' },
+  guest: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  guestText: { color: '#999999' },
+});

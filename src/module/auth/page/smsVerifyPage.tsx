@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getDeviceModel } from '@/module/auth/deviceModel';
+import {
+  SmsVerifyPagePresenter,
+  type SmsVerifyPageIMvpView,
+} from '@/module/auth/presenter/smsVerifyPagePresenter';
+import { completeSignIn } from '@/module/auth/session';
+import { useBasePageMixin } from '@/mvp/basePage';
+import { sp } from '@/res/screen';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
+import {
+  useChangeNotifierMixin,
+  type Listenable,
+  type NotifierMap,
+} from '@/util/changeNotifierManage';
+import { FocusNode, TextEditingController } from '@/util/textController';
+import { DoubleTapBackExitApp } from '@/widgets/doubleTapBackExitApp';
+import { MyAppBar } from '@/widgets/myAppBar';
+import { showToast } from '@/widgets/overlay/toastHost';
+
+import { GuardedBackArrow } from '../widgets/backArrow';
+import { CodeStepView } from '../widgets/codeStepView';
+import { useSmsCountdown } from '../widgets/useSmsCountdown';
+import { CODE_LENGTH } from '../widgets/verifyCodeInput';
+
+/** A sign-in the server accepted but answered without a token. */
+export const LOGIN_NO_TOKEN = '登录失败，请稍后重试';
+
+export interface SmsVerifyPageProps {
+  phone: string;
+}
+
+/** Sends the code to the number, takes it, signs in and opens the main page. */
+export function SmsVerifyPage({ phone }: SmsVerifyPageProps) {
+  const [codeController] = useState(() => new TextEditingController());
+  const [codeFocus] = useState(() => new FocusNode());
+  const [loginType, setLoginType] = useState('');
+  const countdown = useSmsCountdown();
+
+  const page = useBasePageMixin<SmsVerifyPageIMvpView, SmsVerifyPagePresenter>(
+    'SmsVerifyPage',
+    () => new SmsVerifyPagePresenter(),
+    {},
+  );
+  const presenter = page.presenter;
+  useChangeNotifierMixin(
+    (): NotifierMap =>
+      new Map<Listenable, (() => void)[] | null>([
+        [codeController, null],
+        [codeFocus, null],
+      ]),
+  );
+
+  const sendSmsVerify = async () => {
+    if (await presenter.sendSmsMsg(phone)) {
+      showToast('发送成功', { durationMs: 3000, dismissOthers: true });
+      countdown.start();
+    }
+  };
+
+  // After the first frame: the first send, and the device model for the login type.
+  useEffect(() => {
+    let alive = true;
+    void sendSmsVerify();
+    getDeviceModel()
+      .then((model) => {
+        if (alive) setLoginType(model);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+    // Once per page: the phone of a page never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCodeChanged = async (code: string) => {
+    if (code.length !== CODE_LENGTH) return;
+    Keyboard.dismiss();
+    const result = await presenter.login(phone, code, loginType);
+    if (!result.ok) return;
+    if (result.token == null) {
+      showToast(LOGIN_NO_TOKEN, { dismissOthers: true });
+      return;
+    }
+    await completeSignIn(result.token, () => presenter.fetchUserInfo(), '/dietary/assessment/main');
+  };
+
+  return (
+    <DoubleTapBackExitApp duration={2500}>
+      <View style={styles.page} testID="sms-verify-page">
+        <MyAppBar isBack={false} leading={<GuardedBackArrow />} />
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <CodeStepView
+            phone={phone}
+            controller={codeController}
+            focusNode={codeFocus}
+            onCodeChanged={(code) => void onCodeChanged(code)}
+            countdown={countdown}
+            onResend={() => void sendSmsVerify()}
+            trailing={
+              <Text
+                allowFontScaling={false}
+                testID="phone-disabled"
+                accessibilityRole="link"
+                onPress={() => NavigatorUtils.push('/login', { replace: true })}
+                style={[styles.disabledLink, { fontSize: sp(14) }]}
+              >
+                手机号已停用?
+              </Text>
+            }
+          />
+        </ScrollView>
+      </View>
+    </DoubleTapBackExitApp>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  disabledLink: { color: '#999999' },
+});

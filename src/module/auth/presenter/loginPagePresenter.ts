@@ -1,0 +1,31 @@
+import type { UserEntity } from '@/module/auth/models/userEntity';
+import { BasePagePresenter } from '@/mvp/basePagePresenter';
+import type { IMvpView } from '@/mvp/mvps';
+import { Method } from '@/net/dioUtils';
+
+import { fetchUserInfo } from './fetchUserInfo';
+import { guardRequest } from './requestGuard';
+
+export type LoginPageIMvpView = IMvpView;
+
+export class LoginPagePresenter extends BasePagePresenter<LoginPageIMvpView> {
+  /** Exchanges a WeChat authorisation code for an access token; none when there is none. */
+  loginByWechat(code: string): Promise<string | null> {
+    return guardRequest(this.view, null, async () => {
+      let token: string | null = null;
+      await this.requestNetwork<string>(Method.post, 'app/sys/appUserLoginByWechat', {
+        type: 'string',
+        params: { loginType: '3', code },
+        onSuccess: (data) => {
+          token = data != null && data !== '' ? data : null;
+        },
+        onError: (_code, msg) => this.view.showToast(msg),
+      });
+      return token;
+    });
+  }
+
+  fetchUserInfo(): Promise<UserEntity | null> {
+    return fetchUserInfo(this);
+  }
+}

@@ -1,0 +1,53 @@
+import type { UserEntity } from '@/module/auth/models/userEntity';
+import { BasePagePresenter } from '@/mvp/basePagePresenter';
+import type { IMvpView } from '@/mvp/mvps';
+import { Method } from '@/net/dioUtils';
+
+import { fetchUserInfo } from './fetchUserInfo';
+import { guardRequest } from './requestGuard';
+
+export type SmsVerifyPageIMvpView = IMvpView;
+
+/** What a sign-in request gave: whether the server accepted it, and the token it sent. */
+export interface LoginResult {
+  ok: boolean;
+  token: string | null;
+}
+
+export class SmsVerifyPagePresenter extends BasePagePresenter<SmsVerifyPageIMvpView> {
+  /** Sends the SMS code; a failure is silent on the code page. */
+  sendSmsMsg(phone: string): Promise<boolean> {
+    return guardRequest(this.view, false, async () => {
+      let sent = false;
+      await this.requestNetwork<unknown>(Method.post, 'app/common/sendMessage', {
+        type: 'dynamic',
+        params: { phone },
+        options: { contentType: 'application/json' },
+        onSuccess: () => {
+          sent = true;
+        },
+        onNotify: () => undefined,
+      });
+      return sent;
+    });
+  }
+
+  login(phone: string, code: string, loginType: string): Promise<LoginResult> {
+    return guardRequest(this.view, { ok: false, token: null }, async () => {
+      const result: LoginResult = { ok: false, token: null };
+      await this.requestNetwork<string>(Method.post, 'app/sys/appUserLogin', {
+        type: 'string',
+        params: { phone, loginPhone: '1', loginType, code },
+        onSuccess: (data) => {
+          result.ok = true;
+          result.token = data != null && data !== '' ? data : null;
+        },
+      });
+      return result;
+    });
+  }
+
+  fetchUserInfo(): Promise<UserEntity | null> {
+    return fetchUserInfo(this);
+  }
+}

@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { withOpacity } from '@/widgets/myButton';
+
+export interface MyLoginButtonProps {
+  text: string;
+  fontSize: number;
+  /** Label colour while enabled; white when none. */
+  textColor?: string | null;
+  disabledTextColor: string;
+  backgroundColor: string;
+  disabledBackgroundColor: string;
+  minHeight: number;
+  radius: number;
+  /** None disables the button. */
+  onPressed?: (() => void) | null;
+  testID?: string;
+}
+
+/** The app's full-width primary button, with its own colours while disabled. */
+export function MyLoginButton({
+  text,
+  fontSize,
+  textColor,
+  disabledTextColor,
+  backgroundColor,
+  disabledBackgroundColor,
+  minHeight,
+  radius,
+  onPressed,
+  testID,
+}: MyLoginButtonProps) {
+  const enabled = onPressed != null;
+  const label = textColor ?? '#FFFFFF';
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPressed ?? undefined}
+      android_ripple={{ color: withOpacity(label, 0.12) }}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          minHeight,
+          borderRadius: radius,
+          backgroundColor: enabled ? backgroundColor : disabledBackgroundColor,
+        },
+        pressed && enabled && { opacity: 0.88 },
+      ]}
+    >
+      <Text
+        allowFontScaling={false}
+        style={[styles.label, { fontSize, color: enabled ? label : disabledTextColor }]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    overflow: 'hidden',
+  },
+  label: { fontWeight: '400', fontFamily: 'PingFang SC' },
+});

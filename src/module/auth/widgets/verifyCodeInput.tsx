@@ -1,0 +1,121 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useNotifier } from '@/common/useNotifier';
+import { Colours } from '@/res/colors';
+import { sp, w } from '@/res/screen';
+import type { FocusNode, TextEditingController } from '@/util/textController';
+
+export const CODE_LENGTH = 4;
+
+const EMPTY_LINE = '#EFEFEF';
+const ACTIVE_LINE = '#333333';
+
+export interface VerifyCodeInputProps {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  /** Every change of the code, digits only. */
+  onChanged: (code: string) => void;
+  autoFocus?: boolean;
+  testID?: string;
+}
+
+/**
+ * Four code cells over one number field. The app does not read incoming SMS; the keyboard may
+ * offer the code it saw (one-time-code autofill).
+ */
+export function VerifyCodeInput({
+  controller,
+  focusNode,
+  onChanged,
+  autoFocus = true,
+  testID = 'verifyCode',
+}: VerifyCodeInputProps) {
+  useNotifier(controller);
+  useNotifier(focusNode);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    focusNode.attach(input.current);
+    return () => {
+      focusNode.attach(null);
+      focusNode.setHasFocus(false);
+    };
+  }, [focusNode]);
+
+  const code = controller.text;
+  const onChangeText = (next: string) => {
+    const kept = next.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    if (kept === controller.text) return;
+    controller.setValue(kept);
+    onChanged(kept);
+  };
+
+  const cells = Array.from({ length: CODE_LENGTH }, (_, i) => {
+    const filled = i < code.length;
+    const focused = focusNode.hasFocus && i === Math.min(code.length, CODE_LENGTH - 1);
+    return (
+      <View
+        key={i}
+        testID={`${testID}-cell-${i}`}
+        style={[
+          styles.cell,
+          { width: w(56), borderBottomColor: filled || focused ? ACTIVE_LINE : EMPTY_LINE },
+        ]}
+      >
+        <Text allowFontScaling={false} style={[styles.digit, { fontSize: sp(28) }]}>
+          {code[i] ?? ''}
+        </Text>
+      </View>
+    );
+  });
+
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => focusNode.requestFocus()}
+      accessible={false}
+      testID={`${testID}-cells`}
+    >
+      {cells}
+      <TextInput
+        ref={input}
+        testID={testID}
+        accessibilityLabel="验证码"
+        style={styles.hiddenInput}
+        value={code}
+        onChangeText={onChangeText}
+        keyboardType="number-pad"
+        maxLength={CODE_LENGTH}
+        autoFocus={autoFocus}
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        caretHidden
+        contextMenuHidden
+        onFocus={() => focusNode.setHasFocus(true)}
+        onBlur={() => focusNode.setHasFocus(false)}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  cell: {
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1.5,
+  },
+  digit: { color: Colours.text, fontWeight: '600' },
+  // Spread over the cells so a tap anywhere lands in the field; the cells show its text.
+  hiddenInput: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0,
+    color: 'transparent',
+  },
+});

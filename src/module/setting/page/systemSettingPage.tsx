@@ -1,0 +1,334 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useProvider } from '@/common/providers';
+import { UserProvider } from '@/module/auth/provider/userProvider';
+import { changeCurrentUser } from '@/module/auth/session';
+import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
+import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import {
+  SystemSettingPagePresenter,
+  type SystemSettingIMvpView,
+} from '@/module/setting/presenter/systemSettingPagePresenter';
+import { useBasePageMixin } from '@/mvp/basePage';
+import { push, PREF_NOTIFICATION_OPEN } from '@/platform/push';
+import { wechat, type WechatResponse } from '@/platform/wechat';
+import { h, r, sp, w } from '@/res/screen';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { Settings } from '@/settings';
+import { Prefs } from '@/util/prefs';
+import { Toast } from '@/util/toast';
+import { Utils } from '@/util/utils';
+import { BaseDialog } from '@/widgets/baseDialog';
+import { ClickItem } from '@/widgets/clickItem';
+import { MyAppBar } from '@/widgets/myAppBar';
+import { MyAvatar } from '@/widgets/myAvatar';
+import { showDialog } from '@/widgets/overlay/dialogHost';
+import { isNewerVersion, showUpdateDialogFor } from '@/widgets/updateDialog';
+
+import { showExitDialog } from '../widgets/exitDialog';
+import { settingStyles } from '../widgets/settingStyles';
+
+const SWITCH_ON = '#8AE08F';
+export const NOTIFICATION_HINT =
+  'MealoraApp可以及时通知您记录饮食信息,是否前往设置页面打开通知权限？';
+
+function showNotificationPermissionDialog(): void {
+  showDialog(
+    (handle) => (
+      <BaseDialog
+        title="提示"
+        handle={handle}
+        onPressed={() => {
+          handle.close();
+          void push.openAppSettings().catch(() => undefined);
+        }}
+      >
+        <Text allowFontScaling={false} style={[styles.dialogText, { fontSize: sp(14) }]}>
+          {NOTIFICATION_HINT}
+        </Text>
+      </BaseDialog>
+    ),
+    { barrierDismissible: false, name: 'notificationPermission' },
+  );
+}
+
+function SectionLabel({ text }: { text: string }) {
+  return (
+    <Text
+      allowFontScaling={false}
+      style={[
+        settingStyles.section,
+        { paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(8) },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** "设置": the user's account rows, notifications, cache, updates, closing and sign-out. */
+export function SystemSettingPage() {
+  const userProvider = useProvider(UserProvider);
+  const user = userProvider.user;
+  const [notificationOn, setNotificationOn] = useState(
+    () => Prefs.getBool(PREF_NOTIFICATION_OPEN) ?? false,
+  );
+  const [cacheSize, setCacheSize] = useState(0);
+  const [wechatInstalled, setWechatInstalled] = useState(false);
+  const versionText = `v${Settings.versionName}`;
+
+  const page = useBasePageMixin<SystemSettingIMvpView, SystemSettingPagePresenter>(
+    'SystemSettingPage',
+    () => new SystemSettingPagePresenter(),
+    {},
+  );
+  const presenter = page.presenter;
+
+  const measureCache = async () => {
+    const size = await Utils.getTotalSizeOfFilesInDir(Utils.cacheDirectory());
+    return size;
+  };
+
+  useEffect(() => {
+    let alive = true;
+    measureCache()
+      .then((size) => {
+        if (alive) setCacheSize(size);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // WeChat: whether the binding row shows, and its answers to a binding request.
+  useEffect(() => {
+    let alive = true;
+    const onResponse = (resp: WechatResponse) => {
+      if (resp.type !== 'auth' || resp.errCode !== 0 || !resp.code) return;
+      void (async () => {
+        const openId = await presenter.bindWechat(resp.code!);
+        if (openId == null) return;
+        changeCurrentUser((u) => {
+          u.openId = openId;
+        });
+      })();
+    };
+    const unsubscribe = wechat.addResponseListener(onResponse);
+    wechat
+      .isInstalled()
+      .then((installed) => {
+        if (alive) setWechatInstalled(installed);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+      unsubscribe();
+    };
+  }, [presenter]);
+
+  const toggleNotification = async (on: boolean) => {
+    if (!on) {
+      void Prefs.setBool(PREF_NOTIFICATION_OPEN, false);
+      push.setEnabled(false);
+      setNotificationOn(false);
+      return;
+    }
+    const answer = await push.requestPermission().catch(() => 'undetermined' as const);
+    if (answer === 'granted') {
+      void Prefs.setBool(PREF_NOTIFICATION_OPEN, true);
+      push.setEnabled(true);
+      setNotificationOn(true);
+    } else if (answer === 'denied' || answer === 'permanentlyDenied') {
+      showNotificationPermissionDialog();
+    }
+  };
+
+  const clearCache = async () => {
+    try {
+      await Utils.requestPermission(Utils.cacheDirectory());
+      setCacheSize(await measureCache());
+    } catch {
+      // the size shown stays the old one
+    }
+  };
+
+  const checkUpdate = async () => {
+    const result = await presenter.checkNewVersion();
+    if (!result.ok) return;
+    const version = result.version;
+    if (version != null && isNewerVersion(version, Settings.buildNumber)) {
+      showUpdateDialogFor(version);
+    } else {
+      Toast.show('当前已是最新版本');
+    }
+  };
+
+  const bindWechat = () => {
+    const openId = userProvider.user?.openId;
+    if (openId != null && openId !== '') return;
+    wechat.sendAuth('snsapi_userinfo').catch(() => undefined);
+  };
+
+  const bindPhone = () => {
+    NavigatorUtils.pushResult<string>('/bindPhone', (phone) => {
+      if (typeof phone !== 'string' || phone === '') return;
+      changeCurrentUser((u) => {
+        u.phone = phone;
+      });
+    });
+  };
+
+  const onAvatarUploaded = async (url: string) => {
+    if (!(await presenter.updateAvatar(url))) return;
+    changeCurrentUser((u) => {
+      u.avatar = url;
+    });
+  };
+
+  const pad = { left: w(16), right: w(16), top: h(10), bottom: h(10) };
+  const title = settingStyles.rowTitle;
+  return (
+    <View style={settingStyles.page} testID="system-setting-page">
+      <MyAppBar centerTitle="设置" />
+      <ScrollView contentContainerStyle={{ paddingBottom: h(40) }}>
+        {user != null && (
+          <>
+            <SectionLabel text="用户信息" />
+            <View style={settingStyles.card}>
+              <ClickItem
+                testID="setting-avatar"
+                hasDivider
+                style={title}
+                title="头像"
+                padding={pad}
+                arrow={
+                  <MyAvatar
+                    url={user.avatar ?? ''}
+                    showBorder={false}
+                    width={r(52)}
+                    height={r(52)}
+                    reChoose
+                    needCrop
+                    needUpload
+                    onImageUploadSuccess={(url) => void onAvatarUploaded(url)}
+                  />
+                }
+              />
+              <ClickItem
+                testID="setting-nickname"
+                hasDivider
+                style={title}
+                title="昵称"
+                content={user.nickName ?? ''}
+                padding={pad}
+                onTap={() => NavigatorUtils.push('/setting/nick/name/edit', { needLogin: true })}
+              />
+              <ClickItem
+                testID="setting-phone"
+                hasDivider={wechatInstalled}
+                style={title}
+                title="手机号"
+                content={userProvider.isPhoneBind}
+                padding={pad}
+                onTap={bindPhone}
+              />
+              {wechatInstalled && (
+                <ClickItem
+                  testID="setting-wechat"
+                  hasDivider={false}
+                  style={title}
+                  title="微信登录"
+                  content={userProvider.isBindWechat}
+                  padding={pad}
+                  onTap={bindWechat}
+                />
+              )}
+            </View>
+          </>
+        )}
+        <SectionLabel text="系统设置" />
+        <View style={settingStyles.card}>
+          <ClickItem
+            testID="setting-notification"
+            hasDivider
+            style={title}
+            title="消息通知"
+            padding={pad}
+            arrow={
+              <Switch
+                testID="setting-notification-switch"
+                value={notificationOn}
+                onValueChange={(on) => void toggleNotification(on)}
+                trackColor={{ true: SWITCH_ON, false: '#E9E9EA' }}
+                thumbColor="#FFFFFF"
+                style={styles.switch}
+              />
+            }
+          />
+          <ClickItem
+            testID="setting-cache"
+            hasDivider
+            style={title}
+            title="清除缓存"
+            content={Utils.renderSize(cacheSize)}
+            padding={pad}
+            onTap={() => void clearCache()}
+          />
+          <ClickItem
+            testID="setting-update"
+            hasDivider={false}
+            style={title}
+            title="检查更新"
+            content={versionText}
+            padding={pad}
+            onTap={() => void checkUpdate()}
+          />
+        </View>
+        {user != null && (
+          <>
+            <Text
+              allowFontScaling={false}
+              style={[
+                styles.warning,
+                {
+                  fontSize: sp(12),
+                  paddingHorizontal: w(16),
+                  paddingTop: h(16),
+                  paddingBottom: h(8),
+                },
+              ]}
+            >
+              注销账号后，您在Mealora的所有数据将被清除且无法恢复
+            </Text>
+            <View style={settingStyles.card}>
+              <ClickItem
+                testID="setting-account-close"
+                hasDivider={false}
+                style={title}
+                title="账号注销"
+                padding={pad}
+                onTap={() => NavigatorUtils.push('/setting/account/close', { needLogin: true })}
+              />
+            </View>
+            <View style={{ paddingHorizontal: w(16), paddingTop: h(40) }}>
+              <MyLoginButton
+                testID="setting-sign-out"
+                text="退出登录"
+                {...loginButtonStyle()}
+                onPressed={() => showExitDialog()}
+              />
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: { transform: [{ scale: 0.8 }] },
+  warning: { color: '#999999' },
+  dialogText: { color: '#666666', textAlign: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+});

@@ -1,0 +1,189 @@
+import './testSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { eventBus } from '@/common/eventBus';
+import { DietaryAssessmentMonthEvent } from '@/common/events';
+
+import { AnimatedWeightPicker, type AnimatedWeightPickerProps } from '../animatedWeightPicker';
+import { CurveDatePickerTheme } from '../datePickerTheme';
+import { NumericRulerScalePicker } from '../numericRulerScalePicker';
+import { NumericRulerScalePickerController } from '../numericRulerScalePickerController';
+import { ScrollWheelDatePicker } from '../scrollWheelDatePicker';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A drag along one axis by `by` px, released at `velocity` px/s, then time to settle. */
+function drag(testID: string, axis: 'x' | 'y', by: number, velocity = 0) {
+  // Let the first frame run the pickers' reactions.
+  act(() => jest.advanceTimersByTime(20));
+  const t = axis === 'x' ? 'translationX' : 'translationY';
+  const v = axis === 'x' ? 'velocityX' : 'velocityY';
+  act(() => {
+    fireGestureHandler(getByGestureTestId(testID), [
+      { state: State.BEGAN, [t]: 0 },
+      { state: State.ACTIVE, [t]: by / 2 },
+      { state: State.ACTIVE, [t]: by },
+      { state: State.END, [t]: by, [v]: velocity },
+    ]);
+  });
+  act(() => jest.advanceTimersByTime(6000));
+  act(() => jest.advanceTimersByTime(6000));
+}
+
+describe('NumericRulerScalePicker', () => {
+  it('moves the value with the ruler and latches a tick under the marker', () => {
+    const c = new NumericRulerScalePickerController({ initialValue: 170, lastValue: 200 });
+    render(<NumericRulerScalePicker controller={c} />);
+    // Dragging left by 62 px moves 10 ticks and 2 px into the next cell's half.
+    drag('ruler-pan', 'x', -62);
+    expect(c.value).toBe(180);
+    drag('ruler-pan', 'x', 3000, 0);
+    expect(c.value).toBe(0);
+  });
+
+  it('offers increase and decrease to accessibility and stops at the ends', () => {
+    const c = new NumericRulerScalePickerController({ initialValue: 199, lastValue: 200 });
+    render(<NumericRulerScalePicker controller={c} />);
+    const ruler = screen.getByTestId('numericRulerScalePicker');
+    fireEvent(ruler, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent(ruler, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(c.value).toBe(200);
+    expect(screen.getByTestId('numericRulerScalePicker').props.accessibilityValue).toEqual({
+      text: '200',
+    });
+    fireEvent(ruler, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(c.value).toBe(199);
+  });
+});
+
+describe('AnimatedWeightPicker', () => {
+  const base: Omit<AnimatedWeightPickerProps, 'onChange'> = {
+    minValue: 0,
+    maxValue: 200,
+    step: 0.5,
+    majorInterval: 10,
+    subInterval: 5,
+    majorHeight: 12,
+    majorThickness: 1,
+    subHeight: 12,
+    minorHeight: 10,
+    minorThickness: 1,
+    indicatorHeight: 22,
+    indicatorWidth: 2,
+    indicatorColor: '#74C878',
+  };
+
+  it.each([
+    ['starts at the value shown', { initialValue: 70.5 }, -15, '71'],
+    ['starts at the value shown', { initialValue: 70.5 }, 15, '70'],
+    [
+      'keeps a start beyond the list on its last tick',
+      { maxValue: 100, initialIndex: 240 },
+      15,
+      '99.5',
+    ],
+  ])('%s (%j, drag %p px)', (_name, props, by, text) => {
+    const onChange = jest.fn();
+    render(<AnimatedWeightPicker {...base} {...props} onChange={onChange} />);
+    drag('weight-pan', 'x', by);
+    expect(onChange.mock.calls.at(-1)).toEqual([text]);
+  });
+});
+
+describe('ScrollWheelDatePicker', () => {
+  const theme = new CurveDatePickerTheme({
+    textStyle: { fontSize: 20, color: '#333333' },
+    overlayColor: '#F0F0F0',
+  });
+  // The bus delivers on a microtask, which the fake clock holds until it is run.
+  const flush = () =>
+    act(() => {
+      jest.runAllTicks();
+      jest.advanceTimersByTime(0);
+    });
+
+  it('reports the month its own wheel settled on, clamping the day', () => {
+    const onDate = jest.fn();
+    render(
+      <ScrollWheelDatePicker
+        initialDate={new Date(2010, 0, 31)}
+        onSelectedItemChanged={onDate}
+        theme={theme}
+      />,
+    );
+    expect(onDate).not.toHaveBeenCalled();
+    drag('wheel-month', 'y', -50);
+    flush();
+    const d: Date = onDate.mock.calls.at(-1)[0];
+    expect([d.getFullYear(), d.getMonth() + 1, d.getDate()]).toEqual([2010, 2, 28]);
+  });
+
+  it('ignores month events of other pickers', () => {
+    const onDate = jest.fn();
+    render(
+      <ScrollWheelDatePicker
+        initialDate={new Date(2010, 0, 31)}
+        onSelectedItemChanged={onDate}
+        theme={theme}
+      />,
+    );
+    eventBus.fire(new DietaryAssessmentMonthEvent(5, {}));
+    eventBus.fire(new DietaryAssessmentMonthEvent(5));
+    flush();
+    expect(onDate).not.toHaveBeenCalled();
+  });
+
+  it('moves only the picker whose month wheel settled', () => {
+    const a = jest.fn();
+    const b = jest.fn();
+    render(
+      <>
+        <ScrollWheelDatePicker
+          initialDate={new Date(2010, 0, 31)}
+          onSelectedItemChanged={a}
+          theme={theme}
+        />
+        <ScrollWheelDatePicker
+          initialDate={new Date(2010, 0, 31)}
+          onSelectedItemChanged={b}
+          theme={theme}
+        />
+      </>,
+    );
+    drag('wheel-month', 'y', -50);
+    flush();
+    expect(a.mock.calls.length + b.mock.calls.length).toBe(1);
+  });
+
+  it('wraps the looping month wheel past December to January', () => {
+    const onDate = jest.fn();
+    render(
+      <ScrollWheelDatePicker
+        initialDate={new Date(2010, 11, 5)}
+        onSelectedItemChanged={onDate}
+        theme={theme}
+      />,
+    );
+    drag('wheel-month', 'y', -50);
+    flush();
+    expect(onDate.mock.calls.at(-1)[0].getMonth()).toBe(0);
+  });
+
+  it('reports the year wheel at once and cannot turn it beyond 2100', () => {
+    const onDate = jest.fn();
+    render(
+      <ScrollWheelDatePicker
+        initialDate={new Date(2099, 5, 1)}
+        onSelectedItemChanged={onDate}
+        theme={theme}
+      />,
+    );
+    drag('wheel-year', 'y', -500);
+    expect(onDate.mock.calls.at(-1)[0].getFullYear()).toBe(2100);
+  });
+});
