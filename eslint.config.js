@@ -15,9 +15,21 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**/*.js', 'devserver/**/*', 'e2e/**/*', 'bench/**/*', '*.config.js'],
+    files: [
+      'scripts/**/*.js',
+      'devserver/**/*',
+      'e2e/**/*',
+      'bench/**/*',
+      '*.config.js',
+      'jest.*.js',
+    ],
     languageOptions: {
-      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
     },
   },
 ]);

@@ -14,3 +14,7 @@ jest.mock('react-native-webview', () => {
     });
   return { __esModule: true, default: WebView, WebView };
 });
+
+// Gesture-handler's test doubles and the JS stand-in for worklets, for every gesture component.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

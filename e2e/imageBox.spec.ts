@@ -44,13 +44,17 @@ test('uploads three photos, shows them in the gallery and deletes one', async ({
   await expect(page.getByTestId('uploadOverlay')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 3');
 
-  // every photo went to the object store under the user's feedback folder
-  const puts = page.getByTestId('assetUploadButton').locator('img');
-  await expect(puts.first()).toBeVisible();
-
   await cells.nth(1).click();
   await expect(page.getByTestId('photoGallery')).toBeVisible();
   await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
+  // the gallery shows the stored objects, under the user's feedback folder of the day
+  const key = new RegExp(`/oss/feedback/${seed.user.id}/\\d{4}-\\d\\d-\\d\\d/\\d+_\\w+\\.png$`);
+  const srcs = await page
+    .getByTestId('photoGallery')
+    .locator('img')
+    .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+  expect(srcs.length).toBeGreaterThanOrEqual(1);
+  for (const src of srcs) expect(src).toMatch(key);
   await page.getByTestId('myAppBar-back').last().click();
   await expect(page.getByTestId('photoGallery')).toHaveCount(0);
 

@@ -70,6 +70,8 @@ test('a refusal closes a normal update, and the download goes on without the dia
 test('a forced update cannot be closed; refusing it ends the app', async ({ page }) => {
   await offer(page, { forceUpdate: 'Y' });
   await expect(page.getByText('残忍拒绝', { exact: true })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('updateDialog')).toBeVisible();
   await page.getByText('退出应用', { exact: true }).click();
   await expect(page.getByText('应用已退出')).toBeVisible();
 });

@@ -1,13 +1,18 @@
 /**
  * The app-wide event bus. Listeners never run inside `fire`: events are queued and delivered
- * later (a microtask), one at a time, in firing order, to every listener of the event's class.
+ * later (a microtask), one at a time, in firing order, to every listener of the event's class
+ * that was subscribed when it was fired and still is.
  */
- 
+
 type EventClass<E> = abstract new (...args: any[]) => E;
 
 class EventBus {
   private listeners = new Map<EventClass<unknown>, Set<(e: unknown) => void>>();
-  private queue: object[] = [];
+  private queue: {
+    set: Set<(e: unknown) => void>;
+    targets: ((e: unknown) => void)[];
+    event: object;
+  }[] = [];
   private draining = false;
 
   on<E>(cls: EventClass<E>, listener: (event: E) => void): () => void {
@@ -24,7 +29,10 @@ class EventBus {
   }
 
   fire(event: object): void {
-    this.queue.push(event);
+    // The listeners are those subscribed now: one that subscribes later never sees this event.
+    const set = this.listeners.get(event.constructor as EventClass<unknown>);
+    if (!set || set.size === 0) return;
+    this.queue.push({ set, targets: Array.from(set), event });
     if (!this.draining) {
       this.draining = true;
       queueMicrotask(() => this.drain());
@@ -34,10 +42,10 @@ class EventBus {
   private drain(): void {
     try {
       while (this.queue.length > 0) {
-        const event = this.queue.shift()!;
-        const set = this.listeners.get(event.constructor as EventClass<unknown>);
-        if (!set) continue;
-        for (const fn of Array.from(set)) {
+        const { set, targets, event } = this.queue.shift()!;
+        for (const fn of targets) {
+          // A listener cancelled meanwhile (its page went) gets nothing more.
+          if (!set.has(fn)) continue;
           try {
             fn(event);
           } catch (e) {

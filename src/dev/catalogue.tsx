@@ -11,6 +11,7 @@ import {
 } from '@/widgets/animations';
 import { BubbleBox, BubbleDirection, bubbleShapeBorder, circularRadius } from '@/widgets/bubbleBox';
 import { ClickItem } from '@/widgets/clickItem';
+import { PulltoRefresh, RefreshController } from '@/widgets/refreshList';
 import { EvaluateDialog } from '@/widgets/dialogs/evaluateDialog';
 import { ExerciseAddDialog } from '@/widgets/dialogs/exerciseAddDialog';
 import { FoodEditDialog, NutrientContentDialog } from '@/widgets/dialogs/foodEditDialog';
@@ -30,7 +31,22 @@ import { TextFieldItem } from '@/widgets/textFieldItem';
 export function KitCatalogue() {
   const [amount] = useState(() => new TextEditingController());
   const [minutes] = useState(() => new TextEditingController());
+  const [refresh] = useState(() => new RefreshController());
+  const [rows, setRows] = useState<number[]>([]);
   const log = (...args: unknown[]) => console.log('[catalogue]', ...args);
+  const page = (from: number) => Array.from({ length: 8 }, (_, i) => from + i);
+  const onRefresh = () =>
+    setTimeout(() => {
+      setRows(page(0));
+      refresh.finishRefresh();
+      refresh.resetNoMoreData();
+    }, 800);
+  const onLoading = () =>
+    setTimeout(() => {
+      setRows((r) => [...r, ...page(r.length)]);
+      refresh.finishLoad();
+      if (rows.length >= 16) refresh.setNoMoreData(true);
+    }, 800);
   const dialogs: [string, () => void][] = [
     ['FoodEditDialog', () => showDialog((h) => <FoodEditDialog handle={h} onConfirm={log} />)],
     [
@@ -106,6 +122,23 @@ export function KitCatalogue() {
             </BubbleBox>
           ))}
         </View>
+        <View style={styles.list}>
+          <PulltoRefresh
+            list={rows}
+            stateType={StateType.order}
+            refreshController={refresh}
+            onRefresh={onRefresh}
+            onLoading={onLoading}
+            itemBuilder={(i) => (
+              <ClickItem
+                hasDivider
+                style={styles.text}
+                title={`第 ${i + 1} 行`}
+                showArrow={false}
+              />
+            )}
+          />
+        </View>
         {[StateType.order, StateType.network, StateType.loading].map((t) => (
           <View key={t} style={styles.state}>
             <StateLayout type={t} />
@@ -123,4 +156,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 16 },
   bubbleText: { color: '#FFFFFF' },
   state: { height: 180 },
+  list: { height: 320, borderWidth: 0.6, borderColor: '#EEEEEE' },
 });

@@ -96,7 +96,13 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
    * has started; rejects when the reply head fails (no connection, status outside 200-299,
    * no head in time). Not tied to the page: the answer outlives it.
    */
-  async requestAsStream({ onData, onDone, onError, data, path }: StreamRequestOptions): Promise<void> {
+  async requestAsStream({
+    onData,
+    onDone,
+    onError,
+    data,
+    path,
+  }: StreamRequestOptions): Promise<void> {
     if (!isAllowedApiBase(Settings.apiBaseUrl)) throw new Error('API base refused in this build');
     await streamAnswer({
       url: `${Settings.apiBaseUrl}${path.replace(/^\/+/, '')}`,

@@ -58,7 +58,8 @@ export class BaseEntity<T> {
     const msg = json['msg'];
     if (typeof msg !== 'string') throw new EnvelopeFormatError('"msg" is missing or not text');
     const data = Object.prototype.hasOwnProperty.call(json, 'data')
-      ? convertData<T>(json['data'], type) : null;
+      ? convertData<T>(json['data'], type)
+      : null;
     return new BaseEntity<T>(code, msg, data);
   }
 

@@ -203,9 +203,7 @@ export class DioUtils {
       const body = response.data;
       const text = typeof body === 'string' ? body : body == null ? '' : String(body);
       const json: JsonValue =
-        text.length > BACKGROUND_DECODE_LIMIT
-          ? await decodeInBackground(text)
-          : decodeJson(text);
+        text.length > BACKGROUND_DECODE_LIMIT ? await decodeInBackground(text) : decodeJson(text);
       return BaseEntity.fromJson<T>(json, type);
     } catch {
       return BaseEntity.parseError<T>();

@@ -29,7 +29,9 @@ export abstract class QueuedInterceptor implements Interceptor {
     return turn;
   }
 
-  protected abstract handleResponse(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
+  protected abstract handleResponse(
+    response: AxiosResponse,
+  ): AxiosResponse | Promise<AxiosResponse>;
 }
 
 /** Adds the access token (as stored, no scheme) and the app's user agent to every request. */

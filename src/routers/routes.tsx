@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { DevRouter } from '@/dev/devRouter';
 import { WebViewPage } from '@/home/webViewPage';
 import { AuthRouter } from '@/module/auth/authRouter';
 import { SettingRouter } from '@/module/setting/settingRouter';
+import { Settings } from '@/settings';
 
 import type { AppRouter, RoutePageProps } from './appRouter';
 import type { IRouterProvider } from './iRouter';
@@ -13,7 +15,11 @@ import { appRouter } from './routeTable';
  * its router here when its pages exist: AuthRouter, SettingRouter, MineRouter, DietaryRouter,
  * AssistantRouter, ExerciseRouter. Until then their routes open NotFoundPage.
  */
-export const moduleRouters: IRouterProvider[] = [new AuthRouter(), new SettingRouter()];
+export const moduleRouters: IRouterProvider[] = [
+  new AuthRouter(),
+  new SettingRouter(),
+  ...(Settings.isDevelopment ? [new DevRouter()] : []),
+];
 
 /**
  * Pages of the foundation's own routes that other modules build. "/main" is defined once the

@@ -65,10 +65,12 @@ export function LoadAssetImage({
 }: LoadAssetImageProps) {
   const source = assetSource(image, format);
   const style: ImageStyle = { width, height };
-  // Given one side only, keep the picture's own proportions.
+  // Given one side only, keep the picture's own proportions (the web build would otherwise
+  // take the file's own size for the other side).
   if ((width == null) !== (height == null)) {
     const aspect = assetAspect(source);
-    if (aspect) style.aspectRatio = aspect;
+    if (aspect && width != null) style.height = width / aspect;
+    if (aspect && height != null) style.width = height * aspect;
   }
   if (color) style.tintColor = color;
   return (

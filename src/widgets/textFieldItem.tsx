@@ -6,6 +6,7 @@ import type { TextEditingController } from '@/util/textController';
 import { UsNumberTextInputFormatter } from '@/util/usNumberTextInputFormatter';
 
 import { DIVIDER_COLOR } from './clickItem';
+import { inputReset } from './inputReset';
 
 const decimalFilter = new UsNumberTextInputFormatter(2, 1_000_000);
 
@@ -63,7 +64,7 @@ export function TextFieldItem({
       <TextInput
         testID={testID}
         allowFontScaling={false}
-        style={styles.input}
+        style={[styles.input, inputReset]}
         value={controller.text}
         onChangeText={onChangeText}
         placeholder={hintText}
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 14, color: '#333333' },
   gap: { width: 16 },
-  input: { flex: 1, minWidth: 0, padding: 0, fontSize: 14, color: '#333333', outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, padding: 0, fontSize: 14, color: '#333333' },
 });

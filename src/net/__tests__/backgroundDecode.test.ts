@@ -53,7 +53,7 @@ function installWorker(ctor: unknown) {
     const url = `blob:test/${VmWorker.scripts.size}`;
     VmWorker.scripts.set(url, blob.parts.join(''));
     return url;
-  }) as typeof URL.createObjectURL;
+  }) as unknown as typeof URL.createObjectURL;
   return () => {
     g.Worker = saved.Worker;
     g.Blob = saved.Blob;

@@ -1,13 +1,59 @@
-import { AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import {
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { eventBus } from '@/common/eventBus';
 import { ForbiddenEvent, LoginEvent } from '@/common/events';
 import { DioUtils, Method } from '@/net/dioUtils';
 import { initDio } from '@/net/initDio';
-import { QueuedInterceptor } from '@/net/interceptors';
+import { AuthInterceptor, QueuedInterceptor } from '@/net/interceptors';
+import { Application } from '@/common/application';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
 const reply = (status: number) => ({ status }) as AxiosResponse;
+
+describe('AuthInterceptor', () => {
+  const headersFor = (
+    Interceptor: typeof AuthInterceptor,
+    token: string | null,
+    app: typeof Application = Application,
+  ) => {
+    app.authToken = token;
+    const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    return Interceptor.prototype.onRequest.call(new Interceptor(), config).headers.toJSON();
+  };
+
+  it.each<[string | null, object]>([
+    ['t', { Authorization: 't' }],
+    ['Bearer x y', { Authorization: 'Bearer x y' }],
+    ['', {}],
+    [null, {}],
+  ])('with token %j sends %j in the web build', (token, expected) => {
+    expect(headersFor(AuthInterceptor, token)).toEqual(expected);
+  });
+
+  it('adds the user agent on Android, signed in or not', () => {
+    let Native!: typeof AuthInterceptor;
+    let app!: typeof Application;
+    jest.isolateModules(() => {
+      jest.doMock('@/net/platformHeaders', () =>
+        jest.requireActual('@/net/platformHeaders.native'),
+      );
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      Native = require('@/net/interceptors').AuthInterceptor;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      app = require('@/common/application').Application;
+    });
+    expect(headersFor(Native, '', app)).toEqual({ 'User-Agent': 'Mozilla/5.0' });
+    expect(headersFor(Native, 'tok', app)).toEqual({
+      Authorization: 'tok',
+      'User-Agent': 'Mozilla/5.0',
+    });
+  });
+});
 
 describe('a queued reply interceptor', () => {
   class Gated extends QueuedInterceptor {

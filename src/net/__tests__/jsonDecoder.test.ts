@@ -10,7 +10,6 @@ function reference(text: string): unknown {
       return Number.isSafeInteger(n) ? n : BigInt(s);
     }
     const n = Number(s);
-    // eslint-disable-next-line no-new-wrappers
     return Number.isInteger(n) ? new Number(n) : n;
   });
 }

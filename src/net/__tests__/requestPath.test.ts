@@ -209,7 +209,7 @@ describe('callbacks that throw', () => {
 });
 
 describe('what a request sends', () => {
-  it('sends the raw token, the user agent, a lossless JSON body and the query', async () => {
+  it('sends the raw token, a lossless JSON body and the query', async () => {
     Application.authToken = 'tok en';
     await DioUtils.instance.requestNetwork(Method.post, '/app/sys/save', {
       type: 'map',
@@ -225,7 +225,8 @@ describe('what a request sends', () => {
     expect(req.data).toBe('{"id":12345678901234567890,"weight":5.0,"name":"中"}');
     const headers = AxiosHeaders.from(req.headers);
     expect(headers.get('Authorization')).toBe('tok en');
-    expect(headers.get('User-Agent')).toBe('Mozilla/5.0');
+    // Under test the web build runs, which leaves the user agent to the browser.
+    expect(headers.has('User-Agent')).toBe(false);
     expect(headers.get('Content-Type')).toBe('application/json; charset=utf-8');
     expect(headers.get('X-Extra')).toBe('1');
   });
@@ -240,5 +241,31 @@ describe('what a request sends', () => {
     Application.authToken = 'secret';
     await DioUtils.instance.requestNetwork(Method.get, 'https://evil.example/x', { type: 'map' });
     expect(DioUtils.instance.client.getUri(sent[0])).toMatch(/^https:\/\/api\.mealora\.cn\//);
+  });
+});
+
+describe('an API base that is not allowed', () => {
+  it('sends nothing and fails every request with 9999', async () => {
+    let isolated!: typeof import('@/net/dioUtils');
+    jest.isolateModules(() => {
+      jest.doMock('@/settings', () => {
+        const actual = jest.requireActual('@/settings');
+        return {
+          ...actual,
+          Settings: { ...actual.Settings, apiBaseUrl: 'http://api.mealora.cn/' },
+        };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      isolated = require('@/net/dioUtils');
+    });
+    const onError = jest.fn();
+    const stub = jest.fn(adapter);
+    isolated.DioUtils.instance.client.defaults.adapter = stub;
+    await isolated.DioUtils.instance.requestNetwork(isolated.Method.get, 'app/x', {
+      type: 'map',
+      onError,
+    });
+    expect(stub).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(9999, '未知异常');
   });
 });

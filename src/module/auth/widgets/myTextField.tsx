@@ -15,6 +15,7 @@ import { Colours } from '@/res/colors';
 import { r, sp, w } from '@/res/screen';
 import { ImageUtils } from '@/util/imageUtils';
 import type { FocusNode, TextEditingController } from '@/util/textController';
+import { inputReset } from '@/widgets/inputReset';
 
 const WHOLE_NUMBER_KEYBOARDS: KeyboardTypeOptions[] = ['number-pad', 'numeric', 'phone-pad'];
 
@@ -122,7 +123,7 @@ export function MyTextField({
         ref={input}
         testID={testID}
         allowFontScaling={false}
-        style={[styles.input, textStyle, { caretColor: Colours.cursor } as TextStyle]}
+        style={[styles.input, inputReset, textStyle, { caretColor: Colours.cursor } as TextStyle]}
         value={text}
         onChangeText={onChangeText}
         onSelectionChange={(e) => {
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   },
   prefix: { alignItems: 'center', justifyContent: 'center' },
   prefixText: { fontSize: sp(18), fontWeight: '500', color: Colours.brand },
-  // minWidth 0 lets a browser input shrink beside the clear button; no focus ring on the web.
+  // minWidth 0 lets a browser input shrink beside the clear button.
   input: {
     flex: 1,
     minWidth: 0,
@@ -188,6 +189,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     fontSize: sp(14),
     color: '#333333',
-    outlineWidth: 0,
   },
 });

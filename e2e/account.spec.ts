@@ -1,0 +1,192 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import {
+  acceptAgreement,
+  expectAddress,
+  openApp,
+  resetServer,
+  seedUser,
+  signInAs,
+  storedValue,
+  type SeedResult,
+} from './helpers';
+
+const PHONE = '13800138000';
+
+/** The code the stand-in accepts for a phone, once one was sent to it. */
+async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const r = await request.get(`/__test/sms-code?phone=${phone}`);
+      if (!r.ok()) return '';
+      code = ((await r.json()) as { code: string }).code;
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/** Opens a route inside the running app, as a link would (the app's state stays). */
+async function openInApp(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    window.history.pushState({}, '', r);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, route);
+  await expectAddress(page, route);
+}
+
+/** A signed-in user with a weight and a persona, on the settings page. */
+async function openSettingsAs(page: Page, seed: SeedResult): Promise<void> {
+  await signInAs(page, seed);
+  await openApp(page);
+  await expectAddress(page, '/main');
+  await openInApp(page, '/setting/system');
+  await expect(page.getByText('用户信息', { exact: true })).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.describe('sign-in by SMS code', () => {
+  test('a new number signs in, lands on the assessment, and stays signed in', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    await acceptAgreement(page);
+    await expectAddress(page, '/login');
+
+    const button = page.getByTestId('login-button');
+    await page.getByTestId('login-phone').fill('1380013800');
+    await expect(button).toBeDisabled();
+    await page.getByTestId('login-phone').fill(`${PHONE}9`);
+    await expect(page.getByTestId('login-phone')).toHaveValue(PHONE);
+    await expect(button).toBeEnabled();
+
+    // Without the consent the tip shows and nothing opens.
+    await button.click();
+    await expect(page.getByText('请先勾选同意后再登录哦～')).toBeVisible();
+    await expectAddress(page, '/login');
+
+    await page.getByTestId('consent-row').click();
+    await button.click();
+    await expectAddress(page, `/smsVerify?phone=${PHONE}`);
+    await expect(page.getByText('发送成功')).toBeVisible();
+    await expect(page.getByText('重新获取(300)')).toBeVisible();
+    await expect(page.getByText(`+86 ${PHONE}`)).toBeVisible();
+
+    await page.getByTestId('verifyCode').fill(await smsCode(request, PHONE));
+    // A new user has no weight: the assessment opens above the main page.
+    await expectAddress(page, '/dietary/assessment/main');
+    expect(await storedValue(page, 'accessToken')).toBeTruthy();
+    expect(JSON.parse((await storedValue(page, 'userdata')) ?? '{}')).toMatchObject({
+      phone: PHONE,
+    });
+
+    // Next start: still signed in (the splash goes past the sign-in page).
+    const token = await storedValue(page, 'accessToken');
+    await openApp(page);
+    await expect
+      .poll(() => new URL(page.url()).pathname, { timeout: 15_000 })
+      .toMatch(/^\/(assistant\/main|dietary\/assessment\/main)$/);
+    expect(await storedValue(page, 'accessToken')).toBe(token);
+  });
+
+  test('a wrong code keeps the code page with the server message', async ({ page, request }) => {
+    await signInAsAgreedGuest(page);
+    await openApp(page, `/smsVerify?phone=${PHONE}`);
+    await expect(page.getByText('重新获取(300)')).toBeVisible();
+    await smsCode(request, PHONE);
+    await page.getByTestId('verifyCode').fill('0000');
+    await expect(page.getByText('验证码错误或已失效')).toBeVisible();
+    await expectAddress(page, `/smsVerify?phone=${PHONE}`);
+    expect(await storedValue(page, 'accessToken')).toBeNull();
+  });
+});
+
+/** The agreement accepted, nobody signed in. */
+async function signInAsAgreedGuest(page: Page): Promise<void> {
+  await page.goto('/__test/health');
+  await page.evaluate(() => localStorage.setItem('personal', 'true'));
+}
+
+test('WeChat sign-in asks for the consent first, then opens the persona set-up', async ({
+  page,
+}) => {
+  await signInAsAgreedGuest(page);
+  await openApp(page);
+  await expectAddress(page, '/login');
+  await page.getByTestId('login-wechat').click();
+  await expect(page.getByText('请先勾选同意后再登录哦～')).toBeVisible();
+  await expectAddress(page, '/login');
+
+  await page.getByTestId('consent-row').click();
+  await page.getByTestId('login-wechat').click();
+  await expectAddress(page, '/assistant/main');
+  expect(await storedValue(page, 'accessToken')).toBeTruthy();
+});
+
+test.describe('settings', () => {
+  test('nickname, phone binding and sign-out', async ({ page, request }) => {
+    const seed = await seedUser(request, { weight: 60, assistant: true });
+    await openSettingsAs(page, seed);
+    await expect(page.getByTestId('setting-phone-content')).toHaveText('未绑定');
+
+    await page.getByTestId('setting-nickname').click();
+    await expectAddress(page, '/setting/nick/name/edit');
+    await page.getByTestId('nickNameEdit').fill('新的昵称');
+    await page.getByTestId('nickname-confirm').click();
+    await expect(page.getByText('修改成功')).toBeVisible();
+    await expectAddress(page, '/setting/system');
+    await expect(page.getByTestId('setting-nickname-content')).toHaveText('新的昵称');
+
+    await page.getByTestId('setting-phone').click();
+    await expectAddress(page, '/bindPhone');
+    await page.getByTestId('bind-phone').fill('13900139000');
+    await page.getByTestId('bind-button').click();
+    await expect(page.getByText('重新获取(300)')).toBeVisible();
+    await page.getByTestId('verifyCode').fill(await smsCode(request, '13900139000'));
+    await expect(page.getByText('绑定成功')).toBeVisible();
+    await expectAddress(page, '/setting/system');
+    await expect(page.getByTestId('setting-phone-content')).toHaveText('139****9000');
+
+    await page.getByTestId('setting-sign-out').click();
+    await expect(page.getByText('确认退出吗？')).toBeVisible();
+    await page.getByTestId('exit-confirm').click();
+    await expectAddress(page, '/main');
+    expect(await storedValue(page, 'accessToken')).toBeNull();
+    expect(await storedValue(page, 'userdata')).toBeNull();
+  });
+
+  test('closing the account signs out after the success sheet', async ({ page, request }) => {
+    const seed = await seedUser(request, { weight: 60, assistant: true, phone: PHONE });
+    await openSettingsAs(page, seed);
+    await page.getByTestId('setting-account-close').click();
+    await expectAddress(page, '/setting/account/close');
+    await page.getByTestId('account-close-confirm').click();
+    await expect(page.getByText('注销成功')).toBeVisible();
+    await page.getByTestId('logoff-confirm').click();
+    await expectAddress(page, '/main');
+    expect(await storedValue(page, 'accessToken')).toBeNull();
+    expect(await storedValue(page, 'userdata')).toBeNull();
+    const r = await request.get('/__test/requests?path=app/sys/logOffAppUser');
+    expect(((await r.json()) as unknown[]).length).toBe(1);
+  });
+});
+
+test('English changes only the two localised sign-in texts', async ({ page }) => {
+  await signInAsAgreedGuest(page);
+  await openApp(page, '/setting/locale');
+  await page.getByText('English', { exact: true }).click();
+  await expect(page.getByText('当前功能仅登录模块有效')).toBeVisible();
+  expect(await storedValue(page, 'locale')).toBe('en');
+
+  await openInApp(page, '/login');
+  await expect(page.getByPlaceholder('Please enter phone number')).toBeVisible();
+  await expect(page.getByText('Get code', { exact: true })).toBeVisible();
+  await expect(page.getByText('验证码登录/注册')).toBeVisible();
+  await expect(page.getByText('未注册手机号验证后自动创建Mealora账号')).toBeVisible();
+  await expect(page.getByText('游客登录')).toBeVisible();
+});

@@ -1,0 +1,34 @@
+import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+
+import type { AppRouter, IRouterProvider } from '@/routers/iRouter';
+
+// Loaded on demand so the catalogues stay out of the app's first bundle.
+function lazyPage(load: () => Promise<{ default: ComponentType }>): () => JSX.Element {
+  const Page = lazy(load);
+  return function DevPage() {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
+const KitCatalogue = lazyPage(() =>
+  import('./catalogue').then((m) => ({ default: m.KitCatalogue })),
+);
+const ChartsCatalogue = lazyPage(() =>
+  import('./chartsCatalogue').then((m) => ({ default: m.ChartsCatalogue })),
+);
+const KitCCatalogue = lazyPage(() =>
+  import('./kitCCatalogue').then((m) => ({ default: m.KitCCatalogue })),
+);
+
+/** Component catalogues for visual checks; registered in development builds only. */
+export class DevRouter implements IRouterProvider {
+  initRouter(router: AppRouter): void {
+    router.define('/dev/kit', KitCatalogue);
+    router.define('/dev/charts', ChartsCatalogue);
+    router.define('/dev/kitC', KitCCatalogue);
+  }
+}

@@ -1,0 +1,68 @@
+import { Application } from '@/common/application';
+import { appProviders, resetAppProvidersForTest } from '@/common/providers';
+import { UserEntity } from '@/module/auth/models/userEntity';
+import { UserProvider } from '@/module/auth/provider/userProvider';
+import { analytics } from '@/platform/analytics';
+import { Prefs } from '@/util/prefs';
+
+import { signOff } from '../signOut';
+import { current, navigatorMock } from './support/navigatorMock';
+
+jest.mock('@/routers/navigatorUtils', () => require('./support/navigatorMock').navigatorMock);
+
+const push = navigatorMock.NavigatorUtils.push;
+const signOffs = () => analytics.calls.filter((c) => c.op === 'onProfileSignOff').length;
+
+async function signIn() {
+  const user = new UserEntity();
+  user.id = 3;
+  Application.authToken = 'tok';
+  Application.currentUser = user;
+  appProviders.read(UserProvider).setUser(user);
+  await Prefs.setString('accessToken', 'tok');
+  await Prefs.setString('userdata', '{"id":3}');
+}
+
+beforeEach(async () => {
+  push.mockClear();
+  Prefs.resetForTest();
+  resetAppProvidersForTest();
+  analytics.reset();
+  current.route = '/setting/system';
+  await signIn();
+});
+
+describe('signOff', () => {
+  it.each(['/login', '/main'] as const)('clears the session and opens %s alone', async (to) => {
+    const provider = appProviders.read(UserProvider);
+    const tokenUpdates = jest.spyOn(provider, 'updateToken');
+    await signOff({ to });
+    expect(Application.hasLogin()).toBe(false);
+    expect(Application.currentUser).toBeNull();
+    expect(provider.user).toBeNull();
+    expect(Prefs.containsKey('accessToken')).toBe(false);
+    expect(Prefs.containsKey('userdata')).toBe(false);
+    expect(signOffs()).toBe(1);
+    expect(push.mock.calls).toEqual([[to, { clearStack: true }]]);
+    // Only the user's own sign-out is a token change; the server ending it is not.
+    expect(tokenUpdates.mock.calls).toEqual(to === '/main' ? [[null]] : []);
+  });
+
+  it('signs out once for many expired replies at once', async () => {
+    await Promise.all([1, 2, 3].map(() => signOff({ to: '/login' })));
+    current.route = '/login';
+    // A 401 of a request sent before the sign-out, answered after it.
+    await signOff({ to: '/login' });
+    expect(signOffs()).toBe(1);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('still opens the sign-in page for a guest away from it', async () => {
+    await signOff({ to: '/main' });
+    current.route = '/main';
+    push.mockClear();
+    await signOff({ to: '/login' });
+    expect(push.mock.calls).toEqual([['/login', { clearStack: true }]]);
+    expect(signOffs()).toBe(1);
+  });
+});
