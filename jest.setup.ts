@@ -18,3 +18,9 @@ jest.mock('react-native-webview', () => {
 // Gesture-handler's test doubles and the JS stand-in for worklets, for every gesture component.
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => {
+  const mock = jest.requireActual('react-native-reanimated/mock');
+  // The mock's bezierFn returns a number; components build easing functions from it.
+  mock.Easing.bezierFn = () => (t: number) => t;
+  return mock;
+});

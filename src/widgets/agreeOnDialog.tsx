@@ -6,6 +6,7 @@ import { h, r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl } from '@/settings';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
+import { Fonts } from '@/res/fonts';
 
 import { useKeyboardInset } from './baseDialog';
 
@@ -189,18 +190,18 @@ const styles = StyleSheet.create({
   title: {
     color: Colours.brand,
     fontWeight: '600',
-    fontFamily: 'PingFang SC',
+    fontFamily: Fonts.pingFang,
     textAlign: 'center',
   },
   flex: { flexShrink: 1 },
   notice: { flex: 1 },
-  noticeText: { fontWeight: '400', color: '#504541', fontFamily: 'PingFang SC' },
-  linkLine: { fontWeight: '400', fontFamily: 'PingFang SC', color: Colours.brand },
+  noticeText: { fontWeight: '400', color: '#504541', fontFamily: Fonts.pingFang },
+  linkLine: { fontWeight: '400', fontFamily: Fonts.pingFang, color: Colours.brand },
   link: { color: BLUE, cursor: 'pointer' },
   gap12: { height: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
   outlined: { borderColor: Colours.brand },
   filled: { backgroundColor: Colours.brand },
-  buttonText: { fontWeight: '700', fontFamily: 'AlibabaPuHuiTi' },
+  buttonText: { fontWeight: '700', fontFamily: Fonts.alibabaPuHuiTi },
 });

@@ -14,6 +14,7 @@ import { r, sp } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Device } from '@/util/device';
 import type { DialogHandle } from '@/widgets/overlay/dialogHost';
+import { Fonts } from '@/res/fonts';
 
 import { MyButton } from './myButton';
 
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   },
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden', flexShrink: 1 },
   title: {
-    fontFamily: 'PingFang SC',
+    fontFamily: Fonts.pingFang,
     fontSize: 18,
     fontWeight: '700',
     color: Colours.text,

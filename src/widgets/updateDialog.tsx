@@ -13,6 +13,7 @@ import { Device } from '@/util/device';
 import { VersionUtils } from '@/util/versionUtils';
 import { BaseDialog } from '@/widgets/baseDialog';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
+import { Fonts } from '@/res/fonts';
 
 import {
   UpdateController,
@@ -43,7 +44,7 @@ export interface UpdateDialogProps extends UpdateDialogInputs {
 const BUTTON_TEXT = {
   fontSize: sp(16),
   fontWeight: '700' as const,
-  fontFamily: 'AlibabaPuHuiTi',
+  fontFamily: Fonts.alibabaPuHuiTi,
 };
 
 function FilledButton({
@@ -194,10 +195,10 @@ export function UpdateDialog({
 }
 
 const styles = {
-  title: { textAlign: 'center', fontWeight: '600', color: '#333333', fontFamily: 'PingFang SC' },
-  version: { textAlign: 'center', fontWeight: '400', color: '#999999', fontFamily: 'PingFang SC' },
-  heading: { fontWeight: '600', color: '#333333', fontFamily: 'PingFang SC' },
-  content: { fontWeight: '400', color: '#504541', fontFamily: 'PingFang SC' },
+  title: { textAlign: 'center', fontWeight: '600', color: '#333333', fontFamily: Fonts.pingFang },
+  version: { textAlign: 'center', fontWeight: '400', color: '#999999', fontFamily: Fonts.pingFang },
+  heading: { fontWeight: '600', color: '#333333', fontFamily: Fonts.pingFang },
+  content: { fontWeight: '400', color: '#504541', fontFamily: Fonts.pingFang },
 } as const;
 
 /**

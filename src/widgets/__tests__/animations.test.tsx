@@ -9,8 +9,6 @@ import { AddToggleRotate, BALL_DELAYS, ballOpacity, BallStyle } from '../animati
 
 // Reanimated needs its native half; under Jest both libraries run as their mocks.
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 describe('loading dots', () => {

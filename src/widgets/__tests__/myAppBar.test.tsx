@@ -10,8 +10,6 @@ import { MyButton } from '../myButton';
 
 // Reanimated needs its native half; under Jest both libraries run as their mocks.
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('@/platform/appExit', () => ({ appExit: { exit: jest.fn(), ended: false } }));
 

@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
-
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -14,16 +12,6 @@ import {
   RefreshStatus,
 } from '../refreshList';
 import { StateType } from '../stateType';
-
-// Reanimated needs its native half; under Jest both libraries run as their mocks.
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => {
-  const mock = require('react-native-reanimated/mock');
-  mock.Easing.bezierFn = () => (t: number) => t;
-  return mock;
-});
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 // Asset pictures are hidden from screen readers, so the queries must look at hidden elements too.
 const hidden = { includeHiddenElements: true };

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { r, sp } from '@/res/screen';
+import { Fonts } from '@/res/fonts';
 
 import { BMI_BANDS, bmiBandIndex, bmiMarkerPosition } from './bmiScale';
 
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, justifyContent: 'center', overflow: 'visible' },
   limit: {
     position: 'absolute',
-    fontFamily: 'PingFang SC',
+    fontFamily: Fonts.pingFang,
     fontWeight: '500',
     color: '#666666',
     textAlign: 'left',

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { DonutChart } from './donutChart';
 import type { PieData } from './pieData';
+import { Fonts } from '@/res/fonts';
 
 const CAPTION = '营养需求';
 
@@ -16,7 +17,7 @@ export function PieCharts({ data }: { data: PieData[] }) {
       centre={
         <Text
           allowFontScaling={false}
-          style={{ fontFamily: 'PingFang SC', fontWeight: '400', color: '#999999' }}
+          style={{ fontFamily: Fonts.pingFang, fontWeight: '400', color: '#999999' }}
         >
           {CAPTION}
         </Text>

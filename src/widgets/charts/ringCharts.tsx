@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { sp } from '@/res/screen';
+import { Fonts } from '@/res/fonts';
 
 import { DonutChart } from './donutChart';
 import type { PieData } from './pieData';
@@ -29,5 +30,5 @@ export function RingCharts({ data, name }: { data: PieData[]; name: string }) {
 
 const styles = StyleSheet.create({
   figure: { fontFamily: 'DIN', fontWeight: '700', color: '#74C878' },
-  unit: { fontFamily: 'PingFang SC', fontWeight: '400', color: '#999999' },
+  unit: { fontFamily: Fonts.pingFang, fontWeight: '400', color: '#999999' },
 });

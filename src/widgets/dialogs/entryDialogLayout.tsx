@@ -7,6 +7,7 @@ import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { FocusNode, TextEditingController } from '@/util/textController';
 import { BaseDialog } from '@/widgets/baseDialog';
 import type { DialogHandle } from '@/widgets/overlay/dialogHost';
+import { Fonts } from '@/res/fonts';
 
 /** What a caller's confirm action may return: its save, which the dialog waits for. */
 export type ConfirmResult = void | Promise<unknown>;
@@ -201,7 +202,7 @@ const styles = StyleSheet.create({
   title: {
     alignSelf: 'center',
     textAlign: 'center',
-    fontFamily: 'PingFang SC',
+    fontFamily: Fonts.pingFang,
     fontSize: sp(18),
     fontWeight: '500',
     color: Colours.text,
@@ -213,5 +214,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: r(22),
   },
   pill: { alignItems: 'center', justifyContent: 'center' },
-  pillText: { fontFamily: 'PingFang SC', fontSize: sp(16), fontWeight: '400' },
+  pillText: { fontFamily: Fonts.pingFang, fontSize: sp(16), fontWeight: '400' },
 });

@@ -6,6 +6,7 @@ import { r, screenWidth, sp } from '@/res/screen';
 import { ImageFormat } from '@/util/imageUtils';
 import { BaseDialog } from '@/widgets/baseDialog';
 import { LoadAssetImage } from '@/widgets/loadImage';
+import { Fonts } from '@/res/fonts';
 
 import { PillButton } from './entryDialogLayout';
 
@@ -74,14 +75,14 @@ export function EvaluateDialog({ onRate, onDislike }: EvaluateDialogProps) {
 const styles = StyleSheet.create({
   body: { alignItems: 'center' },
   title: {
-    fontFamily: 'PingFang SC',
+    fontFamily: Fonts.pingFang,
     fontSize: sp(18),
     fontWeight: '500',
     color: Colours.text,
     textAlign: 'center',
   },
   subtitle: {
-    fontFamily: 'PingFang SC',
+    fontFamily: Fonts.pingFang,
     fontSize: sp(12),
     fontWeight: '400',
     color: '#666666',

@@ -1,4 +1,3 @@
-// Import first in picker tests: gesture-handler's test doubles and the JS stand-in for worklets.
-import 'react-native-gesture-handler/jestSetup';
-
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// Import first in picker tests: the scroll engine runs on real Reanimated shared values
+// (with the JS stand-in for worklets from jest.setup.ts), not on the Reanimated mock.
+jest.unmock('react-native-reanimated');
