@@ -9,34 +9,15 @@ import { eventBus } from '@/common/eventBus';
 import { LoginEvent } from '@/common/events';
 import { DioUtils, Method } from '@/net/dioUtils';
 import { initDio } from '@/net/initDio';
-import { streamAnswer, type StreamFetch } from '@/net/streamAnswer';
+import { streamAnswer } from '@/net/streamAnswer';
 import { toastHost } from '@/widgets/overlay/toastHost';
+
+import { socketFetch } from './support/socketFetch';
 import { startServer, type Harness } from '../../../devserver/src/__tests__/harness';
 
 // The node build of axios brings the real socket adapter.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const nodeAxios = require('axios/dist/node/axios.cjs');
-
-// Streams straight from the socket, so pieces arrive as the server writes them.
-const socketFetch: StreamFetch = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = http.request(url, { method: init.method, headers: init.headers }, (res) => {
-      resolve({
-        status: res.statusCode!,
-        body: new ReadableStream<Uint8Array>({
-          start(c) {
-            res.on('data', (d: Buffer) => c.enqueue(new Uint8Array(d)));
-            res.on('end', () => c.close());
-            res.on('error', (e) => c.error(e));
-          },
-          cancel: () => void res.destroy(),
-        }),
-      });
-    });
-    init.signal.addEventListener('abort', () => req.destroy(new Error('aborted')));
-    req.on('error', reject);
-    req.end(init.body);
-  });
 
 // The test setup's fetch buffers and suits no socket; control calls go over plain http.
 function control(path: string, body: unknown): Promise<{ token: string }> {

@@ -7,8 +7,10 @@ import { eventBus } from '@/common/eventBus';
 import { LoginEvent } from '@/common/events';
 import { DioUtils, Method } from '@/net/dioUtils';
 import { initDio } from '@/net/initDio';
-import { streamAnswer, type StreamFetch, StreamHeadError } from '@/net/streamAnswer';
+import { streamAnswer, StreamHeadError } from '@/net/streamAnswer';
 import { toastHost } from '@/widgets/overlay/toastHost';
+
+import { socketFetch } from './support/socketFetch';
 
 // The node build of axios brings the real socket adapter.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -23,27 +25,6 @@ const server = http.createServer((req, res) => {
   req.on('end', () => handler(req, body, res));
 });
 let base = '';
-
-// The test setup swaps fetch for a buffering polyfill; this one streams from the socket.
-const socketFetch: StreamFetch = (url, init) =>
-  new Promise((resolve, reject) => {
-    const req = http.request(url, { method: init.method, headers: init.headers }, (res) => {
-      resolve({
-        status: res.statusCode!,
-        body: new ReadableStream<Uint8Array>({
-          start(c) {
-            res.on('data', (d: Buffer) => c.enqueue(new Uint8Array(d)));
-            res.on('end', () => c.close());
-            res.on('error', (e) => c.error(e));
-          },
-          cancel: () => void res.destroy(),
-        }),
-      });
-    });
-    init.signal.addEventListener('abort', () => req.destroy(new Error('aborted')));
-    req.on('error', reject);
-    req.end(init.body);
-  });
 
 beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));

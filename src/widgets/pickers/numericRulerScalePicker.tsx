@@ -166,13 +166,16 @@ const RulerScaleIndicator = React.memo(function RulerScaleIndicator({ index }: {
           }}
         />
       </View>
-      <Text
-        allowFontScaling={false}
-        numberOfLines={1}
-        style={[styles.label, { marginTop: r(6), fontSize: sp(12) }]}
-      >
-        {tick.label ?? ''}
-      </Text>
+      {/* The label is wider than its tick; its own box keeps it from being clipped to it. */}
+      <View style={[styles.labelBox, { marginTop: r(6) }]}>
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={[styles.label, { fontSize: sp(12) }]}
+        >
+          {tick.label ?? ''}
+        </Text>
+      </View>
     </View>
   );
 });
@@ -190,8 +193,8 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   tickBox: { height: 40, justifyContent: 'flex-end', alignItems: 'center' },
+  labelBox: { width: 60, marginHorizontal: (TICK_SPACING - 60) / 2, alignItems: 'center' },
   label: {
-    width: 60,
     textAlign: 'center',
     fontFamily: 'DIN',
     fontWeight: '500',

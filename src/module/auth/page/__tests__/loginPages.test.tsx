@@ -19,6 +19,11 @@ const nav = navigatorMock.NavigatorUtils;
 const PHONE = '13800138000';
 
 beforeEach(resetApp);
+/** Fake clock for the timers only: promises and microtasks keep running. */
+function useFakeTimers() {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+}
+
 /** Back to real timers at the end of a test that used fake ones, with nothing left pending. */
 function endFakeTimers() {
   screen.unmount();
@@ -48,7 +53,7 @@ describe('LoginPage', () => {
   });
 
   it('shows the consent tip for 2 s instead of going on, then goes on once ticked', async () => {
-    jest.useFakeTimers();
+    useFakeTimers();
     await renderLogin();
     fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
     fireEvent.press(screen.getByTestId('login-button'));
@@ -136,7 +141,7 @@ describe('SmsVerifyPage', () => {
   }
 
   it('counts the re-send link down from 300 after a send and frees it after 300 s', async () => {
-    jest.useFakeTimers();
+    useFakeTimers();
     const net = fakeNet({ 'app/common/sendMessage': { data: null } });
     await renderCodePage();
     expect(net.calls[0].params).toEqual({ phone: PHONE });
