@@ -70,7 +70,7 @@ test.describe('sign-in by SMS code', () => {
     await expect(page.getByText('请先勾选同意后再登录哦～')).toBeVisible();
     await expectAddress(page, '/login');
 
-    await page.getByTestId('consent-row').click();
+    await page.getByTestId('consent-box').click();
     await button.click();
     await expectAddress(page, `/smsVerify?phone=${PHONE}`);
     await expect(page.getByText('发送成功')).toBeVisible();
@@ -122,7 +122,7 @@ test('WeChat sign-in asks for the consent first, then opens the persona set-up',
   await expect(page.getByText('请先勾选同意后再登录哦～')).toBeVisible();
   await expectAddress(page, '/login');
 
-  await page.getByTestId('consent-row').click();
+  await page.getByTestId('consent-box').click();
   await page.getByTestId('login-wechat').click();
   await expectAddress(page, '/assistant/main');
   expect(await storedValue(page, 'accessToken')).toBeTruthy();

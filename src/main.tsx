@@ -5,7 +5,7 @@ import { StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'rea
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProvidersScope, useProvider } from '@/common/providers';
+import { appProviders, AppProvidersScope, useProvider } from '@/common/providers';
 import { restoreSession } from '@/home/splashFlow';
 import {
   LocalizationsContext,
@@ -13,6 +13,7 @@ import {
   resolveAppLocale,
 } from '@/l10n/mealoraLocalizations';
 import { systemLocales } from '@/l10n/systemLocales';
+import { UserProvider } from '@/module/auth/provider/userProvider';
 import { LocaleProvider } from '@/module/setting/provider/localeProvider';
 import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvider';
 import { initDio } from '@/net/initDio';
@@ -125,7 +126,12 @@ async function startUp(): Promise<void> {
   MyApp.initDio();
   Routes.initRoutes();
   // Pages opened by address (web) need the session that the splash would restore.
-  restoreSession();
+  const user = restoreSession();
+  if (user) {
+    const userProvider = appProviders.read(UserProvider);
+    userProvider.setUser(user);
+    userProvider.updateChatBackground(user.backgroundImage ?? null);
+  }
   markStarted();
   crash.init({
     appId: Settings.crashAppId,

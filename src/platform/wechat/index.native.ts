@@ -19,6 +19,7 @@ export const wechat: WechatLayer = {
   isInstalled: async () => false,
   addResponseListener: (listener) => responses.add(listener),
   removeResponseListener: (listener) => responses.remove(listener),
+  createAuthState: () => responses.newState(),
   async sendAuth() {
     throw new Error('WeChat is not available in this build');
   },

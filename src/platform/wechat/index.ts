@@ -45,9 +45,9 @@ export const wechat: WechatLayer = {
   },
   addResponseListener: (listener) => responses.add(listener),
   removeResponseListener: (listener) => responses.remove(listener),
-  async sendAuth(scope: string) {
+  createAuthState: () => responses.newState(),
+  async sendAuth(scope: string, state: string) {
     wechatCalls.push({ op: 'sendAuth', scope });
-    const state = responses.newState();
     const answer = authAnswer ?? { errCode: 0 };
     if (answer === 'none') return;
     codeCounter += 1;

@@ -26,8 +26,14 @@ export interface WechatLayer {
   addResponseListener(listener: WechatResponseListener): () => void;
   removeResponseListener(listener: WechatResponseListener): void;
   /**
-   * Asks WeChat for an authorisation with a fresh random state. The answer arrives later as an
-   * 'auth' response; one whose state is not the one sent is dropped before any listener sees it.
+   * A fresh random state for one authorisation request. Each page keeps the state of its own
+   * request and handles only the answer that carries it.
    */
-  sendAuth(scope: string): Promise<void>;
+  createAuthState(): string;
+  /**
+   * Asks WeChat for an authorisation. The answer arrives later as an 'auth' response; one whose
+   * state was not made by `createAuthState` (or was answered already) is dropped before any
+   * listener sees it.
+   */
+  sendAuth(scope: string, state: string): Promise<void>;
 }

@@ -9,8 +9,8 @@ import { estimateBrightness, MyAppBar } from '../myAppBar';
 import { MyButton } from '../myButton';
 
 // Reanimated needs its native half; under Jest both libraries run as their mocks.
-/* eslint-disable @typescript-eslint/no-require-imports */
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
+ 
 jest.mock('@/platform/appExit', () => ({ appExit: { exit: jest.fn(), ended: false } }));
 
 const titleAlign = () =>

@@ -9,8 +9,8 @@ import { StateLayout } from '../stateLayout';
 import { StateType } from '../stateType';
 
 // Reanimated needs its native half; under Jest both libraries run as their mocks.
-/* eslint-disable @typescript-eslint/no-require-imports */
-/* eslint-enable @typescript-eslint/no-require-imports */
+ 
+ 
 
 // Asset pictures are hidden from screen readers, so the queries must look at hidden elements too.
 const hidden = { includeHiddenElements: true };

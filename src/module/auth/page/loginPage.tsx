@@ -61,6 +61,8 @@ export function LoginPage() {
   const [tipShown, setTipShown] = useState(false);
   const [wechatInstalled, setWechatInstalled] = useState(false);
   const tipTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The state of this page's own authorisation request; other answers are not ours. */
+  const authState = useRef<string | null>(null);
 
   const page = useBasePageMixin<LoginPageIMvpView, LoginPagePresenter>(
     'LoginPage',
@@ -82,7 +84,9 @@ export function LoginPage() {
     let alive = true;
     let unsubscribe: (() => void) | null = null;
     const onResponse = (resp: WechatResponse) => {
-      if (resp.type !== 'auth' || resp.errCode !== 0 || !resp.code) return;
+      if (resp.type !== 'auth' || resp.state !== authState.current) return;
+      authState.current = null;
+      if (resp.errCode !== 0 || !resp.code) return;
       void (async () => {
         const token = await presenter.loginByWechat(resp.code!);
         if (token == null || !alive) return;
@@ -136,7 +140,9 @@ export function LoginPage() {
 
   const loginByWechat = () => {
     if (!requireConsent()) return;
-    wechat.sendAuth('snsapi_userinfo').catch(() => undefined);
+    const state = wechat.createAuthState();
+    authState.current = state;
+    wechat.sendAuth('snsapi_userinfo', state).catch(() => undefined);
   };
 
   const button = loginButtonStyle();
@@ -195,6 +201,7 @@ export function LoginPage() {
                 }
                 width={r(16)}
                 height={r(16)}
+                testID="consent-box"
               />
               <View style={{ width: w(6) }} />
               <Text

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useProvider } from '@/common/providers';
@@ -77,6 +77,8 @@ export function SystemSettingPage() {
   const [cacheSize, setCacheSize] = useState(0);
   const [wechatInstalled, setWechatInstalled] = useState(false);
   const versionText = `v${Settings.versionName}`;
+  /** The state of this page's own binding request; other answers are not ours. */
+  const authState = useRef<string | null>(null);
 
   const page = useBasePageMixin<SystemSettingIMvpView, SystemSettingPagePresenter>(
     'SystemSettingPage',
@@ -106,7 +108,9 @@ export function SystemSettingPage() {
   useEffect(() => {
     let alive = true;
     const onResponse = (resp: WechatResponse) => {
-      if (resp.type !== 'auth' || resp.errCode !== 0 || !resp.code) return;
+      if (resp.type !== 'auth' || resp.state !== authState.current) return;
+      authState.current = null;
+      if (resp.errCode !== 0 || !resp.code) return;
       void (async () => {
         const openId = await presenter.bindWechat(resp.code!);
         if (openId == null) return;
@@ -168,7 +172,9 @@ export function SystemSettingPage() {
   const bindWechat = () => {
     const openId = userProvider.user?.openId;
     if (openId != null && openId !== '') return;
-    wechat.sendAuth('snsapi_userinfo').catch(() => undefined);
+    const state = wechat.createAuthState();
+    authState.current = state;
+    wechat.sendAuth('snsapi_userinfo', state).catch(() => undefined);
   };
 
   const bindPhone = () => {

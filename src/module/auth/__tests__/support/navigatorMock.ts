@@ -16,6 +16,7 @@ export const navigatorMock = {
   },
   navigationRef: {
     isReady: () => true,
-    getCurrentRoute: () => (current.route ? { name: current.route, key: current.route } : undefined),
+    getCurrentRoute: () =>
+      current.route ? { name: current.route, key: current.route } : undefined,
   },
 };

@@ -2,17 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Application } from '@/common/application';
 import { LocalizationsContext, MealoraLocalizationsEn } from '@/l10n/mealoraLocalizations';
-import { wechatCalls, wechatTest } from '@/platform/wechat';
+import { appExit } from '@/platform/appExit';
+import { dispatchBack } from '@/platform/backHandler';
+import { wechat, wechatCalls, wechatTest } from '@/platform/wechat';
 
 import { fakeNet } from '../../__tests__/support/fakeNet';
 import { navigatorMock } from '../../__tests__/support/navigatorMock';
 import { resetApp, toastTexts } from '../../__tests__/support/reset';
+import { BindPhonePage } from '../bindPhonePage';
 import { LoginPage } from '../loginPage';
 import { LOGIN_NO_TOKEN, SmsVerifyPage } from '../smsVerifyPage';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('@/routers/navigatorUtils', () =>
-  require('../../__tests__/support/navigatorMock').navigatorMock,
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock(
+  '@/routers/navigatorUtils',
+  () =>
+    jest.requireActual<typeof import('../../__tests__/support/navigatorMock')>(
+      '../../__tests__/support/navigatorMock',
+    ).navigatorMock,
 );
 
 const nav = navigatorMock.NavigatorUtils;
@@ -107,7 +114,11 @@ describe('LoginPage', () => {
     // Other answers of WeChat start nothing.
     wechatTest.emit({ type: 'share', errCode: 0 });
     wechatTest.emit({ type: 'auth', errCode: 0, code: 'wx-test-forged', state: 'guessed' });
-    await act(async () => {});
+    // An answer to another page's request (the settings' binding) is not this page's either.
+    void wechat.sendAuth('snsapi_userinfo', wechat.createAuthState());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+    });
     expect(net.calls).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('consent-row'));
@@ -201,5 +212,66 @@ describe('SmsVerifyPage', () => {
     expect(toastTexts()).toContain(LOGIN_NO_TOKEN);
     expect(nav.push).not.toHaveBeenCalled();
     expect(Application.hasLogin()).toBe(false);
+  });
+});
+
+describe('BindPhonePage', () => {
+  const BIND_PHONE = '13900139000';
+
+  it('stays on the phone step with the message when the send fails', async () => {
+    fakeNet({ 'app/common/sendMessage': { error: [500, '该手机号已绑定其他账号'] } });
+    render(<BindPhonePage />);
+    fireEvent.changeText(screen.getByTestId('bind-phone'), BIND_PHONE);
+    fireEvent.press(screen.getByTestId('bind-button'));
+    await act(async () => {});
+    expect(toastTexts()).toEqual(['该手机号已绑定其他账号']);
+    expect(screen.getByText('手机号绑定')).toBeTruthy();
+    expect(screen.queryByTestId('verifyCode')).toBeNull();
+  });
+
+  it('binds with the 4th digit and closes with the phone; a failed binding stays', async () => {
+    let bindOk = false;
+    const net = fakeNet({
+      'app/common/sendMessage': { data: null },
+      'app/sys/bindPhone': () => (bindOk ? { data: null } : { error: [500, '验证码错误'] }),
+    });
+    render(<BindPhonePage />);
+    fireEvent.changeText(screen.getByTestId('bind-phone'), BIND_PHONE);
+    fireEvent.press(screen.getByTestId('bind-button'));
+    await act(async () => {});
+    expect(screen.getByText('重新获取(300)')).toBeTruthy();
+    expect(screen.getByText(`+86 ${BIND_PHONE}`)).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('verifyCode'), '1111');
+    await act(async () => {});
+    expect(nav.goBackWithParams).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual(['验证码错误']);
+
+    bindOk = true;
+    fireEvent.changeText(screen.getByTestId('verifyCode'), '111');
+    fireEvent.changeText(screen.getByTestId('verifyCode'), '1112');
+    await act(async () => {});
+    expect(net.calls.filter((c) => c.url === 'app/sys/bindPhone').map((c) => c.params)).toEqual([
+      { phone: BIND_PHONE, code: '1111' },
+      { phone: BIND_PHONE, code: '1112' },
+    ]);
+    expect(toastTexts()).toEqual(['绑定成功']);
+    expect(nav.goBackWithParams).toHaveBeenCalledWith(BIND_PHONE);
+  });
+});
+
+describe('SmsVerifyPage back', () => {
+  it('asks for a second back within 2.5 s, by the key or the arrow, then leaves the app', async () => {
+    fakeNet({ 'app/common/sendMessage': { data: null } });
+    render(<SmsVerifyPage phone={PHONE} />);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('myAppBar-back'));
+    expect(toastTexts()).toEqual(['再次点击退出应用']);
+    expect(appExit.ended).toBe(false);
+    expect(nav.goBack).not.toHaveBeenCalled();
+    act(() => {
+      dispatchBack();
+    });
+    expect(appExit.ended).toBe(true);
   });
 });

@@ -13,8 +13,12 @@ import { BindPhonePagePresenter } from '../bindPhonePagePresenter';
 import { LoginPagePresenter } from '../loginPagePresenter';
 import { SmsVerifyPagePresenter } from '../smsVerifyPagePresenter';
 
-jest.mock('@/routers/navigatorUtils', () =>
-  require('../../__tests__/support/navigatorMock').navigatorMock,
+jest.mock(
+  '@/routers/navigatorUtils',
+  () =>
+    jest.requireActual<typeof import('../../__tests__/support/navigatorMock')>(
+      '../../__tests__/support/navigatorMock',
+    ).navigatorMock,
 );
 
 const push = navigatorMock.NavigatorUtils.push;
@@ -156,11 +160,7 @@ describe('completeSignIn', () => {
   });
 
   it('opens the main page alone when the user cannot be read', async () => {
-    await completeSignIn(
-      'new-token',
-      () => Promise.reject(new Error('boom')),
-      '/assistant/main',
-    );
+    await completeSignIn('new-token', () => Promise.reject(new Error('boom')), '/assistant/main');
     expect(push.mock.calls).toEqual([['/main', { replace: true }]]);
   });
 });
