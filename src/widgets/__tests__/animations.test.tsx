@@ -8,8 +8,6 @@ import { MainTabCloseEvent } from '@/common/events';
 import { AddToggleRotate, BALL_DELAYS, ballOpacity, BallStyle } from '../animations';
 
 // Reanimated needs its native half; under Jest both libraries run as their mocks.
- 
- 
 
 describe('loading dots', () => {
   const samples = Array.from({ length: 1001 }, (_, i) => i / 1000);

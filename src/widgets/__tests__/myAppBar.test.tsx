@@ -9,8 +9,7 @@ import { estimateBrightness, MyAppBar } from '../myAppBar';
 import { MyButton } from '../myButton';
 
 // Reanimated needs its native half; under Jest both libraries run as their mocks.
- 
- 
+
 jest.mock('@/platform/appExit', () => ({ appExit: { exit: jest.fn(), ended: false } }));
 
 const titleAlign = () =>

@@ -9,8 +9,6 @@ import { StateLayout } from '../stateLayout';
 import { StateType } from '../stateType';
 
 // Reanimated needs its native half; under Jest both libraries run as their mocks.
- 
- 
 
 // Asset pictures are hidden from screen readers, so the queries must look at hidden elements too.
 const hidden = { includeHiddenElements: true };
