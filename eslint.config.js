@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'android/*', '.build/*', 'node_modules/*', 'devserver/data/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      '.build/*',
+      'node_modules/*',
+      'devserver/data/*',
+      'src/generated/assets.ts',
+    ],
   },
   {
     rules: {

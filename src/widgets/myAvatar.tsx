@@ -55,7 +55,8 @@ export function MyAvatar({
   const [choices] = useState(() => new LatestOnly());
   // the load state belongs to one address: a new address starts loading again
   const [load, setLoad] = useState<{ url: string; state: 'loaded' | 'failed' } | null>(null);
-  const state = load?.url === url ? load.state : 'loading';
+  // No address can never load: show the default avatar at once.
+  const state = !url ? 'failed' : load?.url === url ? load.state : 'loading';
 
   useEffect(() => {
     fade.setValue(0);

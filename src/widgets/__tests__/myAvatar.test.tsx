@@ -118,4 +118,15 @@ describe('MyAvatar', () => {
     expect(screen.queryByLabelText('修改头像')).toBeNull();
     expect(screen.queryByText('修改')).toBeNull();
   });
+
+  it('shows the default avatar at once for an empty address instead of loading forever', () => {
+    renderAvatar({ url: '' });
+    const sources = screen.UNSAFE_root.findAll((n) => n.props.source !== undefined).map(
+      (n) => n.props.source as unknown,
+    );
+    expect(sources.some((s) => typeof s === 'object' && (s as { uri?: string }).uri === '')).toBe(
+      false,
+    );
+    expect(JSON.stringify(sources)).toContain('img_default_avatar');
+  });
 });
