@@ -8,10 +8,12 @@ const config: ExpoConfig = {
   slug: 'mealora',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   scheme: 'mealora',
   userInterfaceStyle: 'automatic',
   android: {
     package: androidPackage,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#74C878' },
     versionCode: 1,
     permissions: [
       'android.permission.INTERNET',
@@ -25,6 +27,7 @@ const config: ExpoConfig = {
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/favicon.png',
     output: 'single',
   },
   plugins: [
