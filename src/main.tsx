@@ -20,6 +20,7 @@ import { initDio } from '@/net/initDio';
 import { appExit } from '@/platform/appExit';
 import { backHandler } from '@/platform/backHandler';
 import { crash } from '@/platform/crash';
+import { logger } from '@/platform/crash/logger';
 import { AppNavigator } from '@/routers/appNavigator';
 import { navigationRef } from '@/routers/navigatorUtils';
 import { Routes } from '@/routers/routes';
@@ -123,6 +124,7 @@ async function startUp(): Promise<void> {
     // Without the store the app still starts, as on a first run.
     crash.report(e);
   }
+  logger.setMaxLen(512);
   MyApp.initDio();
   Routes.initRoutes();
   // Pages opened by address (web) need the session that the splash would restore.
@@ -135,9 +137,14 @@ async function startUp(): Promise<void> {
   markStarted();
   crash.init({
     appId: Settings.crashAppId,
-    debugMode: false,
+    startDelaySec: 0,
     blockMonitor: true,
     blockTimeoutSec: 3.0,
+    anrTrace: false,
+    anrMainStack: true,
+    unexpectedTermination: true,
+    inProcessSymbolication: true,
+    debugMode: false,
   });
 }
 

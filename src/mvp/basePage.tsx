@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { appProviders } from '@/common/providers';
 import { analytics } from '@/platform/analytics';
@@ -73,6 +74,8 @@ class PageBaseState<V extends IMvpView, P extends PagePresenter<V>> implements B
     if (!this.mounted || !open) return;
     if (handle !== undefined && handle !== open.id) return;
     this.dialog = null;
+    // Like leaving any route: the input focus goes, so the soft keyboard closes.
+    Keyboard.dismiss();
     open.close();
   };
 

@@ -52,7 +52,8 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
    */
   async requestNetwork<T>(method: Method, url: string, opts: PageRequestOptions<T>): Promise<void> {
     const { isShow = true, onSuccess, onError, onNotify } = opts;
-    // Only the dialog this request opened is closed, and only once.
+    // Only the dialog this request opened is closed, and only once: a background load that
+    // closed another request's dialog would let the user submit that request twice.
     let open = isShow;
     const handle = isShow ? this.view.showProgress(opts.loadingMsg ?? undefined) : undefined;
     const close = () => {

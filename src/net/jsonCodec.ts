@@ -57,6 +57,9 @@ export function toNumber(v: number | bigint | object): number {
 }
 
 function replacer(_key: string, value: unknown): unknown {
+  // An entity goes out through its writer: declared keys only, in order, floats as floats.
+  if (typeof (value as { toJson?: unknown } | null)?.toJson === 'function')
+    return (value as { toJson(): unknown }).toJson();
   if (isBoxedFloat(value)) {
     const n = value.valueOf();
     return new LosslessNumber(

@@ -40,7 +40,10 @@ export interface StreamAnswerRequest {
   onData: (text: string) => void;
   /** The answer ended normally. */
   onDone: (value: null) => void;
-  /** The answer broke off after it had started (stream error, idle time-out). */
+  /**
+   * The answer broke off after it had started (stream error, idle time-out). It ends the call
+   * instead of `onDone`, so a broken answer is never taken (and saved) as a complete one.
+   */
   onError?: (error: unknown) => void;
   fetch: StreamFetch;
   firstByteTimeoutMs: number;

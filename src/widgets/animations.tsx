@@ -165,7 +165,7 @@ function runProgress(
     const remaining = Math.abs(target - value.get()) * duration;
     const done = () => resolve();
     value.set(
-      withTiming(target, { duration: remaining, easing }, () => {
+      withTiming(target, { duration: remaining, easing: easing ?? Easing.linear }, () => {
         'worklet';
         scheduleOnRN(done);
       }),
@@ -194,9 +194,11 @@ export function RepeatRotate({
 }: RepeatRotateProps) {
   const progress = useSharedValue(0);
   const flag = useRef(false);
+  // The controller runs linearly; the curve shapes the angle (timing's own default eases).
   useEffect(() => {
-    if (repeat) progress.set(withRepeat(withTiming(1, { duration: durationMs }), -1, false));
-    else progress.set(withTiming(1, { duration: durationMs }));
+    const run = withTiming(1, { duration: durationMs, easing: Easing.linear });
+    if (repeat) progress.set(withRepeat(run, -1, false));
+    else progress.set(run);
     return () => cancelAnimation(progress);
   }, [durationMs, repeat, progress]);
   const from = (startAngle * Math.PI) / 180;

@@ -123,7 +123,8 @@ export function BaseDialog({
         <View style={{ height: r(12) }} />
         {!hiddenTitle && (
           <Text allowFontScaling={false} style={[styles.title, { marginBottom: r(12) }]}>
-            {title ?? ''}
+            {/* An empty title still takes its one line. */}
+            {title || '\u200B'}
           </Text>
         )}
         <View style={styles.content}>{children}</View>

@@ -78,7 +78,8 @@ export function LoadAssetImage({
       testID={testID ?? `asset-${image}.${format}`}
       source={source}
       style={style}
-      resizeMode={fit ? resizeModes[fit] : undefined}
+      // No fit: scale down to fit the box, never crop (the image view's own default crops).
+      resizeMode={resizeModes[fit ?? 'scaleDown']}
       accessible={false}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -129,6 +129,8 @@ export function MyAppBar({
         {leading != null && <View style={styles.leading}>{leading}</View>}
         <View
           style={[styles.titleArea, centred ? styles.centred : styles.start]}
+          // The full-width title area lies over `leading`: touches off the title reach it.
+          pointerEvents="box-none"
           accessibilityRole="header"
           testID="myAppBar-title"
         >
@@ -172,11 +174,13 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   titleText: { color: '#333333', fontSize: 18, fontWeight: '600' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  // A row, so the action takes the bar's full height as its tap area.
   action: {
     position: 'absolute',
     right: 0,
     top: 0,
     bottom: 0,
+    flexDirection: 'row',
     justifyContent: 'center',
     minWidth: 60,
   },

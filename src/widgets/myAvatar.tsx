@@ -7,7 +7,6 @@ import type { LocalFile } from '@/platform/imagePicker';
 import { Colours } from '@/res/colors';
 import { r, sp } from '@/res/screen';
 import { ImageUtils } from '@/util/imageUtils';
-import { Toast } from '@/util/toast';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { getImageByCamera, getImageByGallery, showPhotoSourceSheet } from '@/widgets/imagePicker';
 import { currentUserId } from '@/widgets/selectedImageBoxModel';
@@ -76,17 +75,16 @@ export function MyAvatar({
   };
 
   const choose = async (pick: typeof getImageByGallery) => {
-    const isLatest = choices.begin();
     const file = await pick({ cropSquare: needUpload && needCrop });
     if (!needUpload || !file) return;
-    // the tap is done here; the upload reports on its own
+    // only an upload that starts supersedes the one before: a cancelled pick keeps it
+    const isLatest = choices.begin();
+    // the tap is done here; the upload reports on its own, and a failure shows nothing
     void uploadAvatarFile(file).then(
       (address) => {
         if (address && isLatest()) onImageUploadSuccess?.(address);
       },
-      () => {
-        if (isLatest()) Toast.show('上传失败');
-      },
+      () => undefined,
     );
   };
 

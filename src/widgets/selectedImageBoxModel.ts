@@ -109,6 +109,7 @@ export function toStringAsPercent(value: number): string {
 /** The overlay's label over a photo, or null when no overlay is drawn. */
 export function overlayLabel(model: AssetUploadModel, progress: number): string | null {
   if (isUploaded(model)) return null;
+  // a failed photo is never retried: saying "上传中" on it forever would mislead
   if (isFailed(model)) return '上传失败';
   if (progress >= 1) return null;
   const size = model.file?.size ?? 0;

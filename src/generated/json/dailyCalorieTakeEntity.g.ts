@@ -2,7 +2,15 @@ import type { JsonObject } from '../../net/jsonCodec';
 import type { DailyHeatRecordEntity } from '../../module/main/models/dailyHeatRecordEntity';
 import type { DailySportRecordEntity } from '../../module/main/models/dailySportRecordEntity';
 import { DailyCalorieTakenEntity } from '../../module/main/models/dailyCalorieTakeEntity';
-import { asDouble, asInt, asList, entityObject, jsonField, listToJson } from './base/jsonField';
+import {
+  asDouble,
+  asInt,
+  asList,
+  doubleToJson,
+  entityObject,
+  jsonField,
+  listToJson,
+} from './base/jsonField';
 import { $DailyHeatRecordEntityToJson } from './dailyHeatRecordEntity.g';
 import { $DailySportRecordEntityToJson } from './dailySportRecordEntity.g';
 
@@ -45,15 +53,15 @@ export function $DailyCalorieTakenEntityFromJson(json: JsonObject): DailyCalorie
 
 export function $DailyCalorieTakenEntityToJson(entity: DailyCalorieTakenEntity): JsonObject {
   return {
-    dailyMaxCalorie: entity.dailyMaxCalorie,
-    dailyMaxCarbohydrate: entity.dailyMaxCarbohydrate,
-    dailyMaxProtein: entity.dailyMaxProtein,
-    dailyMaxFat: entity.dailyMaxFat,
-    dailyCalorie: entity.dailyCalorie,
-    sportCalorie: entity.sportCalorie,
-    dailyCarbohydrate: entity.dailyCarbohydrate,
-    dailyProtein: entity.dailyProtein,
-    dailyFat: entity.dailyFat,
+    dailyMaxCalorie: doubleToJson(entity.dailyMaxCalorie),
+    dailyMaxCarbohydrate: doubleToJson(entity.dailyMaxCarbohydrate),
+    dailyMaxProtein: doubleToJson(entity.dailyMaxProtein),
+    dailyMaxFat: doubleToJson(entity.dailyMaxFat),
+    dailyCalorie: doubleToJson(entity.dailyCalorie),
+    sportCalorie: doubleToJson(entity.sportCalorie),
+    dailyCarbohydrate: doubleToJson(entity.dailyCarbohydrate),
+    dailyProtein: doubleToJson(entity.dailyProtein),
+    dailyFat: doubleToJson(entity.dailyFat),
     waterIntake: entity.waterIntake,
     heatRecordingList: listToJson(entity.heatRecordingList, $DailyHeatRecordEntityToJson),
     sportRecordList: listToJson(entity.sportRecordList, $DailySportRecordEntityToJson),

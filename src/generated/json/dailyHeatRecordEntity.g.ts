@@ -1,6 +1,14 @@
 import type { JsonObject } from '../../net/jsonCodec';
 import { DailyHeatRecordEntity } from '../../module/main/models/dailyHeatRecordEntity';
-import { asDouble, asId, asInt, asString, entityObject, jsonField } from './base/jsonField';
+import {
+  asDouble,
+  asId,
+  asInt,
+  asString,
+  doubleToJson,
+  entityObject,
+  jsonField,
+} from './base/jsonField';
 
 export function $DailyHeatRecordEntityFromJson(json: JsonObject): DailyHeatRecordEntity {
   const source = entityObject(json, 'DailyHeatRecordEntity');
@@ -44,11 +52,11 @@ export function $DailyHeatRecordEntityToJson(entity: DailyHeatRecordEntity): Jso
     recordingTime: entity.recordingTime,
     mealPeriod: entity.mealPeriod,
     foodName: entity.foodName,
-    foodWeight: entity.foodWeight,
-    foodCalorie: entity.foodCalorie,
-    foodCarbohydrate: entity.foodCarbohydrate,
-    foodProtein: entity.foodProtein,
-    foodFat: entity.foodFat,
+    foodWeight: doubleToJson(entity.foodWeight),
+    foodCalorie: doubleToJson(entity.foodCalorie),
+    foodCarbohydrate: doubleToJson(entity.foodCarbohydrate),
+    foodProtein: doubleToJson(entity.foodProtein),
+    foodFat: doubleToJson(entity.foodFat),
     delFlag: entity.delFlag,
     createTime: entity.createTime,
     updateTime: entity.updateTime,

@@ -1,6 +1,14 @@
 import type { JsonObject } from '../../net/jsonCodec';
 import { DailySportRecordEntity } from '../../module/main/models/dailySportRecordEntity';
-import { asDouble, asId, asInt, asString, entityObject, jsonField } from './base/jsonField';
+import {
+  asDouble,
+  asId,
+  asInt,
+  asString,
+  doubleToJson,
+  entityObject,
+  jsonField,
+} from './base/jsonField';
 
 export function $DailySportRecordEntityFromJson(json: JsonObject): DailySportRecordEntity {
   const source = entityObject(json, 'DailySportRecordEntity');
@@ -35,7 +43,7 @@ export function $DailySportRecordEntityToJson(entity: DailySportRecordEntity): J
     recordingTime: entity.recordingTime,
     sportDuration: entity.sportDuration,
     sportName: entity.sportName,
-    calories: entity.calories,
+    calories: doubleToJson(entity.calories),
     remark: entity.remark,
     delFlag: entity.delFlag,
     createTime: entity.createTime,

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../net/jsonCodec';
 import { DietaryDetailEntity } from '../../module/dietary/models/dietaryDetailEntity';
-import { asDouble, asId, asString, entityObject, jsonField } from './base/jsonField';
+import { asDouble, asId, asString, doubleToJson, entityObject, jsonField } from './base/jsonField';
 
 export function $DietaryDetailEntityFromJson(json: JsonObject): DietaryDetailEntity {
   const source = entityObject(json, 'DietaryDetailEntity');
@@ -62,10 +62,10 @@ export function $DietaryDetailEntityToJson(entity: DietaryDetailEntity): JsonObj
     diningHabits: entity.diningHabits,
     shape: entity.shape,
     targetShape: entity.targetShape,
-    bmi: entity.bmi,
-    dailyMaxCalorie: entity.dailyMaxCalorie,
-    dailyMaxCarbohydrate: entity.dailyMaxCarbohydrate,
-    dailyMaxProtein: entity.dailyMaxProtein,
-    dailyMaxFat: entity.dailyMaxFat,
+    bmi: doubleToJson(entity.bmi),
+    dailyMaxCalorie: doubleToJson(entity.dailyMaxCalorie),
+    dailyMaxCarbohydrate: doubleToJson(entity.dailyMaxCarbohydrate),
+    dailyMaxProtein: doubleToJson(entity.dailyMaxProtein),
+    dailyMaxFat: doubleToJson(entity.dailyMaxFat),
   };
 }

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../net/jsonCodec';
 import { FoodAnalysisItemEntity } from '../../module/food/models/foodAnalysisItemEntity';
-import { asDouble, asId, asString, entityObject, jsonField } from './base/jsonField';
+import { asDouble, asId, asString, doubleToJson, entityObject, jsonField } from './base/jsonField';
 
 export function $FoodAnalysisItemEntityFromJson(json: JsonObject): FoodAnalysisItemEntity {
   const source = entityObject(json, 'FoodAnalysisItemEntity');
@@ -34,14 +34,14 @@ export function $FoodAnalysisItemEntityToJson(entity: FoodAnalysisItemEntity): J
   return {
     identifyRecordId: entity.identifyRecordId,
     foodName: entity.foodName,
-    foodWeight: entity.foodWeight,
-    foodOriginWeight: entity.foodOriginWeight,
-    point: entity.point,
-    foodCalorie: entity.foodCalorie,
-    foodCarbohydrate: entity.foodCarbohydrate,
-    foodProtein: entity.foodProtein,
-    foodFat: entity.foodFat,
-    foodRate: entity.foodRate,
+    foodWeight: doubleToJson(entity.foodWeight),
+    foodOriginWeight: doubleToJson(entity.foodOriginWeight),
+    point: doubleToJson(entity.point),
+    foodCalorie: doubleToJson(entity.foodCalorie),
+    foodCarbohydrate: doubleToJson(entity.foodCarbohydrate),
+    foodProtein: doubleToJson(entity.foodProtein),
+    foodFat: doubleToJson(entity.foodFat),
+    foodRate: doubleToJson(entity.foodRate),
     foodReason: entity.foodReason,
   };
 }

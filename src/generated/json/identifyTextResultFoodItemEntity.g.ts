@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../net/jsonCodec';
 import { IdentifyTextResultFoodItemEntity } from '../../module/main/models/identifyTextResultFoodItemEntity';
-import { asDouble, asString, entityObject, jsonField } from './base/jsonField';
+import { asDouble, asString, doubleToJson, entityObject, jsonField } from './base/jsonField';
 
 export function $IdentifyTextResultFoodItemEntityFromJson(
   json: JsonObject,
@@ -33,11 +33,11 @@ export function $IdentifyTextResultFoodItemEntityToJson(
   return {
     foodName: entity.foodName,
     foodReason: entity.foodReason,
-    foodWeight: entity.foodWeight,
-    foodCalorie: entity.foodCalorie,
-    foodCarbohydrate: entity.foodCarbohydrate,
-    foodProtein: entity.foodProtein,
-    foodFat: entity.foodFat,
-    foodRate: entity.foodRate,
+    foodWeight: doubleToJson(entity.foodWeight),
+    foodCalorie: doubleToJson(entity.foodCalorie),
+    foodCarbohydrate: doubleToJson(entity.foodCarbohydrate),
+    foodProtein: doubleToJson(entity.foodProtein),
+    foodFat: doubleToJson(entity.foodFat),
+    foodRate: doubleToJson(entity.foodRate),
   };
 }

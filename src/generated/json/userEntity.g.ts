@@ -1,6 +1,14 @@
 import type { JsonObject } from '../../net/jsonCodec';
 import { UserEntity } from '../../module/auth/models/userEntity';
-import { asDouble, asId, asInt, asString, entityObject, jsonField } from './base/jsonField';
+import {
+  asDouble,
+  asId,
+  asInt,
+  asString,
+  doubleToJson,
+  entityObject,
+  jsonField,
+} from './base/jsonField';
 
 export function $UserEntityFromJson(json: JsonObject): UserEntity {
   const source = entityObject(json, 'UserEntity');
@@ -71,7 +79,7 @@ export function $UserEntityToJson(entity: UserEntity): JsonObject {
     exampleDialogue: entity.exampleDialogue,
     createTime: entity.createTime,
     openGreeting: entity.openGreeting,
-    weight: entity.weight,
-    bmi: entity.bmi,
+    weight: doubleToJson(entity.weight),
+    bmi: doubleToJson(entity.bmi),
   };
 }

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../net/jsonCodec';
 import { WaterCardItemEntity } from '../../module/main/models/waterCardItemEntity';
-import { asDouble, asInt, asString, entityObject, jsonField } from './base/jsonField';
+import { asDouble, asInt, asString, doubleToJson, entityObject, jsonField } from './base/jsonField';
 
 export function $WaterCardItemEntityFromJson(json: JsonObject): WaterCardItemEntity {
   const source = entityObject(json, 'WaterCardItemEntity');
@@ -21,7 +21,7 @@ export function $WaterCardItemEntityFromJson(json: JsonObject): WaterCardItemEnt
 export function $WaterCardItemEntityToJson(entity: WaterCardItemEntity): JsonObject {
   return {
     type: entity.type,
-    waterIntake: entity.waterIntake,
+    waterIntake: doubleToJson(entity.waterIntake),
     createTime: entity.createTime,
     timestamp: entity.timestamp,
     status: entity.status,

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../net/jsonCodec';
 import { WeightEntity } from '../../module/mine/models/weightEntity';
-import { asDouble, asId, asString, entityObject, jsonField } from './base/jsonField';
+import { asDouble, asId, asString, doubleToJson, entityObject, jsonField } from './base/jsonField';
 
 export function $WeightEntityFromJson(json: JsonObject): WeightEntity {
   const source = entityObject(json, 'WeightEntity');
@@ -38,7 +38,7 @@ export function $WeightEntityToJson(entity: WeightEntity): JsonObject {
     id: entity.id,
     userId: entity.userId,
     recordingTime: entity.recordingTime,
-    recordingWeight: entity.recordingWeight,
-    bmi: entity.bmi,
+    recordingWeight: doubleToJson(entity.recordingWeight),
+    bmi: doubleToJson(entity.bmi),
   };
 }

@@ -2,9 +2,19 @@
 export interface CrashInitOptions {
   appId: string;
   debugMode?: boolean;
+  /** Seconds to wait before the service starts. */
+  startDelaySec?: number;
   /** Report UI-thread blocks longer than `blockTimeoutSec`. */
   blockMonitor?: boolean;
   blockTimeoutSec?: number;
+  /** Capture the system's ANR trace file. */
+  anrTrace?: boolean;
+  /** Record the main thread's stack when an ANR happens. */
+  anrMainStack?: boolean;
+  /** Detect the app ending unexpectedly (killed, not crashed). */
+  unexpectedTermination?: boolean;
+  /** Symbolicate native stacks on the device. */
+  inProcessSymbolication?: boolean;
 }
 
 /** The crash reporter: an error trap around the app, and explicit reports. */

@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fileNameOf, resizeForMaxWidth, resizeForMinimum } from './resize';
+import { fileNameOf, pickedFileName, resizeForMaxWidth, resizeForMinimum } from './resize';
 import {
   UnsupportedFormatError,
   type CompressFormat,
@@ -68,8 +68,7 @@ export const imagePicker: ImagePickerService = {
     const name = picked.fileName || fileNameOf(picked.uri);
     const format: CompressFormat = name.toLowerCase().endsWith('.png') ? 'png' : 'jpeg';
     const uri = await reencode(picked.uri, maxWidth, quality, format);
-    const stem = name.replace(/\.[^.]*$/, '');
-    return localFile(uri, `${stem}.${format === 'png' ? 'png' : 'jpg'}`);
+    return localFile(uri, pickedFileName(name, format));
   },
 
   async pickMany(limit) {

@@ -1,4 +1,10 @@
-import { centreSquare, fileNameOf, resizeForMaxWidth, resizeForMinimum } from './resize';
+import {
+  centreSquare,
+  fileNameOf,
+  pickedFileName,
+  resizeForMaxWidth,
+  resizeForMinimum,
+} from './resize';
 import {
   UnsupportedFormatError,
   type CompressFormat,
@@ -86,8 +92,8 @@ export const imagePicker: ImagePickerService = {
       );
       const blob = await encode(canvas, png ? 'png' : 'jpeg', quality);
       if (!blob) return null;
-      const stem = file.name.replace(/\.[^.]*$/, '');
-      return fromBlob(blob, `picked/web-${nextId++}/${stem}.${png ? 'png' : 'jpg'}`);
+      const name = pickedFileName(file.name, png ? 'png' : 'jpeg');
+      return fromBlob(blob, `picked/web-${nextId++}/${name}`);
     } catch {
       return null;
     }

@@ -39,3 +39,13 @@ export function fileNameOf(path: string): string {
   const clean = path.split(/[?#]/)[0];
   return clean.slice(clean.lastIndexOf('/') + 1);
 }
+
+/**
+ * The name of a re-encoded pick: the source's own name when its ending already fits the
+ * format (".jpeg" stays ".jpeg"), else the stem with the format's ending.
+ */
+export function pickedFileName(name: string, format: 'png' | 'jpeg'): string {
+  const fits = format === 'png' ? /\.png$/i : /\.jpe?g$/i;
+  if (fits.test(name)) return name;
+  return `${name.replace(/\.[^.]*$/, '')}.${format === 'png' ? 'png' : 'jpg'}`;
+}

@@ -1,6 +1,10 @@
 import type { CompressRequest, LocalFile } from '@/platform/imagePicker';
 import { UnsupportedFormatError } from '@/platform/imagePicker/types';
-import { resizeForMaxWidth, resizeForMinimum } from '@/platform/imagePicker/resize';
+import {
+  pickedFileName,
+  resizeForMaxWidth,
+  resizeForMinimum,
+} from '@/platform/imagePicker/resize';
 
 const mockCompress = jest.fn<Promise<LocalFile | null>, [LocalFile, string, CompressRequest]>();
 jest.mock('@/platform/imagePicker', () => ({
@@ -74,6 +78,16 @@ describe('compression choices', () => {
   it('scales the one-image pick down to 800 wide only when wider', () => {
     expect(resizeForMaxWidth(1600, 1200, 800)).toEqual({ width: 800, height: 600 });
     expect(resizeForMaxWidth(800, 1200, 800)).toBeNull();
+  });
+
+  it.each([
+    ['photo.jpeg', 'jpeg', 'photo.jpeg'],
+    ['photo.JPG', 'jpeg', 'photo.JPG'],
+    ['photo.heic', 'jpeg', 'photo.jpg'],
+    ['shot.PNG', 'png', 'shot.PNG'],
+    ['noext', 'jpeg', 'noext.jpg'],
+  ] as const)('names the re-encoded pick of %p as %p gives %p', (name, format, out) => {
+    expect(pickedFileName(name, format)).toBe(out);
   });
 });
 

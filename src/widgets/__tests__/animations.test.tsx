@@ -5,7 +5,7 @@ import * as Reanimated from 'react-native-reanimated';
 import { eventBus } from '@/common/eventBus';
 import { MainTabCloseEvent } from '@/common/events';
 
-import { AddToggleRotate, BALL_DELAYS, ballOpacity, BallStyle } from '../animations';
+import { AddToggleRotate, BALL_DELAYS, ballOpacity, BallStyle, RepeatRotate } from '../animations';
 
 // Reanimated needs its native half; under Jest both libraries run as their mocks.
 
@@ -84,5 +84,25 @@ describe('AddToggleRotate', () => {
     await tap();
     expect(runs()).toEqual([1, 1, 1]);
     expect(onChanged.mock.calls).toEqual([[true], [true]]);
+  });
+});
+
+describe('RepeatRotate', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('drives its turn linearly, finishes the turn on a tap and turns back on a second', async () => {
+    const timing = jest.spyOn(Reanimated, 'withTiming');
+    render(
+      <RepeatRotate>
+        <Text>icon</Text>
+      </RepeatRotate>,
+    );
+    for (let i = 0; i < 2; i++) {
+      fireEvent.press(screen.getByTestId('repeatRotate'));
+      await act(async () => {});
+    }
+    expect(timing.mock.calls.map((c) => c[0])).toEqual([1, 1, 0]);
+    // Only the angle carries the ease curve; an eased controller would ease twice.
+    for (const c of timing.mock.calls) expect(c[1]?.easing).toBe(Reanimated.Easing.linear);
   });
 });

@@ -30,6 +30,8 @@ describe('MyAppBar title', () => {
     render(<MyAppBar {...props} />);
     const title = screen.getByTestId('myAppBar-title');
     expect(title.props.accessibilityRole).toBe('header');
+    // The title area spans the bar; it must not swallow touches meant for `leading`.
+    expect(title.props.pointerEvents).toBe('box-none');
     expect(screen.getByText(text, { exact: true })).toBeTruthy();
     expect(titleAlign()).toBe(align);
   });

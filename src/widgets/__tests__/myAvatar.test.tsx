@@ -84,14 +84,28 @@ describe('MyAvatar', () => {
     expect(onSuccess.mock.calls).toEqual([['https://cos/two.jpg']]);
   });
 
-  it('toasts a failed upload and keeps the old avatar', async () => {
+  it('shows nothing for a failed upload and keeps the old avatar', async () => {
     mockUpload.mockRejectedValueOnce(new Error('net'));
     mockPick.mockResolvedValueOnce(file('a.jpg'));
     const onSuccess = renderAvatar();
     fireEvent.press(screen.getByLabelText('修改头像'));
     await flush();
-    expect(mockToast).toHaveBeenCalledWith('上传失败');
+    expect(mockToast).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('keeps the running upload when a later pick is cancelled', async () => {
+    const first = deferred();
+    mockUpload.mockReturnValueOnce(first.promise);
+    mockPick.mockResolvedValueOnce(file('one.jpg')).mockResolvedValueOnce(null);
+    const onSuccess = renderAvatar();
+    fireEvent.press(screen.getByLabelText('修改头像'));
+    await flush();
+    fireEvent.press(screen.getByLabelText('修改头像'));
+    await flush();
+    await act(async () => first.resolve('https://cos/one.jpg'));
+    await flush();
+    expect(onSuccess.mock.calls).toEqual([['https://cos/one.jpg']]);
   });
 
   it.each([

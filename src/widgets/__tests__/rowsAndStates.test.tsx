@@ -86,4 +86,13 @@ describe('LoadImage', () => {
     const img = screen.getByTestId('asset-setting/img_score_star.jpg', hidden);
     expect(img.props.source).toBe(require('../../../assets/images/setting/img_score_star.jpg'));
   });
+
+  it.each([
+    [undefined, 'contain'],
+    ['cover', 'cover'],
+    ['fill', 'stretch'],
+  ] as const)('draws an asset with fit %s as %s, never cropped by default', (fit, mode) => {
+    render(<LoadAssetImage image="logo" width={40} height={20} fit={fit} />);
+    expect(screen.getByTestId('asset-logo.png', hidden).props.resizeMode).toBe(mode);
+  });
 });

@@ -3,6 +3,7 @@ import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemE
 import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
 import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
+import { WaterCardItemEntity } from '@/module/main/models/waterCardItemEntity';
 import { ImageEntity, LocalFile } from '@/module/mine/models/imageEntity';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/net/jsonCodec';
 import { entityKeys, entityToJson } from '@/generated/json/base/entityFactory';
@@ -157,6 +158,21 @@ describe('entity readers and writers', () => {
     });
     expect(ImageEntity.fromJson(image.toJson()).file).toBeNull();
     expect(ImageEntity.fromJson({ file: image.file as never }).file).toBe(image.file);
+  });
+
+  it('writes whole floating-point values as floats, whether encoded via the writer or as a whole', () => {
+    const water = Object.assign(new WaterCardItemEntity(), { type: 7, waterIntake: 250 });
+    const text = '{"type":7,"waterIntake":250.0,"createTime":null,"timestamp":null,"status":null}';
+    expect(encodeJson(water.toJson())).toBe(text);
+    expect(encodeJson(water)).toBe(text);
+    const user = Object.assign(new UserEntity(), { weight: 0, bmi: 21.5, openGreeting: 1 });
+    expect(encodeJson(user)).toContain('"openGreeting":1,"weight":0.0,"bmi":21.5}');
+    expect($UserEntityFromJson(decodeJson(encodeJson(user)) as JsonObject)).toEqual(user);
+    // a list body of entities goes out through each element's writer
+    const image = Object.assign(new ImageEntity(), { file: new LocalFile('file:///a.jpg') });
+    expect(encodeJson([image])).toBe(
+      '[{"path":null,"type":null,"title":null,"uploadUrl":null,"file":"","isUpload":null}]',
+    );
   });
 
   it('keeps an id beyond 2^53 exactly through the stored user text', () => {

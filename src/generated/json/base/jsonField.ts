@@ -56,6 +56,15 @@ export function asList<Y>(value: JsonValue | null, element: EntityName): Y[] | n
   });
 }
 
+/**
+ * A floating-point key as a float: a whole value is boxed so that it encodes as 250.0, not as
+ * the integer 250. Non-finite values stay as they are (the encoder writes them as null).
+ */
+// eslint-disable-next-line @typescript-eslint/no-wrapper-object-types
+export function doubleToJson(value: number | null): number | Number | null {
+  return value !== null && Number.isInteger(value) ? new Number(value) : value;
+}
+
 export function listToJson<Y>(
   list: Y[] | null,
   write: (item: Y) => JsonObject,

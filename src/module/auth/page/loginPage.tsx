@@ -120,7 +120,7 @@ export function LoginPage() {
     [],
   );
 
-  /** Every sign-in road asks for the consent first. */
+  /** Only the code road waits for the tick; the WeChat icon does not. */
   const requireConsent = (): boolean => {
     if (agreed) return true;
     Keyboard.dismiss();
@@ -139,7 +139,6 @@ export function LoginPage() {
   };
 
   const loginByWechat = () => {
-    if (!requireConsent()) return;
     const state = wechat.createAuthState();
     authState.current = state;
     wechat.sendAuth('snsapi_userinfo', state).catch(() => undefined);

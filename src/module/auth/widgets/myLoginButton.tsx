@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Fonts } from '@/res/fonts';
 import { withOpacity } from '@/widgets/myButton';
 
 export interface MyLoginButtonProps {
@@ -68,5 +69,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     overflow: 'hidden',
   },
-  label: { fontWeight: '400', fontFamily: 'PingFang SC' },
+  label: { fontWeight: '400', fontFamily: Fonts.pingFang },
 });

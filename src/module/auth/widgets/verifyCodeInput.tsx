@@ -20,10 +20,7 @@ export interface VerifyCodeInputProps {
   testID?: string;
 }
 
-/**
- * Four code cells over one number field. The app does not read incoming SMS; the keyboard may
- * offer the code it saw (one-time-code autofill).
- */
+/** Four code cells over one number field. Incoming SMS are not read, nor offered by autofill. */
 export function VerifyCodeInput({
   controller,
   focusNode,
@@ -88,8 +85,8 @@ export function VerifyCodeInput({
         keyboardType="number-pad"
         maxLength={CODE_LENGTH}
         autoFocus={autoFocus}
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
+        autoComplete="off"
+        importantForAutofill="no"
         caretHidden
         contextMenuHidden
         onFocus={() => focusNode.setHasFocus(true)}

@@ -233,7 +233,7 @@ export function SystemSettingPage() {
               />
               <ClickItem
                 testID="setting-phone"
-                hasDivider={wechatInstalled}
+                hasDivider
                 style={title}
                 title="手机号"
                 content={userProvider.isPhoneBind}
