@@ -112,12 +112,17 @@ async function signInAsAgreedGuest(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('personal', 'true'));
 }
 
-test('WeChat sign-in works without the consent tick and opens the persona set-up', async ({
+test('WeChat sign-in asks for the consent first, then opens the persona set-up', async ({
   page,
 }) => {
   await signInAsAgreedGuest(page);
   await openApp(page);
   await expectAddress(page, '/login');
+  await page.getByTestId('login-wechat').click();
+  await expect(page.getByText('请先勾选同意后再登录哦～')).toBeVisible();
+  await expectAddress(page, '/login');
+
+  await page.getByTestId('consent-box').click();
   await page.getByTestId('login-wechat').click();
   await expectAddress(page, '/assistant/main');
   expect(await storedValue(page, 'accessToken')).toBeTruthy();

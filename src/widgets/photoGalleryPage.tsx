@@ -93,10 +93,13 @@ function GalleryImage({
       tx.value = Math.min(maxX, Math.max(-maxX, startX.value + e.translationX));
       ty.value = Math.min(maxY, Math.max(-maxY, startY.value + e.translationY));
     });
-  const tap = Gesture.Tap().onEnd((_e, ok) => {
-    if (ok) runOnJS(NavigatorUtils.goBack)();
-  });
-  const gesture = Gesture.Exclusive(Gesture.Simultaneous(pinch, pan), tap);
+  // closes when the finger lifts; a pinch or pan that takes over first cancels it
+  const tap = Gesture.Tap()
+    .runOnJS(true)
+    .onEnd((_e, ok) => {
+      if (ok) NavigatorUtils.goBack();
+    });
+  const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
   }));

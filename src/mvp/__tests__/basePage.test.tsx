@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { analytics } from '@/platform/analytics';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
@@ -93,10 +93,14 @@ describe('page base', () => {
     expect(screen.getByText('正在加载...')).toBeTruthy();
     expect(screen.queryByText('上传中...')).toBeNull();
     // A call that opened nothing closes nothing.
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockClear();
     act(() => page.view.closeProgress(second));
     expect(progressCount()).toBe(1);
+    expect(dismiss).not.toHaveBeenCalled();
     act(() => page.view.closeProgress(first));
     expect(progressCount()).toBe(0);
+    // Closing takes the input focus away, as leaving any route does.
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('closes only its own dialog, never one opened on top of it', () => {

@@ -120,7 +120,10 @@ export function LoginPage() {
     [],
   );
 
-  /** Only the code road waits for the tick; the WeChat icon does not. */
+  /**
+   * Every sign-in road asks for the consent first: WeChat too, or an account would be created
+   * without the user's agreement.
+   */
   const requireConsent = (): boolean => {
     if (agreed) return true;
     Keyboard.dismiss();
@@ -139,6 +142,7 @@ export function LoginPage() {
   };
 
   const loginByWechat = () => {
+    if (!requireConsent()) return;
     const state = wechat.createAuthState();
     authState.current = state;
     wechat.sendAuth('snsapi_userinfo', state).catch(() => undefined);

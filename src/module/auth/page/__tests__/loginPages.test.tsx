@@ -4,7 +4,7 @@ import { Application } from '@/common/application';
 import { LocalizationsContext, MealoraLocalizationsEn } from '@/l10n/mealoraLocalizations';
 import { appExit } from '@/platform/appExit';
 import { dispatchBack } from '@/platform/backHandler';
-import { wechat, wechatTest } from '@/platform/wechat';
+import { wechat, wechatCalls, wechatTest } from '@/platform/wechat';
 
 import { fakeNet } from '../../__tests__/support/fakeNet';
 import { navigatorMock } from '../../__tests__/support/navigatorMock';
@@ -101,12 +101,15 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('login-guest')).toBeTruthy();
   });
 
-  it('signs in by WeChat without the consent tick, and opens the persona set-up for a new user', async () => {
+  it('signs in by WeChat only after the consent, and opens the persona set-up for a new user', async () => {
     const net = fakeNet({
       'app/sys/appUserLoginByWechat': { data: 'wx-token' },
       'app/sys/getAppUserInfo': { data: { id: 5, weight: null } },
     });
     await renderLogin();
+    fireEvent.press(screen.getByTestId('login-wechat'));
+    expect(screen.getByTestId('consent-tip')).toBeTruthy();
+    expect(wechatCalls.filter((c) => c.op === 'sendAuth')).toHaveLength(0);
 
     // Other answers of WeChat start nothing.
     wechatTest.emit({ type: 'share', errCode: 0 });
@@ -118,9 +121,8 @@ describe('LoginPage', () => {
     });
     expect(net.calls).toHaveLength(0);
 
+    fireEvent.press(screen.getByTestId('consent-row'));
     fireEvent.press(screen.getByTestId('login-wechat'));
-    expect(screen.queryByTestId('consent-tip')).toBeNull();
-    expect(screen.getByTestId('consent-row').props.accessibilityState.checked).toBe(false);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 5));
     });
