@@ -98,7 +98,8 @@ function GalleryImage({
     .runOnJS(true)
     .onEnd((_e, ok) => {
       if (ok) NavigatorUtils.goBack();
-    });
+    })
+    .withTestId('galleryTap');
   const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],

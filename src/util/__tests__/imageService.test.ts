@@ -1,10 +1,6 @@
 import type { CompressRequest, LocalFile } from '@/platform/imagePicker';
 import { UnsupportedFormatError } from '@/platform/imagePicker/types';
-import {
-  pickedFileName,
-  resizeForMaxWidth,
-  resizeForMinimum,
-} from '@/platform/imagePicker/resize';
+import { pickedFileName, resizeForMaxWidth, resizeForMinimum } from '@/platform/imagePicker/resize';
 
 const mockCompress = jest.fn<Promise<LocalFile | null>, [LocalFile, string, CompressRequest]>();
 jest.mock('@/platform/imagePicker', () => ({
