@@ -7,6 +7,7 @@ import type { LocalFile } from '@/platform/imagePicker';
 import { Colours } from '@/res/colors';
 import { r, sp } from '@/res/screen';
 import { ImageUtils } from '@/util/imageUtils';
+import { Toast } from '@/util/toast';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { getImageByCamera, getImageByGallery, showPhotoSourceSheet } from '@/widgets/imagePicker';
 import { currentUserId } from '@/widgets/selectedImageBoxModel';
@@ -79,12 +80,15 @@ export function MyAvatar({
     if (!needUpload || !file) return;
     // only an upload that starts supersedes the one before: a cancelled pick keeps it
     const isLatest = choices.begin();
-    // the tap is done here; the upload reports on its own, and a failure shows nothing
+    // the tap is done here; the upload reports on its own. A failure toasts: otherwise the
+    // user never learns that the new avatar was not saved.
     void uploadAvatarFile(file).then(
       (address) => {
         if (address && isLatest()) onImageUploadSuccess?.(address);
       },
-      () => undefined,
+      () => {
+        if (isLatest()) Toast.show('上传失败');
+      },
     );
   };
 

@@ -84,13 +84,13 @@ describe('MyAvatar', () => {
     expect(onSuccess.mock.calls).toEqual([['https://cos/two.jpg']]);
   });
 
-  it('shows nothing for a failed upload and keeps the old avatar', async () => {
+  it('toasts a failed upload and keeps the old avatar', async () => {
     mockUpload.mockRejectedValueOnce(new Error('net'));
     mockPick.mockResolvedValueOnce(file('a.jpg'));
     const onSuccess = renderAvatar();
     fireEvent.press(screen.getByLabelText('修改头像'));
     await flush();
-    expect(mockToast).not.toHaveBeenCalled();
+    expect(mockToast).toHaveBeenCalledWith('上传失败');
     expect(onSuccess).not.toHaveBeenCalled();
   });
 

@@ -86,9 +86,11 @@ export interface TextSize {
 export interface PieLabel {
   text: string;
   color: string;
-  /** Top-left corner of the text. */
+  /** Top-left corner of the text, and its laid-out size. */
   x: number;
   y: number;
+  width: number;
+  height: number;
   /** Leader line: quadratic curve from `from` through control `ctrl` to the anchor `to`. */
   from: [number, number];
   ctrl: [number, number];
@@ -112,7 +114,7 @@ export function pieLabels(
     const theta = s.start + s.sweep / 2;
     const x = width / 2 + rho * Math.cos(theta) - tw / 2;
     const y = height / 2 + rho * Math.sin(theta) - th / 2;
-    const base = { text, color: s.color, to: [x, y] as [number, number] };
+    const base = { text, color: s.color, width: tw, height: th, to: [x, y] as [number, number] };
     if (x < width / 2 - 60) {
       const left = x - 80;
       return { ...base, x: left, y, from: [left + tw, y], ctrl: [(left + tw + x) / 2, y - 10] };
@@ -142,7 +144,7 @@ export function bandNodes(
   return data.map((d, i) => ({
     top: (i * height) / n,
     height: height / n,
-    label: `${name} ${formatDecimal(count)}克 ${d.name}占比${percentText(d.percentage)}`,
+    label: `${name}${formatDecimal(count)}件${d.name}占比${percentText(d.percentage)}`,
   }));
 }
 
@@ -151,4 +153,31 @@ export function estimateTextSize(text: string, fontSize: number): TextSize {
   let em = 0;
   for (const ch of text) em += /[0-9]/.test(ch) ? 0.56 : /[.\-]/.test(ch) ? 0.28 : 1;
   return { width: em * fontSize, height: fontSize * 1.2 };
+}
+
+export interface Bleed {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * How far the labels and their leader lines reach past each edge of a W × H canvas. The labels
+ * stand beside the ring and may leave the chart's box; the drawing surface is grown to hold them.
+ */
+export function labelBleed(labels: readonly PieLabel[], width: number, height: number): Bleed {
+  let minX = 0;
+  let minY = 0;
+  let maxX = width;
+  let maxY = height;
+  for (const l of labels) {
+    minX = Math.min(minX, l.x, l.from[0], l.to[0]);
+    maxX = Math.max(maxX, l.x + l.width, l.from[0], l.to[0]);
+    minY = Math.min(minY, l.y, l.ctrl[1]);
+    maxY = Math.max(maxY, l.y + l.height);
+  }
+  // Room for the leader's stroke on top of the geometry.
+  const pad = (v: number, edge: number) => (v === edge ? 0 : Math.ceil(Math.abs(v - edge)) + 2);
+  return { left: pad(minX, 0), top: pad(minY, 0), right: pad(maxX, width), bottom: pad(maxY, height) };
 }

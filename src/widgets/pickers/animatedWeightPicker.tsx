@@ -244,7 +244,8 @@ function TickSlot({
     };
   });
   return (
-    <Animated.View style={[styles.slot, { left: centreX - EXTENT / 2 }, style]}>
+    // Ticks never take the pointer, so a drag stays with the wheel while ticks come and go.
+    <Animated.View pointerEvents="none" style={[styles.slot, { left: centreX - EXTENT / 2 }, style]}>
       {children}
     </Animated.View>
   );

@@ -196,7 +196,12 @@ function WheelRow({
     };
   });
   return (
-    <Animated.View style={[styles.row, { height: extent, top: (viewport - extent) / 2 }, style]}>
+    // Rows never take the pointer: on the web the pointer is captured by the element under it,
+    // and a row dropped from the window mid-drag would take the gesture's end with it.
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.row, { height: extent, top: (viewport - extent) / 2 }, style]}
+    >
       {children}
     </Animated.View>
   );

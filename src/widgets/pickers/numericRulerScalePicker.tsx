@@ -127,7 +127,8 @@ export function NumericRulerScalePicker({ controller }: NumericRulerScalePickerP
     >
       <GestureDetector gesture={engine.gesture}>
         <View style={styles.fill} importantForAccessibility="no-hide-descendants">
-          <Animated.View style={[styles.strip, strip]}>
+          {/* Ticks never take the pointer, so a drag stays with the ruler while ticks come and go. */}
+          <Animated.View pointerEvents="none" style={[styles.strip, strip]}>
             {width > 0 &&
               tickWindow(centre, half, length).map((i) => (
                 <RulerScaleIndicator key={i} index={i} />

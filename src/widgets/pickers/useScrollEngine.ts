@@ -68,10 +68,8 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
   useAnimatedReaction(
     () => request.get(),
     (req) => {
-      if ((globalThis as any).__sd) (globalThis as any).__sd.push('REQ', JSON.stringify(req), dragging.get());
       if (!req || dragging.get()) return;
       const s = ballistic(req.p, req.v);
-      if ((globalThis as any).__sd) (globalThis as any).__sd.push('SIM', JSON.stringify(s));
       sim.set(s);
       if (!s) {
         if (moved.get()) scheduleOnRN(notifyRest, req.p);
@@ -85,7 +83,6 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
           s.duration,
           { duration: s.duration * 1000, easing: Easing.linear },
           (finished) => {
-            if ((globalThis as any).__sd) (globalThis as any).__sd.push('FIN', finished);
             if (!finished) return;
             const end = simEnd(s);
             sim.set(null);
@@ -115,7 +112,6 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
         : g.activeOffsetY([-2, 2]).failOffsetX([-15, 15]);
     g = g
       .onBegin(() => {
-        if ((globalThis as any).__sd) (globalThis as any).__sd.push('BEGIN', offset.get());
         // Touching a moving wheel stops it.
         cancelAnimation(clock);
         sim.set(null);
@@ -123,17 +119,14 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
         dragFrom.set(offset.get());
       })
       .onStart(() => {
-        if ((globalThis as any).__sd) (globalThis as any).__sd.push('START');
         dragging.set(true);
       })
       .onUpdate((e) => {
         // From the total translation, so movement before activation is not lost.
         moved.set(true);
-        if ((globalThis as any).__sd) (globalThis as any).__sd.push('UPD', e.translationY, e.translationX);
         offset.set(drag(dragFrom.get(), -(axis === 'x' ? e.translationX : e.translationY)));
       })
       .onFinalize((e) => {
-        if ((globalThis as any).__sd) (globalThis as any).__sd.push('FINALIZE', e.velocityY, dragging.get(), offset.get());
         const v = dragging.get() ? -(axis === 'x' ? e.velocityX : e.velocityY) : 0;
         dragging.set(false);
         request.set({ p: offset.get(), v, seq: 0 });
