@@ -2,6 +2,7 @@ import React, { Suspense, useMemo, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { Fonts } from '@/res/fonts';
 import { r, screenWidth } from '@/res/screen';
 import { toColor } from '@/util/string2Color';
 import {
@@ -57,7 +58,7 @@ export function ChartsCatalogue() {
   const theme = useMemo(
     () =>
       new CurveDatePickerTheme({
-        textStyle: { fontFamily: 'DIN', fontWeight: '500', fontSize: 20, color: '#333333' },
+        textStyle: { fontFamily: Fonts.din, fontWeight: '500', fontSize: 20, color: '#333333' },
         overlayColor: toColor('#F0F0F0'),
       }),
     [],
@@ -71,13 +72,12 @@ export function ChartsCatalogue() {
           {note}
         </Text>
         <Title>RingCharts / PieCharts</Title>
-        <View style={{ flexDirection: 'row', gap: 16 }}>
-          <View style={{ width: 120, height: 120 }}>
-            <RingCharts data={ring} name="350" />
-          </View>
-          <View style={{ flex: 1, aspectRatio: 2 }}>
-            <PieCharts data={pie} />
-          </View>
+        <View style={{ width: 120, height: 120 }}>
+          <RingCharts data={ring} name="350" />
+        </View>
+        {/* As on the plan report: a full-width 2:1 box, with room beside the ring for the labels. */}
+        <View style={{ width: w, aspectRatio: 2, marginTop: 12 }}>
+          <PieCharts data={pie} />
         </View>
         <Title>CircleProgressBar</Title>
         <Pressable onPress={() => setProgress((p) => (p >= 1 ? 0.2 : p + 0.3))}>
@@ -142,7 +142,7 @@ export function ChartsCatalogue() {
               minValue={0}
               maxValue={100}
               step={0.5}
-              initialValue={65}
+              initialIndex={130}
               limitedValue={70}
               onChange={(v) => setNote(`weight ${v}`)}
               majorInterval={10}

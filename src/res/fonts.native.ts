@@ -5,4 +5,5 @@
 export const Fonts = {
   pingFang: undefined,
   alibabaPuHuiTi: undefined,
+  din: undefined,
 } as const;

@@ -6,4 +6,6 @@ export const Fonts = {
   pingFang: '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif',
   alibabaPuHuiTi:
     '"AlibabaPuHuiTi", "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif',
+  /** Figures (weights, kilocalories, ruler labels); a sans-serif face stands in without DIN. */
+  din: '"DIN", "DIN Alternate", "DIN Pro", Roboto, "Helvetica Neue", Arial, sans-serif',
 } as const;

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
 
-import { sp } from '@/res/screen';
+import { Fonts } from '@/res/fonts';
+import { r, sp } from '@/res/screen';
 import { ThemeExtension } from '@/util/themeExtension';
 
 import { decelerate, useAnimationController } from './animation';
@@ -13,6 +14,7 @@ import {
   chartFrame,
   estimateTextSize,
   HOLE_RATIO,
+  labelBleed,
   pieLabels,
   prepareSlices,
   sectorPath,
@@ -45,44 +47,54 @@ export function DonutChart({ kind, data, name, centre }: Props) {
   const bg = ThemeExtension.backgroundColor();
   const fontSize = sp(12);
 
+  const labels =
+    kind === 'pie' && count > 0 && W > 0 && H > 0
+      ? pieLabels(data, totalAngle, W, H, (t) => estimateTextSize(t, fontSize))
+      : [];
+  // The gram labels stand beside the ring and may reach past the box; the surface grows to hold them.
+  const bleed = labelBleed(labels, W, H);
+
   return (
     <View style={styles.fill} onLayout={onLayout}>
       {W > 0 && H > 0 && (
-        <Svg width={W} height={H} style={StyleSheet.absoluteFill}>
-          <Circle cx={W / 2} cy={H / 2} r={Math.min(W, H) / 2} fill={bg} />
-          {data.length > 0 && (
-            <>
-              {sectors(data, totalAngle).map((s, i) => {
-                const d = sectorPath(frame, s.start, s.sweep);
-                return d ? <Path key={i} d={d} fill={s.color} /> : null;
-              })}
-              {kind === 'pie' &&
-                count > 0 &&
-                pieLabels(data, totalAngle, W, H, (t) => estimateTextSize(t, fontSize)).map(
-                  (l, i) => (
-                    <React.Fragment key={i}>
-                      <SvgText
-                        x={l.x}
-                        y={l.y + fontSize}
-                        fill={l.color}
-                        fontSize={fontSize}
-                        fontWeight="700"
-                        fontFamily="DIN"
-                      >
-                        {l.text}
-                      </SvgText>
-                      <Path
-                        d={`M ${l.from[0]} ${l.from[1]} Q ${l.ctrl[0]} ${l.ctrl[1]} ${l.to[0]} ${l.to[1]}`}
-                        stroke={l.color}
-                        strokeWidth={2}
-                        fill="none"
-                      />
-                    </React.Fragment>
-                  ),
-                )}
-              <Circle cx={frame.cx} cy={frame.cy} r={HOLE_RATIO[kind] * frame.radius} fill={bg} />
-            </>
-          )}
+        <Svg
+          width={W + bleed.left + bleed.right}
+          height={H + bleed.top + bleed.bottom}
+          style={[styles.surface, { left: -bleed.left, top: -bleed.top }]}
+          pointerEvents="none"
+        >
+          <G transform={`translate(${bleed.left} ${bleed.top})`}>
+            <Circle cx={W / 2} cy={H / 2} r={Math.min(W, H) / 2} fill={bg} />
+            {data.length > 0 && (
+              <>
+                {sectors(data, totalAngle).map((s, i) => {
+                  const d = sectorPath(frame, s.start, s.sweep);
+                  return d ? <Path key={i} d={d} fill={s.color} /> : null;
+                })}
+                {labels.map((l, i) => (
+                  <React.Fragment key={i}>
+                    <SvgText
+                      x={l.x}
+                      y={l.y + fontSize}
+                      fill={l.color}
+                      fontSize={fontSize}
+                      fontWeight="700"
+                      fontFamily={Fonts.din}
+                    >
+                      {l.text}
+                    </SvgText>
+                    <Path
+                      d={`M ${l.from[0]} ${l.from[1]} Q ${l.ctrl[0]} ${l.ctrl[1]} ${l.to[0]} ${l.to[1]}`}
+                      stroke={l.color}
+                      strokeWidth={r(2)}
+                      fill="none"
+                    />
+                  </React.Fragment>
+                ))}
+                <Circle cx={frame.cx} cy={frame.cy} r={HOLE_RATIO[kind] * frame.radius} fill={bg} />
+              </>
+            )}
+          </G>
         </Svg>
       )}
       <View
@@ -107,7 +119,8 @@ export function DonutChart({ kind, data, name, centre }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
+  fill: { flex: 1, alignSelf: 'stretch', overflow: 'visible' },
+  surface: { position: 'absolute' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   band: { position: 'absolute', left: 0, right: 0 },
 });

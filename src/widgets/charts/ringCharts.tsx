@@ -29,6 +29,6 @@ export function RingCharts({ data, name }: { data: PieData[]; name: string }) {
 }
 
 const styles = StyleSheet.create({
-  figure: { fontFamily: 'DIN', fontWeight: '700', color: '#74C878' },
+  figure: { fontFamily: Fonts.din, fontWeight: '700', color: '#74C878' },
   unit: { fontFamily: Fonts.pingFang, fontWeight: '400', color: '#999999' },
 });

@@ -5,16 +5,19 @@ import { useNotifier } from '@/common/useNotifier';
 
 import { toastHost, type ToastItem } from './toastHost';
 
-function ToastView({ item }: { item: ToastItem }) {
+const FADE_MS = 250;
+
+/** Fades in when shown and out when its time is up (or another toast dismissed it). */
+function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
-      toValue: 1,
-      duration: 250,
+      toValue: leaving ? 0 : 1,
+      duration: FADE_MS,
       easing: Easing.in(Easing.ease),
       useNativeDriver: false,
     }).start();
-  }, [opacity]);
+  }, [opacity, leaving]);
   return (
     <Animated.View style={[styles.toast, { opacity }]} accessibilityLiveRegion="polite">
       <Text style={styles.text} allowFontScaling={false}>
@@ -27,11 +30,29 @@ function ToastView({ item }: { item: ToastItem }) {
 /** Bottom-centre toasts, 30 px above the bottom edge. */
 export function ToastHost() {
   const host = useNotifier(toastHost);
-  if (host.items.length === 0) return null;
+  // Toasts the host has dropped stay drawn while they fade out.
+  const [leaving, setLeaving] = useState<ToastItem[]>([]);
+  const [shown, setShown] = useState<ToastItem[]>(host.items);
+  if (shown !== host.items) {
+    const gone = shown.filter((s) => !host.items.some((i) => i.id === s.id));
+    setShown(host.items);
+    if (gone.length > 0) setLeaving((l) => [...l, ...gone]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const ids = new Set(leaving.map((l) => l.id));
+    const t = setTimeout(() => setLeaving((l) => l.filter((x) => !ids.has(x.id))), FADE_MS);
+    return () => clearTimeout(t);
+  }, [leaving]);
+
+  if (host.items.length === 0 && leaving.length === 0) return null;
   return (
     <View pointerEvents="none" style={styles.host} testID="toast-host">
+      {leaving.map((item) => (
+        <ToastView key={item.id} item={item} leaving />
+      ))}
       {host.items.map((item) => (
-        <ToastView key={item.id} item={item} />
+        <ToastView key={item.id} item={item} leaving={false} />
       ))}
     </View>
   );

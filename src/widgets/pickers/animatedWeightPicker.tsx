@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Fonts } from '@/res/fonts';
 import { r, sp } from '@/res/screen';
 
 import { applyDrag, wheelBallistic } from './scrollPhysics';
@@ -263,7 +264,7 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   label: { width: 60, alignItems: 'center', justifyContent: 'flex-end', overflow: 'visible' },
-  text: { fontFamily: 'DIN', fontWeight: '500', color: '#999999', textAlign: 'center' },
+  text: { fontFamily: Fonts.din, fontWeight: '500', color: '#999999', textAlign: 'center' },
   marker: { position: 'absolute' },
 });
 

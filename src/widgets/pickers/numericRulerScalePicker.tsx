@@ -5,6 +5,7 @@ import Animated, { useAnimatedReaction, useAnimatedStyle } from 'react-native-re
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useNotifier } from '@/common/useNotifier';
+import { Fonts } from '@/res/fonts';
 import { r, sp } from '@/res/screen';
 
 import { NumericRulerScalePickerController } from './numericRulerScalePickerController';
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   labelBox: { width: 60, marginHorizontal: (TICK_SPACING - 60) / 2, alignItems: 'center' },
   label: {
     textAlign: 'center',
-    fontFamily: 'DIN',
+    fontFamily: Fonts.din,
     fontWeight: '500',
     color: GREY,
   },
