@@ -26,13 +26,14 @@ export function bmiBandIndex(bmi: number): number {
 
 /**
  * The marker's centre on a strip `width` wide, or null for the "unknown" BMI −1 (and for a
- * value that is not a number). Not clamped: above 50 it lies past the right end, below 0 past
- * the left end.
+ * value that is not a number). Kept on the strip (0 at most left, `width` at most right): a
+ * marker past the end would point at nothing.
  */
 export function bmiMarkerPosition(width: number, bmi: number): number | null {
   if (bmi === -1 || !Number.isFinite(bmi)) return null;
   const c = width / 6;
   const i = bmiBandIndex(bmi);
   const band = BMI_BANDS[i];
-  return i * c + ((bmi - band.from) / band.span) * c;
+  const d = i * c + ((bmi - band.from) / band.span) * c;
+  return Math.min(width, Math.max(0, d));
 }

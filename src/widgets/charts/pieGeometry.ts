@@ -144,7 +144,8 @@ export function bandNodes(
   return data.map((d, i) => ({
     top: (i * height) / n,
     height: height / n,
-    label: `${name}${formatDecimal(count)}件${d.name}占比${percentText(d.percentage)}`,
+    // Grams, not a count; spaces keep the figure and the weight apart when read out.
+    label: `${name} ${formatDecimal(count)}克 ${d.name}占比${percentText(d.percentage)}`,
   }));
 }
 
@@ -179,5 +180,10 @@ export function labelBleed(labels: readonly PieLabel[], width: number, height: n
   }
   // Room for the leader's stroke on top of the geometry.
   const pad = (v: number, edge: number) => (v === edge ? 0 : Math.ceil(Math.abs(v - edge)) + 2);
-  return { left: pad(minX, 0), top: pad(minY, 0), right: pad(maxX, width), bottom: pad(maxY, height) };
+  return {
+    left: pad(minX, 0),
+    top: pad(minY, 0),
+    right: pad(maxX, width),
+    bottom: pad(maxY, height),
+  };
 }

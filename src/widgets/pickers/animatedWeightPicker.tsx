@@ -114,6 +114,7 @@ export function AnimatedWeightPicker(p: AnimatedWeightPickerProps) {
   const onCentred = useCallback((i: number) => {
     const tick = listRef.current[i];
     if (!tick) return;
+    console.log(`onSelectedItemChanged,===${i}`);
     setSelected({ k: i, value: Number(tick.value) });
     onChangeRef.current(tick.value);
   }, []);
@@ -246,7 +247,10 @@ function TickSlot({
   });
   return (
     // Ticks never take the pointer, so a drag stays with the wheel while ticks come and go.
-    <Animated.View pointerEvents="none" style={[styles.slot, { left: centreX - EXTENT / 2 }, style]}>
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.slot, { left: centreX - EXTENT / 2 }, style]}
+    >
       {children}
     </Animated.View>
   );

@@ -119,6 +119,8 @@ export function NumericRulerScalePicker({ controller }: NumericRulerScalePickerP
       accessible
       accessibilityRole="adjustable"
       accessibilityValue={{ text: String(value) }}
+      // The web build reads the value from the aria attribute only.
+      aria-valuetext={String(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'increment') ctl.increase();

@@ -17,11 +17,9 @@ describe('the BMI marker on a 300-wide strip (segments of 50)', () => {
   });
 
   it.each([
-    [65, 300 + 1.5 * 50],
-    [-5, (-5 / 18.5) * 50],
-  ])('does not clamp BMI %p: the marker sits at %p, off the strip', (bmi, d) =>
-    expect(bmiMarkerPosition(300, bmi)).toBeCloseTo(d),
-  );
+    [65, 300],
+    [-5, 0],
+  ])('keeps BMI %p on the strip at %p', (bmi, d) => expect(bmiMarkerPosition(300, bmi)).toBe(d));
 
   it.each([-1, NaN])('hides the marker for %p', (bmi) =>
     expect(bmiMarkerPosition(300, bmi)).toBeNull(),

@@ -4,6 +4,7 @@ import {
   chartFrame,
   formatDecimal,
   HOLE_RATIO,
+  labelBleed,
   OTHERS_COLOR,
   pieLabels,
   prepareSlices,
@@ -109,6 +110,19 @@ describe('pie labels', () => {
     expect(six.x).toBeCloseTo(200);
     expect(six.from).toEqual([six.x, six.y]);
     expect(six.text).toBe('1.0克');
+  });
+
+  it('grows the drawing surface by how far text and leaders reach past the box', () => {
+    const data = slices(99, 1);
+    prepareSlices(data);
+    // 200 × 100: the big slice's label stands 110 right of its anchor, well past the right edge.
+    const labels = pieLabels(data, 2 * Math.PI, 200, 100, measure);
+    const bleed = labelBleed(labels, 200, 100);
+    const right = Math.max(...labels.map((l) => l.x + l.width));
+    expect(right).toBeGreaterThan(200);
+    expect(bleed.right).toBeGreaterThanOrEqual(right - 200);
+    expect(bleed.top).toBeGreaterThanOrEqual(-Math.min(...labels.map((l) => l.ctrl[1])));
+    expect(labelBleed([], 200, 100)).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
   });
 });
 

@@ -88,10 +88,14 @@ describe('AnimatedWeightPicker', () => {
       '99.5',
     ],
   ])('%s (%j, drag %p px)', (_name, props, by, text) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const onChange = jest.fn();
     render(<AnimatedWeightPicker {...base} {...props} onChange={onChange} />);
     drag('weight-pan', 'x', by);
     expect(onChange.mock.calls.at(-1)).toEqual([text]);
+    // Each newly centred tick is also logged with its position.
+    expect(log.mock.calls.at(-1)?.[0]).toMatch(/^onSelectedItemChanged,===\d+$/);
+    log.mockRestore();
   });
 });
 
