@@ -5,10 +5,10 @@ import {
   expectAddress,
   openApp,
   resetServer,
-  seedUser,
+  createTestUser,
   signInAs,
   storedValue,
-  type SeedResult,
+  type TestUserResult,
 } from './helpers';
 
 const PHONE = '13800138000';
@@ -37,8 +37,8 @@ async function openInApp(page: Page, route: string): Promise<void> {
 }
 
 /** A signed-in user with a weight and a persona, on the settings page. */
-async function openSettingsAs(page: Page, seed: SeedResult): Promise<void> {
-  await signInAs(page, seed);
+async function openSettingsAs(page: Page, testUser: TestUserResult): Promise<void> {
+  await signInAs(page, testUser);
   await openApp(page);
   await expectAddress(page, '/main');
   await openInApp(page, '/setting/system');
@@ -130,8 +130,8 @@ test('WeChat sign-in asks for the consent first, then opens the persona set-up',
 
 test.describe('settings', () => {
   test('nickname, phone binding and sign-out', async ({ page, request }) => {
-    const seed = await seedUser(request, { weight: 60, assistant: true });
-    await openSettingsAs(page, seed);
+    const testUser = await createTestUser(request, { weight: 60, assistant: true });
+    await openSettingsAs(page, testUser);
     await expect(page.getByTestId('setting-phone-content')).toHaveText('未绑定');
 
     await page.getByTestId('setting-nickname').click();
@@ -161,8 +161,8 @@ test.describe('settings', () => {
   });
 
   test('closing the account signs out after the success sheet', async ({ page, request }) => {
-    const seed = await seedUser(request, { weight: 60, assistant: true, phone: PHONE });
-    await openSettingsAs(page, seed);
+    const testUser = await createTestUser(request, { weight: 60, assistant: true, phone: PHONE });
+    await openSettingsAs(page, testUser);
     await page.getByTestId('setting-account-close').click();
     await expectAddress(page, '/setting/account/close');
     await page.getByTestId('account-close-confirm').click();

@@ -1,11 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** A user record as the stand-in server returns it (the app's "userdata" JSON). */
-export type SeededUser = Record<string, unknown> & { id: number };
+export type TestUser = Record<string, unknown> & { id: number };
 
-export interface SeedResult {
+export interface TestUserResult {
   token: string;
-  user: SeededUser;
+  user: TestUser;
 }
 
 /** The splash page's wait before the agreement or the next page. */
@@ -21,13 +21,13 @@ export async function resetServer(request: APIRequestContext): Promise<void> {
  * Creates (or updates, by phone) a user on the stand-in server and issues a token for it.
  * `assistant: true` gives the user a persona; other keys are user fields (weight, sysRole...).
  */
-export async function seedUser(
+export async function createTestUser(
   request: APIRequestContext,
   fields: Record<string, unknown> = {},
-): Promise<SeedResult> {
-  const r = await request.post('/__test/seed-user', { data: fields });
+): Promise<TestUserResult> {
+  const r = await request.post('/__test/user', { data: fields });
   expect(r.ok()).toBe(true);
-  return (await r.json()) as SeedResult;
+  return (await r.json()) as TestUserResult;
 }
 
 /**
@@ -35,7 +35,7 @@ export async function seedUser(
  * have opened the app yet). Values are stored as the app stores them: texts as is, booleans as
  * "true"/"false", numbers in decimal.
  */
-export async function seedStorage(
+export async function presetStorage(
   page: Page,
   entries: Record<string, string | boolean | number>,
 ): Promise<void> {
@@ -47,16 +47,16 @@ export async function seedStorage(
 }
 
 /** The stored session of a signed-in user: "accessToken" and "userdata". */
-export function sessionEntries(seed: SeedResult): Record<string, string> {
-  return { accessToken: seed.token, userdata: JSON.stringify(seed.user) };
+export function sessionEntries(testUser: TestUserResult): Record<string, string> {
+  return { accessToken: testUser.token, userdata: JSON.stringify(testUser.user) };
 }
 
 /** Marks the privacy agreement as accepted, so the splash goes straight on. */
 export const AGREED = { personal: true } as const;
 
 /** Signs a user in without the sign-in pages, with the agreement already accepted. */
-export async function signInAs(page: Page, seed: SeedResult): Promise<void> {
-  await seedStorage(page, { ...AGREED, ...sessionEntries(seed) });
+export async function signInAs(page: Page, testUser: TestUserResult): Promise<void> {
+  await presetStorage(page, { ...AGREED, ...sessionEntries(testUser) });
 }
 
 /** Reads one entry of the app's storage. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer, seedUser, signInAs } from './helpers';
+import { resetServer, createTestUser, signInAs } from './helpers';
 
 /** The development catalogue page with an image box, an avatar and the update check. */
 const CATALOGUE = '/dev/kitC';
@@ -28,12 +28,12 @@ test('uploads three photos, shows them in the gallery and deletes one', async ({
   page,
   request,
 }) => {
-  const seed = await seedUser(request, { phone: '13800000001' });
+  const testUser = await createTestUser(request, { phone: '13800000001' });
   // hold the credentials back a moment so the upload state can be seen
   await request.post('/__test/scenario', {
     data: { path: 'app/common/getCredential', delayMs: 1500 },
   });
-  await signInAs(page, seed);
+  await signInAs(page, testUser);
   await page.goto(CATALOGUE);
 
   await pickFromGallery(page, ['a.png', 'b.png', 'c.png']);
@@ -48,7 +48,7 @@ test('uploads three photos, shows them in the gallery and deletes one', async ({
   await expect(page.getByTestId('photoGallery')).toBeVisible();
   await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
   // the gallery shows the stored objects, under the user's feedback folder of the day
-  const key = new RegExp(`/oss/feedback/${seed.user.id}/\\d{4}-\\d\\d-\\d\\d/\\d+_\\w+\\.png$`);
+  const key = new RegExp(`/oss/feedback/${testUser.user.id}/\\d{4}-\\d\\d-\\d\\d/\\d+_\\w+\\.png$`);
   const srcs = await page
     .getByTestId('photoGallery')
     .locator('img')
@@ -68,8 +68,8 @@ test('a photo whose upload fails shows as failed and the page still hears of the
   page,
   request,
 }) => {
-  const seed = await seedUser(request, { phone: '13800000002' });
-  await signInAs(page, seed);
+  const testUser = await createTestUser(request, { phone: '13800000002' });
+  await signInAs(page, testUser);
   await page.goto(CATALOGUE);
 
   await pickFromGallery(page, ['ok.png']);

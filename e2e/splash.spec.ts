@@ -6,8 +6,8 @@ import {
   expectAddress,
   openApp,
   resetServer,
-  seedStorage,
-  seedUser,
+  presetStorage,
+  createTestUser,
   signInAs,
   SPLASH_WAIT_MS,
   storedValue,
@@ -69,8 +69,8 @@ test.describe('signed-in starts', () => {
     page,
     request,
   }) => {
-    const seed = await seedUser(request, { phone: '13800000001', weight: 60 });
-    await signInAs(page, seed);
+    const testUser = await createTestUser(request, { phone: '13800000001', weight: 60 });
+    await signInAs(page, testUser);
     for (let start = 1; start <= 3; start++) {
       await openApp(page);
       await expectAddress(page, '/assistant/main');
@@ -85,21 +85,21 @@ test.describe('signed-in starts', () => {
   });
 
   test('a user with a persona and no weight gets the assessment', async ({ page, request }) => {
-    const seed = await seedUser(request, { phone: '13800000002', assistant: true });
-    await signInAs(page, seed);
+    const testUser = await createTestUser(request, { phone: '13800000002', assistant: true });
+    await signInAs(page, testUser);
     await openApp(page);
     await expectAddress(page, '/dietary/assessment/main');
   });
 
   test('a stored token without a stored user goes to the main page', async ({ page, request }) => {
-    const seed = await seedUser(request, { phone: '13800000003' });
-    await seedStorage(page, { ...AGREED, accessToken: seed.token });
+    const testUser = await createTestUser(request, { phone: '13800000003' });
+    await presetStorage(page, { ...AGREED, accessToken: testUser.token });
     await openApp(page);
     await expectAddress(page, '/main');
   });
 
   test('a damaged stored user is dropped and the start goes on', async ({ page }) => {
-    await seedStorage(page, { ...AGREED, userdata: '{not json' });
+    await presetStorage(page, { ...AGREED, userdata: '{not json' });
     await openApp(page);
     await expectAddress(page, '/login');
     expect(await storedValue(page, 'userdata')).toBeNull();

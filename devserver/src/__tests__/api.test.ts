@@ -29,7 +29,7 @@ async function signInByPhone(phone: string): Promise<string> {
 
 describe('replies', () => {
   it('answers every entity path with the envelope and every declared key, in order', async () => {
-    const { token } = await h.seedUser({ weight: 65, assistant: true });
+    const { token } = await h.createTestUser({ weight: 65, assistant: true });
     await h.call('POST', '/app/identification/saveMessage', {
       token,
       body: newMessage({ messageObject: '1', messageType: 3, questionContent: '早餐吃了个鸡蛋' }),
@@ -54,7 +54,7 @@ describe('replies', () => {
   });
 
   it('writes floating-point keys as floats and the advice and credentials in their shapes', async () => {
-    const { token } = await h.seedUser({ weight: 65 });
+    const { token } = await h.createTestUser({ weight: 65 });
     const user = (await h.call('GET', '/app/sys/getAppUserInfo', { token })).json!
       .data as JsonObject;
     expect(isBoxedFloat(user.weight)).toBe(true);
@@ -95,7 +95,7 @@ describe('sign-in checks', () => {
   ];
 
   it.each(signedInPaths)('%s %s answers 401 without a valid raw token', async (method, path) => {
-    const { token } = await h.seedUser();
+    const { token } = await h.createTestUser();
     const body = method === 'POST' ? {} : undefined;
     for (const sent of [undefined, 'not-a-token', `Bearer ${token}`]) {
       const r = await h.call(method, path, { token: sent, body });
@@ -148,8 +148,8 @@ describe('account', () => {
   });
 
   it('binds a phone and a WeChat account, refusing ones that belong to someone else', async () => {
-    const owner = await h.seedUser({ phone: '13700000000' });
-    const me = await h.seedUser({ phone: '13600000000' });
+    const owner = await h.createTestUser({ phone: '13700000000' });
+    const me = await h.createTestUser({ phone: '13600000000' });
 
     await h.call('POST', '/app/common/sendMessage', { body: { phone: '13700000000' } });
     const taken = await h.call('POST', '/app/sys/bindPhone', {
@@ -181,7 +181,7 @@ describe('account', () => {
   });
 
   it('changes the profile fields it is sent, by their kinds', async () => {
-    const { token } = await h.seedUser();
+    const { token } = await h.createTestUser();
     const r = await h.call('POST', '/app/sys/perfectUserInfo', {
       token,
       body: { nickName: ' ', sysRole: '1', avatar: 'http://x/a.png', phone: '10000000000' },
@@ -255,7 +255,7 @@ describe('chat messages', () => {
       .then((r) => r.json!.data as { total: number; pages: number; data: JsonObject[] });
 
   it('returns a saved questionContent as the messageContent of the history, newest first', async () => {
-    const { token } = await h.seedUser();
+    const { token } = await h.createTestUser();
     const card = JSON.stringify({ type: 6, datas: [], status: 0 });
     const save = (fields: Record<string, unknown>) =>
       h.call('POST', '/app/identification/saveMessage', { token, body: newMessage(fields) });
@@ -292,7 +292,7 @@ describe('chat messages', () => {
   });
 
   it('updates a stored message by its id and stores device-made ids as new messages', async () => {
-    const { token } = await h.seedUser();
+    const { token } = await h.createTestUser();
     const id = (
       await h.call('POST', '/app/identification/saveMessage', {
         token,
@@ -322,7 +322,7 @@ describe('chat messages', () => {
     expect(page.total).toBe(2);
 
     // Another user cannot reach this message by its id.
-    const other = await h.seedUser({ phone: '13900000009' });
+    const other = await h.createTestUser({ phone: '13900000009' });
     await h.call('POST', '/app/identification/saveMessage', {
       token: other.token,
       body: { ...stored, questionContent: 'hijack' },
@@ -334,14 +334,14 @@ describe('chat messages', () => {
   });
 
   it('abandons and deletes own messages only', async () => {
-    const { token } = await h.seedUser();
+    const { token } = await h.createTestUser();
     const id = (
       await h.call('POST', '/app/identification/saveMessage', {
         token,
         body: newMessage({ messageObject: '2', messageType: 5, questionContent: '{}', status: 0 }),
       })
     ).json!.data as number;
-    const other = await h.seedUser({ phone: '13900000009' });
+    const other = await h.createTestUser({ phone: '13900000009' });
 
     const foreign = await h.call('POST', '/app/identification/abandonMessage', {
       token: other.token,

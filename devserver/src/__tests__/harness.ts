@@ -23,7 +23,7 @@ export interface Harness {
     opts?: { token?: string; body?: unknown; headers?: Record<string, string> },
   ): Promise<Reply>;
   /** A signed-in user made through the test control. */
-  seedUser(fields?: Record<string, unknown>): Promise<{ token: string; user: JsonObject }>;
+  createTestUser(fields?: Record<string, unknown>): Promise<{ token: string; user: JsonObject }>;
   close(): Promise<void>;
 }
 
@@ -72,8 +72,8 @@ export async function startServer(options: ServerOptions = {}): Promise<Harness>
     base,
     staticDir,
     call,
-    async seedUser(fields = {}) {
-      const r = await call('POST', '/__test/seed-user', {
+    async createTestUser(fields = {}) {
+      const r = await call('POST', '/__test/user', {
         body: { phone: '13800000001', ...fields },
       });
       return r.json as { token: string; user: JsonObject };

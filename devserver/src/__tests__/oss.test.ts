@@ -35,9 +35,9 @@ describe('object store', () => {
   let session: string;
   beforeAll(async () => {
     h = await startServer();
-    const seeded = await h.seedUser();
-    id = Number(seeded.user.id);
-    session = await credentials(h, seeded.token);
+    const made = await h.createTestUser();
+    id = Number(made.user.id);
+    session = await credentials(h, made.token);
   });
   afterAll(() => h.close());
 
@@ -91,9 +91,9 @@ describe('object store', () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'devserver-data-'));
     const disk = await startServer({ dataDir });
     try {
-      const seeded = await disk.seedUser();
-      const token = await credentials(disk, seeded.token);
-      const key = `user/${seeded.user.id}/avatar/a.jpg`;
+      const made = await disk.createTestUser();
+      const token = await credentials(disk, made.token);
+      const key = `user/${made.user.id}/avatar/a.jpg`;
       expect(await rawPut(disk.base, `/oss/${key}`, token, JPEG)).toBe(200);
       expect(fs.readFileSync(path.join(dataDir, 'oss', key))).toEqual(JPEG);
       expect(await rawPut(disk.base, `/oss/${key}/../../../../x.jpg`, token, JPEG)).toBe(400);

@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => h.close());
 beforeEach(async () => {
   await h.call('POST', '/__test/reset');
-  token = (await h.seedUser()).token;
+  token = (await h.createTestUser()).token;
 });
 
 const ASK = '/app/identification/askDietaryIssues';

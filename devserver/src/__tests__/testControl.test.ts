@@ -39,7 +39,7 @@ describe('scenarios', () => {
     ['an envelope without code', { noCode: true }, 200, { msg: expect.any(String), data: null }],
     ['a body of its own', { body: { code: 200, data: 5 } }, 200, { code: 200, data: 5 }],
   ])('forces %s', async (_name, forced, status, json) => {
-    const { token } = await h.seedUser();
+    const { token } = await h.createTestUser();
     await scenario({ path: USER, ...forced });
     const r = await h.call('GET', USER, { token });
     expect(r.status).toBe(status);
@@ -58,7 +58,7 @@ describe('scenarios', () => {
   });
 
   it('uses a "once" scenario up, keeps others until reset, and matches prefixes', async () => {
-    const { token } = await h.seedUser();
+    const { token } = await h.createTestUser();
     await scenario({ path: USER, envelopeCode: 500, once: true });
     expect((await h.call('GET', USER, { token })).json!.code).toBe(500);
     expect((await h.call('GET', USER, { token })).json!.code).toBe(200);
@@ -77,7 +77,7 @@ describe('scenarios', () => {
   });
 
   it('delays a reply and then answers normally', async () => {
-    const { token } = await h.seedUser();
+    const { token } = await h.createTestUser();
     await scenario({ path: USER, delayMs: 150, once: true });
     const t0 = Date.now();
     const r = await h.call('GET', USER, { token });
@@ -86,9 +86,13 @@ describe('scenarios', () => {
   });
 });
 
-describe('seeding and inspection', () => {
-  it('seeds a signed-in user, and reset signs everyone out', async () => {
-    const { token, user } = await h.seedUser({ nickName: '小王', weight: 60.5, assistant: true });
+describe('test users and inspection', () => {
+  it('makes a signed-in user, and reset signs everyone out', async () => {
+    const { token, user } = await h.createTestUser({
+      nickName: '小王',
+      weight: 60.5,
+      assistant: true,
+    });
     expect(user).toMatchObject({ nickName: '小王', sysRole: 1, myName: expect.any(String) });
     expect(Number(user.weight)).toBe(60.5);
     expect((await h.call('GET', USER, { token })).status).toBe(200);
@@ -97,7 +101,7 @@ describe('seeding and inspection', () => {
   });
 
   it('logs requests with whether a token was sent, never the token', async () => {
-    const { token } = await h.seedUser();
+    const { token } = await h.createTestUser();
     await h.call('GET', USER, { token });
     await h.call('POST', '/app/common/sendMessage', { body: { phone: '13800000002' } });
     const log = await h.call('GET', '/__test/requests');
@@ -126,7 +130,7 @@ describe('seeding and inspection', () => {
     const plain = await startServer({ testControl: false });
     try {
       expect((await plain.call('GET', '/__test/health')).status).toBe(404);
-      expect((await plain.call('POST', '/__test/seed-user', { body: {} })).status).toBe(404);
+      expect((await plain.call('POST', '/__test/user', { body: {} })).status).toBe(404);
     } finally {
       await plain.close();
     }

@@ -6,7 +6,7 @@ import { sendJson } from '../envelope';
 import type { Scenario } from '../testControl/scenarios';
 import { USER_FIELDS, coerce, sha256, userEntity, type UserField, type UserRow } from '../users';
 
-/** The persona a seeded user gets with `assistant: true`. */
+/** The persona a test user gets with `assistant: true`. */
 const DEFAULT_PERSONA: Partial<UserRow> = {
   sysRole: 1,
   myName: '小绿',
@@ -16,7 +16,7 @@ const DEFAULT_PERSONA: Partial<UserRow> = {
   prologue: '',
 };
 
-/** Test control, only with DEVSERVER_TEST_CONTROL=1: reset, scenarios, seeding, inspection. */
+/** Test control, only with DEVSERVER_TEST_CONTROL=1: reset, scenarios, test users, inspection. */
 export function registerTestControl(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/__test/health', (_req, reply) => sendJson(reply, 200, { ok: true }));
 
@@ -40,7 +40,7 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
     return sendJson(reply, 200, { ok: true });
   });
 
-  app.post('/__test/seed-user', (req, reply) => {
+  app.post('/__test/user', (req, reply) => {
     const body = bodyObject(req.body);
     const fields: Record<string, unknown> = body.assistant === true ? { ...DEFAULT_PERSONA } : {};
     for (const key of Object.keys(USER_FIELDS) as UserField[]) {

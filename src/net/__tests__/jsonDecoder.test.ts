@@ -26,8 +26,8 @@ function tagged(v: unknown): unknown {
   return v;
 }
 
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
+function rng(testUser: number): () => number {
+  let s = testUser >>> 0;
   return () => {
     s = (s * 1664525 + 1013904223) >>> 0;
     return s / 2 ** 32;

@@ -54,7 +54,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('/__test/reset', {});
-  ({ token } = await control('/__test/seed-user', { phone: '13800000001', weight: 60 }));
+  ({ token } = await control('/__test/user', { phone: '13800000001', weight: 60 }));
   Application.authToken = token;
 });
 
