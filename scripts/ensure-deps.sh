@@ -8,8 +8,9 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 if [ "${1:-}" = "--browser" ]; then
   need=()
+  installed() { dpkg-query -W -f='${Status}' "$1" 2>/dev/null | grep -q 'install ok installed'; }
   command -v chromium >/dev/null 2>&1 || need+=(chromium)
-  [ -d /usr/share/fonts/opentype/noto ] || need+=(fonts-noto-cjk)
+  installed fonts-noto-cjk || need+=(fonts-noto-cjk)
   if [ ${#need[@]} -gt 0 ]; then
     sudo=""
     [ "$(id -u)" -eq 0 ] || sudo="sudo"
