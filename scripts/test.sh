@@ -8,5 +8,6 @@ echo "== typecheck" && npm run -s typecheck
 echo "== lint" && npm run -s lint
 echo "== unit and component tests" && npx jest --ci
 echo "== android configuration" && bash scripts/check-android.sh
+echo "== android bundle" && CI=1 EXPO_OFFLINE=1 npx expo export --platform android --output-dir .build/android-bundle >/dev/null
 echo "== web build" && npm run -s build:web
 echo "== end-to-end" && npx playwright test
