@@ -13,7 +13,7 @@ import {
 import { useBasePageMixin } from '@/mvp/basePage';
 import { push, PREF_NOTIFICATION_OPEN } from '@/platform/push';
 import { wechat, type WechatResponse } from '@/platform/wechat';
-import { h, r, sp, w } from '@/res/screen';
+import { h, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Settings } from '@/settings';
 import { Prefs } from '@/util/prefs';
@@ -22,12 +22,12 @@ import { Utils } from '@/util/utils';
 import { BaseDialog } from '@/widgets/baseDialog';
 import { ClickItem } from '@/widgets/clickItem';
 import { MyAppBar } from '@/widgets/myAppBar';
-import { MyAvatar } from '@/widgets/myAvatar';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 import { isNewerVersion, showUpdateDialogFor } from '@/widgets/updateDialog';
 
 import { showExitDialog } from '../widgets/exitDialog';
 import { settingStyles } from '../widgets/settingStyles';
+import { AvatarRow, NickNameRow, saveAvatar } from '../widgets/userRows';
 
 const SWITCH_ON = '#8AE08F';
 export const NOTIFICATION_HINT =
@@ -186,13 +186,6 @@ export function SystemSettingPage() {
     });
   };
 
-  const onAvatarUploaded = async (url: string) => {
-    if (!(await presenter.updateAvatar(url))) return;
-    changeCurrentUser((u) => {
-      u.avatar = url;
-    });
-  };
-
   const pad = { left: w(16), right: w(16), top: h(10), bottom: h(10) };
   const title = settingStyles.rowTitle;
   return (
@@ -203,33 +196,20 @@ export function SystemSettingPage() {
           <>
             <SectionLabel text="用户信息" />
             <View style={settingStyles.card}>
-              <ClickItem
+              <AvatarRow
                 testID="setting-avatar"
-                hasDivider
-                style={title}
-                title="头像"
+                avatar={user.avatar}
+                needCrop
                 padding={pad}
-                arrow={
-                  <MyAvatar
-                    url={user.avatar ?? ''}
-                    showBorder={false}
-                    width={r(52)}
-                    height={r(52)}
-                    reChoose
-                    needCrop
-                    needUpload
-                    onImageUploadSuccess={(url) => void onAvatarUploaded(url)}
-                  />
-                }
+                style={title}
+                onUploaded={(url) => void saveAvatar(presenter, url)}
               />
-              <ClickItem
+              <NickNameRow
                 testID="setting-nickname"
+                nickName={user.nickName}
                 hasDivider
-                style={title}
-                title="昵称"
-                content={user.nickName ?? ''}
                 padding={pad}
-                onTap={() => NavigatorUtils.push('/setting/nick/name/edit', { needLogin: true })}
+                style={title}
               />
               <ClickItem
                 testID="setting-phone"
