@@ -22,9 +22,9 @@ import { FocusNode, TextEditingController } from '@/util/textController';
 import { MyAppBar } from '@/widgets/myAppBar';
 
 import { CodeStepView } from '../widgets/codeStepView';
-import { isPhoneComplete, loginButtonStyle, phoneFieldStyles } from '../widgets/loginStyles';
+import { isPhoneComplete, loginButtonStyle } from '../widgets/loginStyles';
+import { PhoneField } from '../widgets/phoneField';
 import { MyLoginButton } from '../widgets/myLoginButton';
-import { MyTextField } from '../widgets/myTextField';
 import { useSmsCountdown } from '../widgets/useSmsCountdown';
 import { CODE_LENGTH } from '../widgets/verifyCodeInput';
 
@@ -94,16 +94,11 @@ export function BindPhonePage() {
               手机号绑定
             </Text>
             <View style={{ height: h(40) }} />
-            <MyTextField
+            <PhoneField
               testID="bind-phone"
               controller={phoneController}
               focusNode={phoneFocus}
               hintText={l10n.inputPhoneHint}
-              hintStyle={phoneFieldStyles.hint}
-              textStyle={phoneFieldStyles.text}
-              keyboardType="phone-pad"
-              maxLength={11}
-              isPrefix
             />
             <View style={{ height: h(40) }} />
             <MyLoginButton

@@ -30,9 +30,9 @@ import {
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
 
-import { isPhoneComplete, loginButtonStyle, phoneFieldStyles } from '../widgets/loginStyles';
+import { isPhoneComplete, loginButtonStyle } from '../widgets/loginStyles';
+import { PhoneField } from '../widgets/phoneField';
 import { MyLoginButton } from '../widgets/myLoginButton';
-import { MyTextField } from '../widgets/myTextField';
 
 /** How long the consent tip stays above the consent row. */
 export const CONSENT_TIP_MS = 2000;
@@ -159,16 +159,11 @@ export function LoginPage() {
             验证码登录/注册
           </Text>
           <View style={{ height: h(40) }} />
-          <MyTextField
+          <PhoneField
             testID="login-phone"
             controller={phoneController}
             focusNode={phoneFocus}
             hintText={l10n.inputPhoneHint}
-            hintStyle={phoneFieldStyles.hint}
-            textStyle={phoneFieldStyles.text}
-            keyboardType="phone-pad"
-            maxLength={11}
-            isPrefix
           />
           <View style={{ height: h(12) }} />
           <Text allowFontScaling={false} style={[styles.note, { fontSize: sp(12) }]}>
