@@ -7,7 +7,6 @@ import {
   showLongToast,
   type BindPhonePageIMvpView,
 } from '@/module/auth/presenter/bindPhonePagePresenter';
-import { PREF_PHONE } from '@/module/auth/session';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { h, sp, w } from '@/res/screen';
@@ -17,13 +16,12 @@ import {
   type Listenable,
   type NotifierMap,
 } from '@/util/changeNotifierManage';
-import { Prefs } from '@/util/prefs';
 import { FocusNode, TextEditingController } from '@/util/textController';
 import { MyAppBar } from '@/widgets/myAppBar';
 
 import { CodeStepView } from '../widgets/codeStepView';
-import { isPhoneComplete, loginButtonStyle } from '../widgets/loginStyles';
-import { PhoneField } from '../widgets/phoneField';
+import { loginButtonStyle } from '../widgets/loginStyles';
+import { PhoneField, usePhoneInput } from '../widgets/phoneField';
 import { MyLoginButton } from '../widgets/myLoginButton';
 import { useSmsCountdown } from '../widgets/useSmsCountdown';
 import { CODE_LENGTH } from '../widgets/verifyCodeInput';
@@ -34,13 +32,13 @@ import { CODE_LENGTH } from '../widgets/verifyCodeInput';
  */
 export function BindPhonePage() {
   const l10n = useLocalizations();
-  const [phoneController] = useState(
-    () => new TextEditingController(Prefs.getString(PREF_PHONE) ?? ''),
-  );
-  const [phoneFocus] = useState(() => new FocusNode());
+  const {
+    controller: phoneController,
+    focusNode: phoneFocus,
+    complete: phoneComplete,
+  } = usePhoneInput();
   const [codeController] = useState(() => new TextEditingController());
   const [codeFocus] = useState(() => new FocusNode());
-  const [phoneComplete, setPhoneComplete] = useState(() => isPhoneComplete(phoneController.text));
   const [step, setStep] = useState<0 | 1>(0);
   const [phone, setPhone] = useState('');
   const countdown = useSmsCountdown();
@@ -54,8 +52,6 @@ export function BindPhonePage() {
   useChangeNotifierMixin(
     (): NotifierMap =>
       new Map<Listenable, (() => void)[] | null>([
-        [phoneController, [() => setPhoneComplete(isPhoneComplete(phoneController.text))]],
-        [phoneFocus, null],
         [codeController, null],
         [codeFocus, null],
       ]),

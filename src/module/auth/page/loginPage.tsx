@@ -6,20 +6,13 @@ import {
   LoginPagePresenter,
   type LoginPageIMvpView,
 } from '@/module/auth/presenter/loginPagePresenter';
-import { completeSignIn, PREF_PHONE } from '@/module/auth/session';
+import { completeSignIn } from '@/module/auth/session';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { wechat, type WechatResponse } from '@/platform/wechat';
 import { Colours } from '@/res/colors';
 import { h, r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl, Settings } from '@/settings';
-import {
-  useChangeNotifierMixin,
-  type Listenable,
-  type NotifierMap,
-} from '@/util/changeNotifierManage';
-import { Prefs } from '@/util/prefs';
-import { FocusNode, TextEditingController } from '@/util/textController';
 import {
   BubbleBox,
   BubbleDirection,
@@ -30,8 +23,8 @@ import {
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
 
-import { isPhoneComplete, loginButtonStyle } from '../widgets/loginStyles';
-import { PhoneField } from '../widgets/phoneField';
+import { loginButtonStyle } from '../widgets/loginStyles';
+import { PhoneField, usePhoneInput } from '../widgets/phoneField';
 import { MyLoginButton } from '../widgets/myLoginButton';
 
 /** How long the consent tip stays above the consent row. */
@@ -52,11 +45,11 @@ const tipShape = bubbleShapeBorder({
 /** "验证码登录/注册": the phone number and the consent, then the code page; or WeChat, or a guest. */
 export function LoginPage() {
   const l10n = useLocalizations();
-  const [phoneController] = useState(
-    () => new TextEditingController(Prefs.getString(PREF_PHONE) ?? ''),
-  );
-  const [phoneFocus] = useState(() => new FocusNode());
-  const [phoneComplete, setPhoneComplete] = useState(() => isPhoneComplete(phoneController.text));
+  const {
+    controller: phoneController,
+    focusNode: phoneFocus,
+    complete: phoneComplete,
+  } = usePhoneInput();
   const [agreed, setAgreed] = useState(false);
   const [tipShown, setTipShown] = useState(false);
   const [wechatInstalled, setWechatInstalled] = useState(false);
@@ -70,14 +63,6 @@ export function LoginPage() {
     {},
   );
   const presenter = page.presenter;
-
-  useChangeNotifierMixin(
-    (): NotifierMap =>
-      new Map<Listenable, (() => void)[] | null>([
-        [phoneController, [() => setPhoneComplete(isPhoneComplete(phoneController.text))]],
-        [phoneFocus, null],
-      ]),
-  );
 
   // WeChat: register, show the icon when installed, then listen for its answers.
   useEffect(() => {
