@@ -1,13 +1,5 @@
-import { MyTextField } from '@/module/auth/widgets/myTextField';
-
-import {
-  EntryDialog,
-  fieldStyles,
-  useDialogFields,
-  useOnceAtATime,
-  type ConfirmResult,
-  type DialogCloser,
-} from './entryDialogLayout';
+import { type ConfirmResult, type DialogCloser } from './entryDialogLayout';
+import { FieldsEntryDialog } from './fieldsEntryDialog';
 
 export interface FoodEditDialogProps {
   /** Gets the name and the weight text as typed; the dialog waits for a returned promise. */
@@ -79,42 +71,22 @@ function FoodFieldsDialog({
   onConfirm: (name: string, weight: string) => ConfirmResult;
   handle?: DialogCloser;
 }) {
-  const {
-    controllers: [nameCtrl, weightCtrl],
-    focusNodes: [nameFocus, weightFocus],
-  } = useDialogFields([name ?? '', weight ?? '']);
-  const confirm = useOnceAtATime(onConfirm);
-  const s = fieldStyles();
   return (
-    <EntryDialog
+    <FieldsEntryDialog
       testID={testID}
       title={title}
       handle={handle}
-      busy={confirm.busy}
-      onConfirm={() => confirm.run(nameCtrl.text, weightCtrl.text)}
+      onConfirm={onConfirm}
       fields={[
-        <MyTextField
-          key="name"
-          testID={`${testID}-name`}
-          controller={nameCtrl}
-          focusNode={nameFocus}
-          hintText="请输入食物名称"
-          keyboardType="default"
-          maxLength={10}
-          {...s}
-        />,
-        <MyTextField
-          key="weight"
-          testID={`${testID}-weight`}
-          controller={weightCtrl}
-          focusNode={weightFocus}
-          hintText="请输入食物重量"
-          keyboardType="number-pad"
-          maxLength={8}
-          showUnit
-          unit="g"
-          {...s}
-        />,
+        { key: 'name', initial: name, hintText: '请输入食物名称', maxLength: 10 },
+        {
+          key: 'weight',
+          initial: weight,
+          hintText: '请输入食物重量',
+          keyboardType: 'number-pad',
+          maxLength: 8,
+          unit: 'g',
+        },
       ]}
     />
   );

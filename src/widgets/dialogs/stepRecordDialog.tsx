@@ -1,13 +1,5 @@
-import { MyTextField } from '@/module/auth/widgets/myTextField';
-
-import {
-  EntryDialog,
-  fieldStyles,
-  useDialogFields,
-  useOnceAtATime,
-  type ConfirmResult,
-  type DialogCloser,
-} from './entryDialogLayout';
+import { type ConfirmResult, type DialogCloser } from './entryDialogLayout';
+import { FieldsEntryDialog } from './fieldsEntryDialog';
 
 export interface StepRecordDialogProps {
   /** Not shown; handed back unchanged. */
@@ -20,31 +12,22 @@ export interface StepRecordDialogProps {
 
 /** Asks for a number of steps; the activity's name travels along unseen. */
 export function StepRecordDialog({ name, onConfirm, time, handle }: StepRecordDialogProps) {
-  const {
-    controllers: [nameHolder, stepsCtrl],
-    focusNodes: [, stepsFocus],
-  } = useDialogFields([name ?? '', time ?? '']);
-  const confirm = useOnceAtATime(onConfirm);
   return (
-    <EntryDialog
+    <FieldsEntryDialog
       testID="stepRecordDialog"
       title="步数记录"
       handle={handle}
-      busy={confirm.busy}
-      onConfirm={() => confirm.run(nameHolder.text, stepsCtrl.text)}
+      onConfirm={onConfirm}
       fields={[
-        <MyTextField
-          key="steps"
-          testID="stepRecordDialog-steps"
-          controller={stepsCtrl}
-          focusNode={stepsFocus}
-          hintText="请输入步数"
-          keyboardType="number-pad"
-          maxLength={8}
-          showUnit
-          unit="步"
-          {...fieldStyles()}
-        />,
+        { key: 'name', initial: name },
+        {
+          key: 'steps',
+          initial: time,
+          hintText: '请输入步数',
+          keyboardType: 'number-pad',
+          maxLength: 8,
+          unit: '步',
+        },
       ]}
     />
   );
