@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Application } from '@/common/application';
+import { ThemeProvider } from '@/module/setting/provider/themeProvider';
 import { appExit } from '@/platform/appExit';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
@@ -32,19 +33,7 @@ const TestRouter: IRouterProvider = {
   },
 };
 
-const theme = {
-  dark: false,
-  colors: {
-    primary: '#4688FA',
-    error: '#FF4759',
-    background: '#FFFFFF',
-    text: '#333333',
-    hint: '#666666',
-    appBar: '#FFFFFF',
-    divider: '#EEEEEE',
-    surface: '#FFFFFF',
-  },
-};
+const theme = new ThemeProvider().getTheme();
 
 function stack(): string[] {
   return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
