@@ -11,12 +11,6 @@ import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { h, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
-import {
-  useChangeNotifierMixin,
-  type Listenable,
-  type NotifierMap,
-} from '@/util/changeNotifierManage';
-import { FocusNode, TextEditingController } from '@/util/textController';
 import { MyAppBar } from '@/widgets/myAppBar';
 
 import { CodeStepView } from '../widgets/codeStepView';
@@ -24,7 +18,7 @@ import { loginButtonStyle } from '../widgets/loginStyles';
 import { PhoneField, usePhoneInput } from '../widgets/phoneField';
 import { MyLoginButton } from '../widgets/myLoginButton';
 import { useSmsCountdown } from '../widgets/useSmsCountdown';
-import { CODE_LENGTH } from '../widgets/verifyCodeInput';
+import { CODE_LENGTH, useCodeInput } from '../widgets/verifyCodeInput';
 
 /**
  * "手机号绑定": the number, then its SMS code; closes with the bound number as its result
@@ -37,8 +31,7 @@ export function BindPhonePage() {
     focusNode: phoneFocus,
     complete: phoneComplete,
   } = usePhoneInput();
-  const [codeController] = useState(() => new TextEditingController());
-  const [codeFocus] = useState(() => new FocusNode());
+  const { controller: codeController, focusNode: codeFocus } = useCodeInput();
   const [step, setStep] = useState<0 | 1>(0);
   const [phone, setPhone] = useState('');
   const countdown = useSmsCountdown();
@@ -49,13 +42,6 @@ export function BindPhonePage() {
     {},
   );
   const presenter = page.presenter;
-  useChangeNotifierMixin(
-    (): NotifierMap =>
-      new Map<Listenable, (() => void)[] | null>([
-        [codeController, null],
-        [codeFocus, null],
-      ]),
-  );
 
   const sendSmsVerify = async (to: string) => {
     Keyboard.dismiss();

@@ -10,12 +10,6 @@ import { completeSignIn } from '@/module/auth/session';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { sp } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
-import {
-  useChangeNotifierMixin,
-  type Listenable,
-  type NotifierMap,
-} from '@/util/changeNotifierManage';
-import { FocusNode, TextEditingController } from '@/util/textController';
 import { DoubleTapBackExitApp } from '@/widgets/doubleTapBackExitApp';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { showToast } from '@/widgets/overlay/toastHost';
@@ -23,7 +17,7 @@ import { showToast } from '@/widgets/overlay/toastHost';
 import { GuardedBackArrow } from '../widgets/backArrow';
 import { CodeStepView } from '../widgets/codeStepView';
 import { useSmsCountdown } from '../widgets/useSmsCountdown';
-import { CODE_LENGTH } from '../widgets/verifyCodeInput';
+import { CODE_LENGTH, useCodeInput } from '../widgets/verifyCodeInput';
 
 /** A sign-in the server accepted but answered without a token. */
 export const LOGIN_NO_TOKEN = '登录失败，请稍后重试';
@@ -34,8 +28,7 @@ export interface SmsVerifyPageProps {
 
 /** Sends the code to the number, takes it, signs in and opens the main page. */
 export function SmsVerifyPage({ phone }: SmsVerifyPageProps) {
-  const [codeController] = useState(() => new TextEditingController());
-  const [codeFocus] = useState(() => new FocusNode());
+  const { controller: codeController, focusNode: codeFocus } = useCodeInput();
   const [loginType, setLoginType] = useState('');
   const countdown = useSmsCountdown();
 
@@ -45,13 +38,6 @@ export function SmsVerifyPage({ phone }: SmsVerifyPageProps) {
     {},
   );
   const presenter = page.presenter;
-  useChangeNotifierMixin(
-    (): NotifierMap =>
-      new Map<Listenable, (() => void)[] | null>([
-        [codeController, null],
-        [codeFocus, null],
-      ]),
-  );
 
   const sendSmsVerify = async () => {
     if (await presenter.sendSmsMsg(phone)) {

@@ -1,12 +1,31 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import { Colours } from '@/res/colors';
 import { sp, w } from '@/res/screen';
-import type { FocusNode, TextEditingController } from '@/util/textController';
+import {
+  useChangeNotifierMixin,
+  type Listenable,
+  type NotifierMap,
+} from '@/util/changeNotifierManage';
+import { FocusNode, TextEditingController } from '@/util/textController';
 
 export const CODE_LENGTH = 4;
+
+/** The code field's controller and focus node; the page base disposes them with the page. */
+export function useCodeInput() {
+  const [controller] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+  useChangeNotifierMixin(
+    (): NotifierMap =>
+      new Map<Listenable, (() => void)[] | null>([
+        [controller, null],
+        [focusNode, null],
+      ]),
+  );
+  return { controller, focusNode };
+}
 
 const EMPTY_LINE = '#EFEFEF';
 const ACTIVE_LINE = '#333333';
