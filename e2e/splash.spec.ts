@@ -64,6 +64,34 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('first start by address', () => {
+  test('asks for the agreement before the page does anything', async ({ page, request }) => {
+    await openApp(page, '/smsVerify?phone=13800138000');
+    await expect(page.getByTestId('agree-on-dialog')).toBeVisible();
+    await expect(page.getByTestId('agreement-gate')).toBeVisible();
+    await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
+    const sent = () =>
+      request
+        .get('/__test/requests?path=app/common/sendMessage')
+        .then(async (r) => ((await r.json()) as unknown[]).length);
+    expect(await sent()).toBe(0);
+
+    await acceptAgreement(page);
+    await expect(page.getByTestId('sms-verify-page')).toBeVisible();
+    await expect(page.getByText('发送成功')).toBeVisible();
+    expect(await sent()).toBe(1);
+    expect(await storedValue(page, 'personal')).toBe('true');
+    await expectAddress(page, '/smsVerify?phone=13800138000');
+  });
+
+  test('refusing ends the app as on the splash', async ({ page }) => {
+    await openApp(page, '/setting/about');
+    await page.getByText('不同意', { exact: true }).click();
+    await expect(page.getByText('应用已退出')).toBeVisible();
+    expect(await storedValue(page, 'personal')).toBeNull();
+  });
+});
+
 test.describe('signed-in starts', () => {
   test('a user without a persona gets the set-up over the main page on the first three starts', async ({
     page,
@@ -107,6 +135,10 @@ test.describe('signed-in starts', () => {
 });
 
 test.describe('addresses', () => {
+  test.beforeEach(async ({ page }) => {
+    await presetStorage(page, AGREED);
+  });
+
   test('an unknown address shows the not-found page', async ({ page }) => {
     await openApp(page, '/no/such/page');
     await expect(page.getByTestId('not-found-page')).toBeVisible();

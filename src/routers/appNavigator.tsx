@@ -13,6 +13,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 
+import { AgreementGate, PARAM_FIRST_START } from '@/home/agreementGate';
 import { SplashPage } from '@/home/splashPage';
 import type { AppTheme } from '@/module/setting/provider/themeProvider';
 
@@ -44,7 +45,11 @@ function screenOf(def: RouteDefinition): ComponentType<ScreenProps> {
     const Page = def.handler;
     const RouteScreen = ({ route }: ScreenProps) => {
       const query = useMemo(() => queryOf(route.params), [route.params]);
-      return <Page query={query} />;
+      return (
+        <AgreementGate params={route.params}>
+          <Page query={query} />
+        </AgreementGate>
+      );
     };
     screen = RouteScreen;
     screens.set(def, screen);
@@ -63,10 +68,33 @@ function optionsOf(def: RouteDefinition) {
   };
 }
 
+function NotFoundScreen({ route }: ScreenProps) {
+  return (
+    <AgreementGate params={route.params}>
+      <NotFoundPage />
+    </AgreementGate>
+  );
+}
+
+let startAddressRead = false;
+
+/** The address the app starts with; a page other than the splash is marked as the first. */
+function startStateFromPath(path: string): ReturnType<typeof stateFromPath> {
+  const state = stateFromPath(path);
+  if (startAddressRead) return state;
+  startAddressRead = true;
+  return {
+    ...state,
+    routes: state.routes.map((r) =>
+      r.name === HOME_ROUTE ? r : { ...r, params: { ...r.params, [PARAM_FIRST_START]: '1' } },
+    ),
+  };
+}
+
 const linking: LinkingOptions<ParamListBase> = {
   enabled: linkingEnabled,
   prefixes: [],
-  getStateFromPath: (path) => stateFromPath(path) as ReturnType<typeof stateFromPath> & object,
+  getStateFromPath: (path) => startStateFromPath(path) as ReturnType<typeof stateFromPath> & object,
   getPathFromState: (state) => pathFromState(state),
 };
 
@@ -113,7 +141,7 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
         ))}
         <Stack.Screen
           name={NOT_FOUND_ROUTE}
-          component={NotFoundPage}
+          component={NotFoundScreen}
           options={({ route }) =>
             (route.params as Record<string, unknown> | undefined)?.[PARAM_ANIMATED]
               ? { animation: 'default' }
