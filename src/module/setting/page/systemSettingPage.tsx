@@ -249,6 +249,7 @@ export function SystemSettingPage() {
                 onValueChange={(on) => void toggleNotification(on)}
                 trackColor={{ true: SWITCH_ON, false: '#E9E9EA' }}
                 thumbColor="#FFFFFF"
+                {...{ activeThumbColor: '#FFFFFF' }}
                 style={styles.switch}
               />
             }
