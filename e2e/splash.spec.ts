@@ -171,5 +171,33 @@ test.describe('addresses', () => {
     await openApp(page, `/webView?title=x&url=${encodeURIComponent(url)}`);
     await expect(page.getByTestId('myAppBar-title')).toHaveText('x');
     await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByText('无法在应用内打开此网页')).toBeVisible();
+    await expect(page.getByText(url)).toBeVisible();
+  });
+
+  test('a link of the web page to another site opens in a browser tab of its own', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const other = 'https://www.example.com/elsewhere';
+    await context.route(other, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>elsewhere</h1>' }),
+    );
+    await page.route('**/h5/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<h1>隐私政策</h1><a href="${other}" target="_blank">more</a>`,
+      }),
+    );
+    await openApp(
+      page,
+      `/webView?title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(`${baseURL}/h5/`)}`,
+    );
+    const tab = context.waitForEvent('page');
+    await page.frameLocator('iframe').getByText('more').click();
+    const opened = await tab;
+    await expect(opened.locator('h1')).toHaveText('elsewhere');
+    await expect(page.getByTestId('myAppBar-title')).toHaveText('隐私政策');
   });
 });
