@@ -3,7 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+// Both platform files of the page; the linter resolves both paths to the Android one.
+// eslint-disable-next-line import/no-duplicates
 import { WebViewPage as BrowserWebViewPage } from '../webViewPage';
+// eslint-disable-next-line import/no-duplicates
 import { WebViewPage } from '../webViewPage.native';
 
 jest.mock('@/settings', () => ({
