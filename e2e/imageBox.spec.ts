@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer, createTestUser, signInAs } from './helpers';
+import { createTestUser, mouseDrag, resetServer, signInAs, touchDrag } from './helpers';
 
 /** The development catalogue page with an image box, an avatar and the update check. */
 const CATALOGUE = '/dev/kitC';
@@ -84,4 +84,33 @@ test('a photo whose upload fails shows as failed and the page still hears of the
   await pickFromGallery(page, ['bad.png']);
   await expect(page.getByText('上传失败', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 1');
+});
+
+test('the gallery pages by slow touch swipes and mouse drags, and closes on a tap', async ({
+  page,
+  request,
+}) => {
+  const testUser = await createTestUser(request, { phone: '13800000003' });
+  await signInAs(page, testUser);
+  await page.goto(CATALOGUE);
+  await pickFromGallery(page, ['a.png', 'b.png', 'c.png']);
+  await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 3', { timeout: 15_000 });
+  await page.getByTestId('assetUploadButton').nth(1).click();
+  const gallery = page.getByTestId('photoGallery');
+  await expect(gallery).toBeVisible();
+  await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
+
+  // slow: many small moves, no fling
+  await touchDrag(page, { x: 300, y: 400 }, { x: 60, y: 405 }, 30);
+  await expect(page.getByText('3 / 3', { exact: true })).toBeVisible();
+  await mouseDrag(page, { x: 60, y: 400 }, { x: 320, y: 400 }, 30);
+  await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
+  // a swipe past the last image bounces and stays
+  await touchDrag(page, { x: 300, y: 400 }, { x: 60, y: 400 });
+  await touchDrag(page, { x: 300, y: 400 }, { x: 60, y: 400 });
+  await expect(page.getByText('3 / 3', { exact: true })).toBeVisible();
+  await expect(gallery).toBeVisible();
+
+  await page.touchscreen.tap(187, 400);
+  await expect(gallery).toHaveCount(0);
 });
