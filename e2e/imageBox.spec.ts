@@ -51,6 +51,14 @@ async function storedImage(request: APIRequestContext, url: string) {
   return { bytes, meta: await sharp(bytes).metadata() };
 }
 
+/** A signed-in test user on the catalogue page. */
+async function openCatalogueAs(page: Page, request: APIRequestContext, phone: string) {
+  const testUser = await createTestUser(request, { phone });
+  await signInAs(page, testUser);
+  await page.goto(CATALOGUE);
+  return testUser;
+}
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -99,9 +107,7 @@ test('a photo whose upload fails shows as failed and the page still hears of the
   page,
   request,
 }) => {
-  const testUser = await createTestUser(request, { phone: '13800000002' });
-  await signInAs(page, testUser);
-  await page.goto(CATALOGUE);
+  await openCatalogueAs(page, request, '13800000002');
 
   await pickFromGallery(page, ['ok.jpg']);
   await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 1', { timeout: 15_000 });
@@ -121,9 +127,7 @@ test('the gallery pages by slow touch swipes and mouse drags, and closes on a ta
   page,
   request,
 }) => {
-  const testUser = await createTestUser(request, { phone: '13800000003' });
-  await signInAs(page, testUser);
-  await page.goto(CATALOGUE);
+  await openCatalogueAs(page, request, '13800000003');
   await pickFromGallery(page, ['a.jpg', 'b.jpg', 'c.jpg']);
   await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 3', { timeout: 15_000 });
   await page.getByTestId('assetUploadButton').nth(1).click();
@@ -147,9 +151,7 @@ test('the gallery pages by slow touch swipes and mouse drags, and closes on a ta
 });
 
 test('compresses a photo before it uploads it', async ({ page, request }) => {
-  const testUser = await createTestUser(request, { phone: '13800000004' });
-  await signInAs(page, testUser);
-  await page.goto(CATALOGUE);
+  await openCatalogueAs(page, request, '13800000004');
   const original = await jpegPhoto(2400, 1600);
   await page.getByTestId('imageBoxAdd').click();
   await choosePhotos(page, [photo('meal.jpg', original)]);
@@ -168,9 +170,7 @@ test("the avatar uploads a cropped photo into the user's avatar folder", async (
   page,
   request,
 }) => {
-  const testUser = await createTestUser(request, { phone: '13800000005' });
-  await signInAs(page, testUser);
-  await page.goto(CATALOGUE);
+  const testUser = await openCatalogueAs(page, request, '13800000005');
   await page.getByLabel('修改头像').click();
   await choosePhotos(page, [photo('me.jpg', await jpegPhoto(1200, 900))]);
 

@@ -21,22 +21,18 @@ function entry(path: string, title: string | null = null, fileUri?: string): Ima
   return e;
 }
 
+const threeImages = () => [
+  entry('https://x/a.jpg', 'A'),
+  entry('https://x/b.jpg', 'B'),
+  entry('https://x/c.jpg'),
+];
+
 describe('PhotpGalleryPage', () => {
   it.each([
     ['the entry matching currentUrl', 'https://x/c.jpg', '3 / 3', ''],
     ['index when currentUrl matches nothing', 'https://x/none.jpg', '2 / 3', 'B'],
   ])('starts at %s', (_what, currentUrl, title, caption) => {
-    render(
-      <PhotpGalleryPage
-        images={[
-          entry('https://x/a.jpg', 'A'),
-          entry('https://x/b.jpg', 'B'),
-          entry('https://x/c.jpg'),
-        ]}
-        index={1}
-        currentUrl={currentUrl}
-      />,
-    );
+    render(<PhotpGalleryPage images={threeImages()} index={1} currentUrl={currentUrl} />);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId('galleryCaption').props.children).toBe(caption);
   });
@@ -61,16 +57,7 @@ describe('PhotpGalleryPage', () => {
 
   it('pages on a swipe, and only a tap closes', () => {
     mockGoBack.mockReset();
-    render(
-      <PhotpGalleryPage
-        images={[
-          entry('https://x/a.jpg', 'A'),
-          entry('https://x/b.jpg', 'B'),
-          entry('https://x/c.jpg'),
-        ]}
-        index={0}
-      />,
-    );
+    render(<PhotpGalleryPage images={threeImages()} index={0} />);
     act(() =>
       fireGestureHandler(getByGestureTestId('galleryPager'), [
         { state: State.BEGAN, translationX: 0, velocityX: 0 },
