@@ -50,7 +50,7 @@ test('a negative kern cannot draw over the text beside the formula', async ({ pa
   const box = sample.getByTestId('formula');
   await expect(box.locator('.katex')).toBeAttached();
   const { clip, boxLeft, glyphLeft } = await box.evaluate((el) => {
-    const glyphs = [...el.querySelectorAll('.katex-html span')].filter((s) => s.textContent);
+    const glyphs = Array.from(el.querySelectorAll('.katex-html span')).filter((s) => s.textContent);
     return {
       clip: getComputedStyle(el).clipPath,
       boxLeft: el.getBoundingClientRect().left,

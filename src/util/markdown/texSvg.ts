@@ -27,6 +27,10 @@ const LIMITS = { maxMacros: 500, maxBuffer: 5 * 1024 };
 const MAX_WIDTH_EM = 200;
 const MAX_HEIGHT_EM = 20;
 
+// A dollar sign not escaped by a backslash: in TeX it would end the formula, and the web's
+// typesetter refuses it, so a formula holding one shows as its source on both.
+const BARE_DOLLAR = /(^|[^\\])(\\\\)*\$/;
+
 let engine: { adaptor: LiteAdaptor; doc: MathDocument<LiteNode, LiteNode, unknown> } | null = null;
 
 function setup() {
@@ -65,6 +69,7 @@ function strip(adaptor: LiteAdaptor, node: LiteElement): void {
  * size limits. The markup is MathJax's own output: paths, rectangles and text only.
  */
 export function renderSvg(tex: string, displayMode: boolean): SvgResult {
+  if (BARE_DOLLAR.test(tex)) return { ok: false };
   engine ??= setup();
   const { adaptor, doc } = engine;
   let container: LiteElement;
