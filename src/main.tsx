@@ -29,6 +29,7 @@ import { Prefs } from '@/util/prefs';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { GuideHost } from '@/widgets/overlay/GuideHost';
 import { ToastHost } from '@/widgets/overlay/ToastHost';
+import { RootErrorBoundary } from '@/widgets/pageErrorBoundary';
 
 /** Rebuilds the shell whenever the theme or the language changes; the state objects stay. */
 function AppShell() {
@@ -78,7 +79,10 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppProvidersScope>
-          <AppShell />
+          {/* Inside the scope: a failed shell keeps the signed-in user and the other state. */}
+          <RootErrorBoundary>
+            <AppShell />
+          </RootErrorBoundary>
         </AppProvidersScope>
         <ToastHost />
       </SafeAreaProvider>
