@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Application } from '@/common/application';
 import { appProviders } from '@/common/providers';
@@ -201,6 +201,58 @@ describe('SystemSettingPage', () => {
     expect(nav.push).toHaveBeenCalledWith('/main', { clearStack: true });
     expect(dialogHost.hasDialog).toBe(false);
     expect(screen.queryByText('用户信息')).toBeNull();
+  });
+});
+
+/** A stand-in server whose replies wait until released: the request stays under way. */
+function slowNet(replyData: unknown) {
+  const calls: string[] = [];
+  const waiting: (() => void)[] = [];
+  jest.spyOn(DioUtils.instance, 'requestNetwork').mockImplementation(async (_m, url, opts) => {
+    calls.push(url);
+    await new Promise<void>((r) => waiting.push(r));
+    await opts.onSuccess?.(replyData);
+  });
+  return { calls, release: () => act(async () => waiting.splice(0).forEach((r) => r())) };
+}
+
+describe('actions without a loading dialog', () => {
+  it('"检查更新" checks once while a check runs, and not at all while its dialog is open', async () => {
+    const net = slowNet({ versionCurrent: 2, versionDownUrl: 'apk/m.apk' });
+    await show(<SystemSettingPage />);
+    fireEvent.press(screen.getByTestId('setting-update'));
+    fireEvent.press(screen.getByTestId('setting-update'));
+    await net.release();
+    fireEvent.press(screen.getByTestId('setting-update'));
+    await net.release();
+    expect(net.calls).toEqual(['app/sys/checkUpdate']);
+    expect(dialogHost.entries.filter((e) => e.options.name === 'updateDialog')).toHaveLength(1);
+  });
+
+  it('"确认修改" saves once however often it is tapped while the save runs', async () => {
+    signIn({ nickName: '小明' });
+    const net = slowNet(null);
+    await show(<NickNameEditPage />);
+    fireEvent.changeText(screen.getByTestId('nickNameEdit'), '新名字');
+    fireEvent.press(screen.getByTestId('nickname-confirm'));
+    fireEvent.press(screen.getByTestId('nickname-confirm'));
+    await net.release();
+    expect(net.calls).toEqual(['app/sys/perfectUserInfo']);
+    expect(toastTexts()).toEqual(['修改成功']);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('"微信登录" asks WeChat nothing while its binding request runs', async () => {
+    signIn({ openId: null });
+    const net = slowNet('oWx-new');
+    await show(<SystemSettingPage />);
+    fireEvent.press(screen.getByTestId('setting-wechat'));
+    await waitFor(() => expect(net.calls).toEqual(['app/sys/bindOpenId']));
+    fireEvent.press(screen.getByTestId('setting-wechat'));
+    await net.release();
+    expect(wechatCalls.filter((c) => c.op === 'sendAuth')).toHaveLength(1);
+    expect(net.calls).toHaveLength(1);
+    expect(content('setting-wechat')).toBe('已绑定');
   });
 });
 
