@@ -26,8 +26,13 @@ export function storeToken(token: string): void {
 
 /** A freshly read user becomes the current one everywhere: statics, analytics, store, state. */
 export function applyFetchedUser(user: UserEntity): void {
-  Application.currentUser = user;
   analytics.onProfileSignIn(String(user.id ?? ''));
+  applyReloadedUser(user);
+}
+
+/** A re-read of the signed-in user: statics, store and state, with no sign-in report. */
+export function applyReloadedUser(user: UserEntity): void {
+  Application.currentUser = user;
   void Prefs.setString(PREF_USER, encodeJson($UserEntityToJson(user)));
   userProvider().setUser(user);
 }
