@@ -196,6 +196,33 @@ export function TabMinePage() {
     if (qr) showWechatContactModal(qr);
   };
 
+  const menu: { testID: string; title: string; icon: string; onTap: () => void }[] = [
+    {
+      testID: 'mine-assessment',
+      title: '饮食健康评估',
+      icon: 'setting/icon_dietary',
+      onTap: () => void openAssessment(),
+    },
+    {
+      testID: 'mine-feedback',
+      title: '建议反馈',
+      icon: 'setting/icon_feedback',
+      // the photos go under the user's id: a signed-out user signs in first
+      onTap: () => NavigatorUtils.push(MineRouter.feedbackPage, { needLogin: true }),
+    },
+    {
+      testID: 'mine-contact',
+      title: '联系客服',
+      icon: 'setting/icon_complaint',
+      onTap: () => void contactUs(),
+    },
+    {
+      testID: 'mine-about',
+      title: '关于我们',
+      icon: 'setting/icon_privacy',
+      onTap: () => NavigatorUtils.push('/setting/about'),
+    },
+  ];
   const rowTitle = { fontSize: sp(15), color: Colours.text };
   const pad = { left: w(16), right: w(16), top: h(4), bottom: h(4) };
   const arrow = <LoadAssetImage image="common/icon_arrow_right" width={w(16)} height={w(16)} />;
@@ -210,47 +237,19 @@ export function TabMinePage() {
       <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
         {user == null ? <LoginTop /> : <UserTop user={user} />}
         <View style={[styles.card, { marginHorizontal: w(16), borderRadius: r(8) }]}>
-          <ClickItem
-            testID="mine-assessment"
-            hasDivider
-            style={rowTitle}
-            title="饮食健康评估"
-            icon={<MenuIcon image="setting/icon_dietary" />}
-            arrow={arrow}
-            padding={pad}
-            onTap={() => void openAssessment()}
-          />
-          <ClickItem
-            testID="mine-feedback"
-            hasDivider
-            style={rowTitle}
-            title="建议反馈"
-            icon={<MenuIcon image="setting/icon_feedback" />}
-            arrow={arrow}
-            padding={pad}
-            // the photos go under the user's id: a signed-out user signs in first
-            onTap={() => NavigatorUtils.push(MineRouter.feedbackPage, { needLogin: true })}
-          />
-          <ClickItem
-            testID="mine-contact"
-            hasDivider
-            style={rowTitle}
-            title="联系客服"
-            icon={<MenuIcon image="setting/icon_complaint" />}
-            arrow={arrow}
-            padding={pad}
-            onTap={() => void contactUs()}
-          />
-          <ClickItem
-            testID="mine-about"
-            hasDivider={false}
-            style={rowTitle}
-            title="关于我们"
-            icon={<MenuIcon image="setting/icon_privacy" />}
-            arrow={arrow}
-            padding={pad}
-            onTap={() => NavigatorUtils.push('/setting/about')}
-          />
+          {menu.map((row, i) => (
+            <ClickItem
+              key={row.testID}
+              testID={row.testID}
+              hasDivider={i < menu.length - 1}
+              style={rowTitle}
+              title={row.title}
+              icon={<MenuIcon image={row.icon} />}
+              arrow={arrow}
+              padding={pad}
+              onTap={row.onTap}
+            />
+          ))}
         </View>
         <Text
           allowFontScaling={false}

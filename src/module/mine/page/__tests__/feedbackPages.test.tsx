@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { LocalFile, PickedAsset } from '@/platform/imagePicker';
+import type { PickedAsset } from '@/platform/imagePicker';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { toastHost } from '@/widgets/overlay/toastHost';
 import type { UploadDeps } from '@/widgets/selectedImageBoxModel';
 
+import { asset, flush, manualUploads } from '../../../../widgets/__tests__/support/imageBoxFakes';
 import { fakeNet } from '../../../auth/__tests__/support/fakeNet';
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
 import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
@@ -36,31 +37,6 @@ jest.mock(
 
 const nav = navigatorMock.NavigatorUtils;
 const SAVE = 'app/sys/saveFeedback';
-
-const file = (id: string): LocalFile => ({
-  uri: `file:///${id}.png`,
-  path: `/${id}.png`,
-  name: `${id}.png`,
-  size: 10,
-});
-const asset = (id: string): PickedAsset => ({ id, file: file(id) });
-
-/** Uploads the test ends one by one, by file name. */
-function manualUploads() {
-  const pending = new Map<string, { ok: (url: string) => void; fail: () => void }>();
-  const deps: UploadDeps = {
-    compress: async (f) => f,
-    upload: (_key, f) =>
-      new Promise<string>((res, rej) => {
-        pending.set(f.name, { ok: res, fail: () => rej(new Error('net')) });
-      }),
-    userId: () => '1',
-    now: () => new Date(2024, 0, 1),
-  };
-  return { deps, pending };
-}
-
-const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
 async function show(
   texts: FeedbackFormTexts = FEEDBACK_TEXTS,
@@ -110,7 +86,7 @@ describe('the submit button', () => {
     await show(FEEDBACK_TEXTS, deps);
     expect(submitDisabled()).toBe(true);
     await addPhotos('a');
-    await act(async () => pending.get('a.png')!.ok('https://cos/a.png'));
+    await act(async () => pending.get('a.jpg')!.ok('https://cos/a.png'));
     await flush();
     expect(submitDisabled()).toBe(true);
     type('x');
@@ -138,8 +114,8 @@ describe('submitting', () => {
     expect(screen.getByText(texts.title)).toBeTruthy();
     type('  页面打不开 ');
     await addPhotos('a', 'b');
-    await act(async () => pending.get('a.png')!.ok('https://cos/a.png'));
-    await act(async () => pending.get('b.png')!.ok('https://cos/b.png'));
+    await act(async () => pending.get('a.jpg')!.ok('https://cos/a.png'));
+    await act(async () => pending.get('b.jpg')!.ok('https://cos/b.png'));
     await flush();
     await submit();
     expect(net.calls).toEqual([
@@ -169,13 +145,13 @@ describe('submitting', () => {
     await show(FEEDBACK_TEXTS, deps);
     type('图片见附件');
     await addPhotos('a', 'b');
-    await act(async () => pending.get('a.png')!.ok('https://cos/a.png'));
+    await act(async () => pending.get('a.jpg')!.ok('https://cos/a.png'));
     await flush();
     await submit();
     expect(toastTexts()).toEqual([UPLOADING_HINT]);
     expect(net.calls).toEqual([]);
 
-    await act(async () => pending.get('b.png')!.ok('https://cos/b.png'));
+    await act(async () => pending.get('b.jpg')!.ok('https://cos/b.png'));
     await flush();
     await submit();
     expect(net.calls[0].params).toMatchObject({
@@ -189,10 +165,10 @@ describe('submitting', () => {
     await show(FEEDBACK_TEXTS, deps);
     type('有图');
     await addPhotos('a');
-    await act(async () => pending.get('a.png')!.ok('https://cos/a.png'));
+    await act(async () => pending.get('a.jpg')!.ok('https://cos/a.png'));
     await flush();
     await addPhotos('b');
-    await act(async () => pending.get('b.png')!.fail());
+    await act(async () => pending.get('b.jpg')!.fail());
     await flush();
     expect(toastTexts()).toEqual([UPLOAD_FAILED_HINT]);
     expect(screen.getByText('上传失败')).toBeTruthy();
@@ -210,7 +186,7 @@ describe('submitting', () => {
     const { deps, pending } = manualUploads();
     await show(FEEDBACK_TEXTS, deps);
     await addPhotos('a');
-    await act(async () => pending.get('a.png')!.ok('https://cos/a.png'));
+    await act(async () => pending.get('a.jpg')!.ok('https://cos/a.png'));
     await flush();
     await addPhotos('b');
     fireEvent.press(screen.getAllByTestId('uploadDelete')[0]);
