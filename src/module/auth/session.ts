@@ -31,8 +31,13 @@ function storeUser(user: UserEntity): void {
 
 /** A freshly read user becomes the current one everywhere: statics, analytics, store, state. */
 export function applyFetchedUser(user: UserEntity): void {
-  Application.currentUser = user;
   analytics.onProfileSignIn(String(user.id ?? ''));
+  applyReloadedUser(user);
+}
+
+/** A re-read of the signed-in user: statics, store and state, with no sign-in report. */
+export function applyReloadedUser(user: UserEntity): void {
+  Application.currentUser = user;
   storeUser(user);
   userProvider().setUser(user);
 }
