@@ -26,6 +26,12 @@ const RefreshCatalogue = lazyPage(() =>
 const KitCCatalogue = lazyPage(() =>
   import('./kitCCatalogue').then((m) => ({ default: m.KitCCatalogue })),
 );
+const FormulaCatalogue = lazyPage(() =>
+  import('./formulaCatalogue').then((m) => ({ default: m.FormulaCatalogue })),
+);
+const MineCatalogue = lazyPage(() =>
+  import('./mineCatalogue').then((m) => ({ default: m.MineCatalogue })),
+);
 
 /** Component catalogues for visual checks; registered in development builds only. */
 export class DevRouter implements IRouterProvider {
@@ -34,5 +40,7 @@ export class DevRouter implements IRouterProvider {
     router.define('/dev/charts', ChartsCatalogue);
     router.define('/dev/kitC', KitCCatalogue);
     router.define('/dev/refresh', RefreshCatalogue);
+    router.define('/dev/formulas', FormulaCatalogue);
+    router.define('/dev/mine', MineCatalogue);
   }
 }

@@ -16,6 +16,7 @@ import { useMemo, type ComponentType } from 'react';
 import { AgreementGate, PARAM_FIRST_START } from '@/home/agreementGate';
 import { SplashPage } from '@/home/splashPage';
 import type { AppTheme } from '@/module/setting/provider/themeProvider';
+import { PageErrorBoundary, withPageErrorBoundary } from '@/widgets/pageErrorBoundary';
 
 import type { RouteDefinition } from './appRouter';
 import { FadeRouteScreen } from './fadeRoute';
@@ -34,6 +35,10 @@ import {
 
 const Stack = createNativeStackNavigator();
 
+// A page that fails to draw shows the error page in its place; the navigator stays.
+const SplashScreen = withPageErrorBoundary(SplashPage);
+const FadeScreen = withPageErrorBoundary(FadeRouteScreen);
+
 type ScreenProps = { route: RouteProp<ParamListBase, string>; navigation: unknown };
 
 const screens = new WeakMap<RouteDefinition, ComponentType<ScreenProps>>();
@@ -46,9 +51,11 @@ function screenOf(def: RouteDefinition): ComponentType<ScreenProps> {
     const RouteScreen = ({ route }: ScreenProps) => {
       const query = useMemo(() => queryOf(route.params), [route.params]);
       return (
-        <AgreementGate params={route.params}>
-          <Page query={query} />
-        </AgreementGate>
+        <PageErrorBoundary>
+          <AgreementGate params={route.params}>
+            <Page query={query} />
+          </AgreementGate>
+        </PageErrorBoundary>
       );
     };
     screen = RouteScreen;
@@ -70,9 +77,11 @@ function optionsOf(def: RouteDefinition) {
 
 function NotFoundScreen({ route }: ScreenProps) {
   return (
-    <AgreementGate params={route.params}>
-      <NotFoundPage />
-    </AgreementGate>
+    <PageErrorBoundary>
+      <AgreementGate params={route.params}>
+        <NotFoundPage />
+      </AgreementGate>
+    </PageErrorBoundary>
   );
 }
 
@@ -130,7 +139,7 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
         initialRouteName={HOME_ROUTE}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Stack.Screen name={HOME_ROUTE} component={SplashPage} />
+        <Stack.Screen name={HOME_ROUTE} component={SplashScreen} />
         {definitions.map((def) => (
           <Stack.Screen
             key={def.path}
@@ -150,7 +159,7 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
         />
         <Stack.Screen
           name={FADE_ROUTE}
-          component={FadeRouteScreen}
+          component={FadeScreen}
           options={{ animation: 'fade', animationDuration: 300 }}
         />
       </Stack.Navigator>

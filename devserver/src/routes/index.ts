@@ -4,6 +4,7 @@ import type { ServerContext } from '../context';
 import { registerAccount } from './account';
 import { registerChat } from './chat';
 import { registerFoundation } from './foundation';
+import { registerMine } from './mine';
 import { registerOss } from './oss';
 import { registerStreams } from './streams';
 import { registerTestControl } from './testControl';
@@ -15,6 +16,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerStreams,
   registerAccount,
   registerChat,
+  registerMine,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
