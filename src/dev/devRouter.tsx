@@ -20,6 +20,9 @@ const KitCatalogue = lazyPage(() =>
 const ChartsCatalogue = lazyPage(() =>
   import('./chartsCatalogue').then((m) => ({ default: m.ChartsCatalogue })),
 );
+const RefreshCatalogue = lazyPage(() =>
+  import('./refreshCatalogue').then((m) => ({ default: m.RefreshCatalogue })),
+);
 const KitCCatalogue = lazyPage(() =>
   import('./kitCCatalogue').then((m) => ({ default: m.KitCCatalogue })),
 );
@@ -36,6 +39,7 @@ export class DevRouter implements IRouterProvider {
     router.define('/dev/kit', KitCatalogue);
     router.define('/dev/charts', ChartsCatalogue);
     router.define('/dev/kitC', KitCCatalogue);
+    router.define('/dev/refresh', RefreshCatalogue);
     router.define('/dev/formulas', FormulaCatalogue);
     router.define('/dev/mine', MineCatalogue);
   }

@@ -17,6 +17,9 @@ import { ImageUtils } from '@/util/imageUtils';
 import type { FocusNode, TextEditingController } from '@/util/textController';
 import { inputReset } from '@/widgets/inputReset';
 
+/** A one-line input's height over its font size, as the platforms lay out text. */
+const NATURAL_LINE_HEIGHT = 1.17;
+
 const WHOLE_NUMBER_KEYBOARDS: KeyboardTypeOptions[] = ['number-pad', 'numeric', 'phone-pad'];
 
 /**
@@ -104,6 +107,18 @@ export function MyTextField({
   };
 
   const radius = borderRadius ?? r(24);
+  // An input draws its placeholder in its own font: while empty it takes the hint's, on the
+  // typed text's line height so the field keeps its height.
+  const textSize = textStyle?.fontSize ?? styles.input.fontSize;
+  const hintFont: TextStyle | null =
+    text === '' && hintStyle
+      ? {
+          fontSize: hintStyle.fontSize ?? textSize,
+          fontWeight: hintStyle.fontWeight ?? 'normal',
+          fontFamily: hintStyle.fontFamily ?? textStyle?.fontFamily,
+          lineHeight: Math.round(textSize * NATURAL_LINE_HEIGHT),
+        }
+      : null;
   return (
     <Pressable
       style={[styles.pill, { borderRadius: radius }]}
@@ -123,7 +138,13 @@ export function MyTextField({
         ref={input}
         testID={testID}
         allowFontScaling={false}
-        style={[styles.input, inputReset, textStyle, { caretColor: Colours.cursor } as TextStyle]}
+        style={[
+          styles.input,
+          inputReset,
+          textStyle,
+          hintFont,
+          { caretColor: Colours.cursor } as TextStyle,
+        ]}
         value={text}
         onChangeText={onChangeText}
         onSelectionChange={(e) => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FocusNode, TextEditingController } from '@/util/textController';
 
@@ -38,6 +39,27 @@ describe('MyTextField', () => {
     fireEvent.press(clear);
     expect(controller.text).toBe('');
     expect(screen.queryByLabelText('清空')).toBeNull();
+  });
+
+  it('draws the hint in the hint size, on the line height of the typed text', () => {
+    const controller = new TextEditingController();
+    render(
+      <MyTextField
+        controller={controller}
+        focusNode={new FocusNode()}
+        hintText="Please enter phone number"
+        hintStyle={{ color: '#BBBBBB', fontSize: 16 }}
+        textStyle={{ fontSize: 18, fontWeight: '500' }}
+        keyboardType="phone-pad"
+      />,
+    );
+    const font = () => {
+      const s = StyleSheet.flatten(screen.getByLabelText('Please enter phone number').props.style);
+      return [s.fontSize, s.fontWeight];
+    };
+    expect(font()).toEqual([16, 'normal']);
+    fireEvent.changeText(screen.getByLabelText('Please enter phone number'), '138');
+    expect(font()).toEqual([18, '500']);
   });
 
   it('leaves the controller and focus node to their owner', () => {
