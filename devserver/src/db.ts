@@ -3,6 +3,8 @@ import path from 'path';
 
 import Database from 'better-sqlite3';
 
+import { DAY_SCHEMA, DAY_TABLES } from './days';
+
 export type Db = Database.Database;
 
 /** Counted requests (SMS sends and the like), for the limits of limits.ts. */
@@ -82,11 +84,20 @@ CREATE TABLE messages (
 CREATE INDEX messages_user ON messages(userId, delFlag, id);
 `;
 
-const TABLES = ['messages', 'oss_sessions', 'rate_events', 'sms_codes', 'tokens', 'users'];
+const TABLES = [
+  ...DAY_TABLES,
+  'messages',
+  'oss_sessions',
+  'rate_events',
+  'sms_codes',
+  'tokens',
+  'users',
+];
 
 function createSchema(db: Db): void {
   db.exec(SCHEMA);
   db.exec(RATE_EVENTS);
+  db.exec(DAY_SCHEMA);
 }
 
 /** Brings a database an older stand-in made up to the current tables. */
@@ -96,6 +107,7 @@ function upgradeSchema(db: Db): void {
     db.exec('ALTER TABLE sms_codes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0');
   }
   db.exec(RATE_EVENTS);
+  db.exec(DAY_SCHEMA);
 }
 
 /** Opens the database: ":memory:" or devserver.sqlite inside the data folder. */
