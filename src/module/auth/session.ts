@@ -26,8 +26,13 @@ export function storeToken(token: string): void {
 
 /** A freshly read user becomes the current one everywhere: statics, analytics, store, state. */
 export function applyFetchedUser(user: UserEntity): void {
-  Application.currentUser = user;
   analytics.onProfileSignIn(String(user.id ?? ''));
+  storeReloadedUser(user);
+}
+
+/** A reloaded user becomes the current one (statics, store, state), with no sign-in report. */
+export function storeReloadedUser(user: UserEntity): void {
+  Application.currentUser = user;
   void Prefs.setString(PREF_USER, encodeJson($UserEntityToJson(user)));
   userProvider().setUser(user);
 }
