@@ -2,8 +2,8 @@ import { Application } from '@/common/application';
 import { T } from '@/generated/json/base/typeRef';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import type { UserEntity } from '@/module/auth/models/userEntity';
+import { fetchUserInfo } from '@/module/auth/presenter/fetchUserInfo';
 import { guardRequest } from '@/module/auth/presenter/requestGuard';
-import { storeReloadedUser } from '@/module/auth/session';
 import type { DietaryDetailEntity } from '@/module/dietary/models/dietaryDetailEntity';
 import type { DailyCalorieTakenEntity } from '@/module/main/models/dailyCalorieTakeEntity';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
@@ -29,22 +29,8 @@ export class TabRecordPagePresenter extends BasePagePresenter<TabRecordIMvpView>
   }
 
   /** The current user again; a user in the reply becomes the current one everywhere. */
-  async fetchUserInfo(): Promise<UserEntity | null> {
-    if (!Application.hasLogin()) return null;
-    return guardRequest(this.view, null, async () => {
-      let user: UserEntity | null = null;
-      await this.requestNetwork<UserEntity>(Method.get, 'app/sys/getAppUserInfo', {
-        type: T.entity('UserEntity'),
-        isShow: false,
-        onSuccess: (data) => {
-          if (data == null) return;
-          user = data;
-          storeReloadedUser(data);
-        },
-        onError: () => undefined,
-      });
-      return user;
-    });
+  fetchUserInfo(): Promise<UserEntity | null> {
+    return fetchUserInfo(this, { reload: true });
   }
 
   /**

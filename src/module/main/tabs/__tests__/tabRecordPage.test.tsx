@@ -126,7 +126,7 @@ async function show() {
   await settle();
 }
 
-function heard<E>(cls: abstract new (...a: never[]) => E) {
+function heard<E>(cls: abstract new (...a: any[]) => E) {
   const events: E[] = [];
   const off = eventBus.on(cls, (e) => events.push(e));
   return { events, off };
@@ -147,12 +147,12 @@ describe('the shown day', () => {
     const { net } = server({ [TODAY]: breakfast });
     await show();
     expect(net.days()).toEqual([TODAY]);
-    expect(screen.getByTestId('week-2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('week-2')).toBeSelected();
     expect(text('meal-breakfast-total')).toBe('155.5千卡');
     press('week-0');
     await settle();
     expect(net.days()).toEqual([TODAY, '2024-04-29']);
-    expect(screen.getByTestId('week-0').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('week-0')).toBeSelected();
     // Monday had no records: nothing of Wednesday's stays on the page.
     expect(screen.queryByTestId('meal-breakfast-total')).toBeNull();
     press('week-6');
@@ -385,18 +385,14 @@ describe('the month calendar', () => {
     await settle();
     expect(closes.events).toHaveLength(1);
     // Days after this week's Sunday cannot be picked.
-    expect(screen.getByTestId('calendar-day-2024-05-06').props.accessibilityState.disabled).toBe(
-      true,
-    );
+    expect(screen.getByTestId('calendar-day-2024-05-06')).toBeDisabled();
     // The calendar keeps its arrows out of the accessibility tree; they still take taps.
     fireEvent.press(
       screen.getByTestId('monthCalendar.header.leftArrow', { includeHiddenElements: true }),
     );
     press('calendar-day-2024-04-03');
     await settle();
-    expect(screen.getByTestId('calendar-day-2024-04-03').props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByTestId('calendar-day-2024-04-03')).toBeSelected();
     expect(net.days()).toEqual([TODAY]);
     await act(async () => {
       jest.advanceTimersByTime(250);
@@ -404,11 +400,7 @@ describe('the month calendar', () => {
     expect(screen.queryByTestId('calendarOverlay')).toBeNull();
     expect(closes.events).toHaveLength(2);
     expect(net.days()).toEqual([TODAY, '2024-04-03']);
-    expect(
-      [0, 1, 2, 3, 4, 5, 6].filter(
-        (i) => screen.getByTestId(`week-${i}`).props.accessibilityState.selected,
-      ),
-    ).toEqual([]);
+    for (let i = 0; i < 7; i++) expect(screen.getByTestId(`week-${i}`)).not.toBeSelected();
     closes.off();
   });
 

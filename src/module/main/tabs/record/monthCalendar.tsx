@@ -73,7 +73,8 @@ function DayCell({
     <Pressable
       testID={`calendar-day-${text}`}
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onPick(text)}
       style={[

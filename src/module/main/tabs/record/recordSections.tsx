@@ -106,6 +106,39 @@ function RecordRow({
   );
 }
 
+/** A section's rows: each record as a swipe row with its two lines and its edit and delete. */
+function RecordRows<T extends { id: JsonId | null }>({
+  records,
+  controller,
+  rowTestID,
+  name,
+  calorie,
+  onEdit,
+  onDelete,
+}: {
+  records: T[];
+  controller: SwipeRowController;
+  rowTestID: string;
+  name: (record: T) => string | null;
+  calorie: (record: T) => string;
+  onEdit: (record: T, index: number) => void;
+  onDelete: (record: T) => Promise<void>;
+}) {
+  return records.map((record, index) => (
+    <RecordRow
+      key={String(record.id ?? `i${index}`)}
+      rowKey={record.id}
+      index={index}
+      controller={controller}
+      onEdit={() => onEdit(record, index)}
+      onDelete={() => void onDelete(record)}
+      testID={`${rowTestID}-${index}`}
+    >
+      <RowText name={name(record) || '--'} calorie={calorie(record)} />
+    </RecordRow>
+  ));
+}
+
 export type MealKey = 'breakfast' | 'lunch' | 'dinner' | 'extraMeal';
 
 const MEALS: Record<
@@ -131,19 +164,15 @@ export function MealSection({ meal }: { meal: MealKey }) {
   const total = records.length === 0 ? null : kcal(sumOf(records, (f) => f.foodCalorie));
   return (
     <RecordCard title={title} total={total} onAdd={openRecordSheet} testID={`meal-${meal}`}>
-      {records.map((record, index) => (
-        <RecordRow
-          key={String(record.id ?? `i${index}`)}
-          rowKey={record.id}
-          index={index}
-          controller={controller}
-          onEdit={() => editFood(tab, record, controller, index)}
-          onDelete={() => void deleteFood(tab, record)}
-          testID={`meal-${meal}-row-${index}`}
-        >
-          <RowText name={record.foodName || '--'} calorie={kcal(record.foodCalorie)} />
-        </RecordRow>
-      ))}
+      <RecordRows
+        records={records}
+        controller={controller}
+        rowTestID={`meal-${meal}-row`}
+        name={(f) => f.foodName}
+        calorie={(f) => kcal(f.foodCalorie)}
+        onEdit={(f, index) => editFood(tab, f, controller, index)}
+        onDelete={(f) => deleteFood(tab, f)}
+      />
     </RecordCard>
   );
 }
@@ -162,19 +191,15 @@ export function SportSection() {
         );
   return (
     <RecordCard title="运动记录" total={total} onAdd={() => addExercise(tab)} testID="sport">
-      {records.map((record, index) => (
-        <RecordRow
-          key={String(record.id ?? `i${index}`)}
-          rowKey={record.id}
-          index={index}
-          controller={controller}
-          onEdit={() => editExercise(tab, record, controller, index)}
-          onDelete={() => void deleteExercise(tab, record)}
-          testID={`sport-row-${index}`}
-        >
-          <RowText name={record.sportName || '--'} calorie={kcal(record.calories, '-')} />
-        </RecordRow>
-      ))}
+      <RecordRows
+        records={records}
+        controller={controller}
+        rowTestID="sport-row"
+        name={(s) => s.sportName}
+        calorie={(s) => kcal(s.calories, '-')}
+        onEdit={(s, index) => editExercise(tab, s, controller, index)}
+        onDelete={(s) => deleteExercise(tab, s)}
+      />
     </RecordCard>
   );
 }

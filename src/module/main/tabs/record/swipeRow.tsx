@@ -71,6 +71,10 @@ export function SwipeActionRow({
     const row = ref.current;
     return row ? controller.register(index, row) : undefined;
   }, [controller, index]);
+  // The pill is wider than the action it replaces: open the row as far as the pill needs.
+  useEffect(() => {
+    if (confirming) ref.current?.openRight();
+  }, [confirming]);
 
   const actions = () => (
     <View style={styles.actions}>

@@ -52,7 +52,7 @@ export function WeekStrip() {
           key={label}
           testID={`week-${i}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: i === filled }}
+          aria-selected={i === filled}
           accessibilityLabel={`星期${label}`}
           onPress={() => pick(i)}
           style={styles.cell}
