@@ -1,6 +1,7 @@
 /**
- * Prints the gzipped size of the web bundle and what decoding a long reply costs the calling
- * thread, in place versus on a worker (worker_threads running the app's decoder source).
+ * Prints the gzipped size of the web bundle, what decoding a long reply costs the calling
+ * thread, in place versus on a worker (worker_threads running the app's decoder source), and
+ * what the record tab's month calendar costs (bench/calendar.ts).
  *   npm run bench [-- path/to/bundle.js]
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 
 import { decodeJson } from '../src/net/jsonCodec';
+import { calendarBench } from './calendar';
 import { decoderSource, type DecodedTransfer, reviveTransfer } from '../src/net/jsonDecoder';
 
 const RUNS = 15;
@@ -112,6 +114,8 @@ async function main() {
       `| ${name} (${text.length} chars) | ${ms(median(place))} | ${ms(median(thread))} | ${ms(median(wall))} |`,
     );
   }
+  console.log('');
+  for (const line of await calendarBench(RUNS)) console.log(line);
 }
 
 void main();
