@@ -127,3 +127,27 @@ export async function mouseDrag(
   await page.mouse.move(to.x, to.y, { steps });
   await page.mouse.up();
 }
+
+/** A local day as "yyyy-MM-dd", `offset` days from today (the browser runs on this machine). */
+export function localDay(offset = 0, from: Date = new Date()): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export interface SeedDay {
+  day?: string;
+  meals?: { mealPeriod: number; foods: { foodName: string; foodWeight: number }[] }[];
+  sports?: { sportName: string; sportDuration: number; calories?: number }[];
+  water?: number;
+}
+
+/** Records a day of a user's meals, exercise and water on the stand-in, as the chat would. */
+export async function seedDay(
+  request: APIRequestContext,
+  userId: number,
+  seed: SeedDay,
+): Promise<void> {
+  const r = await request.post('/__test/day', { data: { userId, ...seed } });
+  expect(r.ok()).toBe(true);
+}

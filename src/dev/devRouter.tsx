@@ -32,6 +32,9 @@ const FormulaCatalogue = lazyPage(() =>
 const MineCatalogue = lazyPage(() =>
   import('./mineCatalogue').then((m) => ({ default: m.MineCatalogue })),
 );
+const RecordTabCatalogue = lazyPage(() =>
+  import('./recordCatalogue').then((m) => ({ default: m.RecordTabCatalogue })),
+);
 
 /** Component catalogues for visual checks; registered in development builds only. */
 export class DevRouter implements IRouterProvider {
@@ -42,5 +45,6 @@ export class DevRouter implements IRouterProvider {
     router.define('/dev/refresh', RefreshCatalogue);
     router.define('/dev/formulas', FormulaCatalogue);
     router.define('/dev/mine', MineCatalogue);
+    router.define('/dev/record', RecordTabCatalogue);
   }
 }

@@ -22,9 +22,16 @@ const NATURAL_LINE_HEIGHT = 1.17;
 
 const WHOLE_NUMBER_KEYBOARDS: KeyboardTypeOptions[] = ['number-pad', 'numeric', 'phone-pad'];
 
+/** Digits and the first decimal point; a later point is dropped, not joined into the digits. */
+function decimalText(text: string): string {
+  const t = text.replace(/[^\d.]/g, '');
+  const dot = t.indexOf('.');
+  return dot < 0 ? t : t.slice(0, dot + 1) + t.slice(dot + 1).replace(/\./g, '');
+}
+
 /**
- * What the field keeps of an edit: digits only on the whole-number and phone keyboards, and at
- * most `maxLength` characters.
+ * What the field keeps of an edit: digits only on the whole-number and phone keyboards, digits
+ * with one decimal point on the decimal keyboard, and at most `maxLength` characters.
  */
 export function filterFieldText(
   text: string,
@@ -32,7 +39,11 @@ export function filterFieldText(
   maxLength: number | undefined,
 ): string {
   let t =
-    keyboardType && WHOLE_NUMBER_KEYBOARDS.includes(keyboardType) ? text.replace(/\D/g, '') : text;
+    keyboardType === 'decimal-pad'
+      ? decimalText(text)
+      : keyboardType && WHOLE_NUMBER_KEYBOARDS.includes(keyboardType)
+        ? text.replace(/\D/g, '')
+        : text;
   if (maxLength != null) {
     const chars = Array.from(t);
     if (chars.length > maxLength) t = chars.slice(0, maxLength).join('');

@@ -12,6 +12,9 @@ describe('filterFieldText', () => {
     ['number-pad', '1234567890', 8, '12345678'],
     ['default', '  鸡蛋 12345678901', 10, '  鸡蛋 12345'],
     ['default', 'abc', undefined, 'abc'],
+    // an edit of a pre-filled "150.0" keeps its point instead of making it 1500
+    ['decimal-pad', '150.05', 8, '150.05'],
+    ['decimal-pad', '1.5.0a', 8, '1.50'],
   ] as const)('%s keeps %j as %j', (keyboard, text, max, kept) => {
     expect(filterFieldText(text, keyboard, max)).toBe(kept);
   });
