@@ -102,7 +102,7 @@ function BottomBar({ main, onTap }: { main: MainProvider; onTap: (index: number)
             testID={`main-tab-${i}`}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTap(i)}
             style={[styles.item, { paddingVertical: h(6) }]}
           >

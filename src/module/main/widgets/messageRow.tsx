@@ -49,7 +49,7 @@ function SelectRadio({ message }: { message: MessageItemEntity }) {
     <Pressable
       testID="share-radio"
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => list.toggleSharingMsg(message)}
       style={{ marginLeft: w(12), marginTop: h(24) }}
       hitSlop={8}
