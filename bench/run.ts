@@ -12,6 +12,8 @@ import { gzipSync } from 'node:zlib';
 import { decodeJson } from '../src/net/jsonCodec';
 import { decoderSource, type DecodedTransfer, reviveTransfer } from '../src/net/jsonDecoder';
 
+import { chatBench, printChatBench } from './chat';
+
 const RUNS = 15;
 
 const WEB_JS = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
@@ -112,6 +114,8 @@ async function main() {
       `| ${name} (${text.length} chars) | ${ms(median(place))} | ${ms(median(thread))} | ${ms(median(wall))} |`,
     );
   }
+  console.log('');
+  printChatBench(await chatBench());
 }
 
 void main();

@@ -1,7 +1,7 @@
 import { setStatusBarHidden } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { eventBus } from '@/common/eventBus';
 import {
@@ -85,14 +85,11 @@ function BottomBar({ main, onTap }: { main: MainProvider; onTap: (index: number)
   const theme = themeProvider.getTheme({
     isDarkMode: mode === ThemeMode.dark || (mode === ThemeMode.system && scheme === 'dark'),
   });
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View
       testID="main-bottom-bar"
-      style={[
-        styles.bar,
-        { backgroundColor: theme.colors.background, paddingBottom: insets.bottom },
-      ]}
+      style={[styles.bar, { backgroundColor: theme.colors.background, paddingBottom: bottomInset }]}
     >
       {MAIN_TABS.map((tab, i) => {
         const selected = i === index;

@@ -1,6 +1,6 @@
-import { forwardRef } from 'react';
+import { forwardRef, useContext } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSelector } from '@/module/main/chat/useSelector';
 import { Colours } from '@/res/colors';
@@ -90,12 +90,12 @@ export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
 ) {
   const { list } = useChatScope();
   const text = useSelector(list, (l) => l.inputText ?? '');
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View
       style={[
         styles.bar,
-        { paddingBottom: insets.bottom + h(10), paddingTop: h(10), paddingHorizontal: w(12) },
+        { paddingBottom: bottomInset + h(10), paddingTop: h(10), paddingHorizontal: w(12) },
       ]}
     >
       <View style={{ width: w(300) }}>
