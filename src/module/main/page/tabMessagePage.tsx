@@ -28,19 +28,19 @@ import {
 } from '@/module/main/presenter/tabMessagePagePresenter';
 import { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
 import { useBasePageMixin } from '@/mvp/basePage';
-import { h, r, screenHeight, screenWidth, sp, w } from '@/res/screen';
+import { r, screenHeight, screenWidth, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Prefs } from '@/util/prefs';
-import { BaseDialog } from '@/widgets/baseDialog';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
-import { showDialog } from '@/widgets/overlay/dialogHost';
 import { StateLayout } from '@/widgets/stateLayout';
 import { StateType } from '@/widgets/stateType';
 
 import { ChatGuide } from '../widgets/chatGuide';
 import { ChatList } from '../widgets/chatList';
 import { ChatScopeProvider, type ChatScopeValue } from '../widgets/chatScope';
+import { showHintDialog } from '../widgets/hintDialog';
+import { useKeyboardOverlap } from '../widgets/useKeyboardOverlap';
 import { InputBar } from '../widgets/inputBar';
 import { controllerFactoryFor } from '../widgets/messageTypes';
 import { chatSlots } from './chatSlots';
@@ -51,32 +51,13 @@ export const GUIDE_MAX_TIMES = 3;
 export const ASSESS_HINT = '请先完成健康饮食评估，才能更好的回答您的问题';
 export const LOGIN_HINT = '请先完成登录，以便更好的回答您的问题！';
 
-function showHintDialog(text: string, route: string): void {
-  showDialog(
-    (handle) => (
-      <BaseDialog
-        title="提示"
-        handle={handle}
-        onPressed={() => {
-          handle.close();
-          NavigatorUtils.push(route);
-        }}
-      >
-        <Text allowFontScaling={false} style={[styles.dialogText, { fontSize: sp(14) }]}>
-          {text}
-        </Text>
-      </BaseDialog>
-    ),
-    { barrierDismissible: false, name: 'assessHint' },
-  );
-}
-
 /** True when typed text may go out; otherwise shows why not (sign-in or assessment). */
 export function checkHasAssess(): boolean {
   const gate = assessGate();
   if (gate === 'ok') return true;
-  if (gate === 'login') showHintDialog(LOGIN_HINT, '/login');
-  else showHintDialog(ASSESS_HINT, '/dietary/assessment/main');
+  const [text, route] =
+    gate === 'login' ? [LOGIN_HINT, '/login'] : [ASSESS_HINT, '/dietary/assessment/main'];
+  showHintDialog({ text, route, fontSize: 14, align: 'center', name: 'assessHint' });
   return false;
 }
 
@@ -139,6 +120,8 @@ export function TabMessagePage() {
   const background = useProvider(UserProvider).chatBackground;
   const stateType = useSelector(list, (l) => l.stateType);
   const sharing = useSelector(list, (l) => l.isSharing);
+  const pageRef = useRef<View>(null);
+  const keyboardOverlap = useKeyboardOverlap(pageRef);
 
   const scrollToNewest = () => listRef.current?.scrollToOffset({ offset: 0, animated: false });
   const focusInput = (delayMs = 0) => {
@@ -244,7 +227,11 @@ export function TabMessagePage() {
 
   return (
     <ChatScopeProvider value={scope}>
-      <View style={styles.page} testID="tab-message-page">
+      <View
+        ref={pageRef}
+        style={[styles.page, { paddingBottom: keyboardOverlap }]}
+        testID="tab-message-page"
+      >
         <MyAppBar centerTitle="对话" isBack={false} leading={leading} actionView={action} />
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
           {background != null && background !== '' && (
@@ -290,5 +277,4 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', left: 0, top: 0 },
   conversation: { flex: 1, justifyContent: 'flex-start' },
   barText: { color: '#333333' },
-  dialogText: { color: '#333333', textAlign: 'center', marginVertical: h(16) },
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/changeNotifier';
+import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { AnsweringTracker } from '@/module/main/chat/answering';
 import { hasServerId, messageKey, sameId, serverIdSeqOf } from '@/module/main/chat/messages';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
@@ -106,6 +107,15 @@ export class TabMessageListProvider extends ChangeNotifier {
   /** The first message (newest first) with this uuid. */
   findByUuid(uuid: string): MessageItemEntity | undefined {
     return this.messageList.find((m) => m.uuid === uuid);
+  }
+
+  /**
+   * The first message (newest first) with this id: how a card finds its linked messages (the
+   * photo it recognises, its analysis). None when it is not in the list.
+   */
+  findById(id: JsonId | null | undefined): MessageItemEntity | undefined {
+    if (id == null) return undefined;
+    return this.messageList.find((m) => sameId(m.id, id));
   }
 
   /** Appends a streamed piece to the message with this uuid; nothing when it is gone. */

@@ -1,4 +1,4 @@
-import { forwardRef, useContext } from 'react';
+import { forwardRef, useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -62,9 +62,13 @@ function SendArea({ onSend, onCamera }: { onSend: () => void; onCamera: () => vo
         testID="send-button"
         accessibilityRole="button"
         onPress={onSend}
-        style={[styles.send, { height: h(36), borderRadius: r(18), paddingHorizontal: w(14) }]}
+        style={[styles.send, { height: h(36), borderRadius: r(18), paddingHorizontal: w(8) }]}
       >
-        <Text allowFontScaling={false} style={[styles.sendText, { fontSize: sp(14) }]}>
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={[styles.sendText, { fontSize: sp(14) }]}
+        >
           发送
         </Text>
       </Pressable>
@@ -90,12 +94,22 @@ export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
 ) {
   const { list } = useChatScope();
   const text = useSelector(list, (l) => l.inputText ?? '');
+  // One to three lines: the field grows with its text (the web build's field does not by itself).
+  const lineHeight = sp(20);
+  const pad = h(10);
+  const [contentHeight, setContentHeight] = useState(lineHeight);
+  const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * 3) + pad * 2;
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View
       style={[
         styles.bar,
-        { paddingBottom: bottomInset + h(10), paddingTop: h(10), paddingHorizontal: w(12) },
+        {
+          paddingBottom: bottomInset + h(10),
+          paddingTop: h(10),
+          paddingLeft: w(12),
+          paddingRight: w(6),
+        },
       ]}
     >
       <View style={{ width: w(300) }}>
@@ -106,6 +120,7 @@ export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
           onChangeText={(t) => list.updateInputText(t)}
           onPressIn={onFieldPress}
           onSubmitEditing={() => onSubmit(list.inputText ?? '')}
+          onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height - pad * 2)}
           submitBehavior="submit"
           multiline
           numberOfLines={1}
@@ -117,11 +132,11 @@ export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
             styles.input,
             {
               fontSize: sp(14),
-              minHeight: h(40),
-              maxHeight: sp(14) * 1.45 * 3 + h(20),
+              lineHeight,
+              height,
               borderRadius: r(8),
               paddingHorizontal: w(12),
-              paddingVertical: h(10),
+              paddingVertical: pad,
             },
           ]}
         />

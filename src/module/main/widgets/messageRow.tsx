@@ -9,36 +9,23 @@ import { applyTimeSeparator } from '@/module/main/chat/timeSeparator';
 import { useSelector } from '@/module/main/chat/useSelector';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { h, r, screenWidth, sp, w } from '@/res/screen';
-import { NavigatorUtils } from '@/routers/navigatorUtils';
-import { BaseDialog } from '@/widgets/baseDialog';
 import { LoadAssetImage } from '@/widgets/loadImage';
-import { showDialog } from '@/widgets/overlay/dialogHost';
 
 import { useChatScope } from './chatScope';
+import { showHintDialog } from './hintDialog';
 import { entryFor } from './messageTypes';
-import { CommonTextMessage } from './textMessage';
 
 export const COMPLAINT_TEXT = '该返回消息有误，前往投诉举报';
 
 /** "提示": the assistant's message is wrong; "确定" leads to the complaint page. */
 export function showComplaintDialog(): void {
-  showDialog(
-    (handle) => (
-      <BaseDialog
-        title="提示"
-        handle={handle}
-        onPressed={() => {
-          NavigatorUtils.goBack();
-          NavigatorUtils.push('/complaint');
-        }}
-      >
-        <Text allowFontScaling={false} style={[styles.dialogText, { fontSize: sp(16) }]}>
-          {COMPLAINT_TEXT}
-        </Text>
-      </BaseDialog>
-    ),
-    { barrierDismissible: false, name: 'complaintDialog' },
-  );
+  showHintDialog({
+    text: COMPLAINT_TEXT,
+    route: '/complaint',
+    fontSize: 16,
+    align: 'left',
+    name: 'complaintDialog',
+  });
 }
 
 /** The share-mode radio at the left of a row. */
@@ -119,6 +106,8 @@ function BotAvatar({ isNewest }: { isNewest: boolean }) {
       testID={isNewest ? 'bot-avatar-newest' : 'bot-avatar'}
       accessibilityRole="button"
       onPress={() => guide.openSettings()}
+      // A long press on the avatar is one on the row, not a tap.
+      onLongPress={showComplaintDialog}
       style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}
     >
       <ExpoImage
@@ -137,8 +126,6 @@ function BotRow({ message, index }: { message: MessageItemEntity; index: number 
   const { Content } = entry;
   const text = entry.textBubble === true;
   const quotable = text && message.isLoading !== true;
-  // Cards and the welcome take the whole 78 %; texts only what they need.
-  const fixed = !text && Content !== CommonTextMessage;
   return (
     <Pressable onLongPress={showComplaintDialog} delayLongPress={500} testID="bot-row">
       <RowSides message={message} bot>
@@ -155,7 +142,7 @@ function BotRow({ message, index }: { message: MessageItemEntity; index: number 
                 paddingHorizontal: w(12),
                 paddingVertical: h(text ? 4 : 16),
               },
-              fixed && { width: screenWidth() * 0.78 },
+              entry.fullWidth === true && { width: screenWidth() * 0.78 },
             ]}
           >
             <Content message={message} index={index} />
@@ -246,7 +233,6 @@ export const MessageRow = memo(function MessageRow({ message, index, older }: Me
 });
 
 const styles = StyleSheet.create({
-  dialogText: { color: '#333333', textAlign: 'left' },
   sides: { flexDirection: 'row', alignItems: 'flex-start' },
   fill: { flex: 1 },
   time: { color: '#999999', textAlign: 'center', alignSelf: 'center' },

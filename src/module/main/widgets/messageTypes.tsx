@@ -20,6 +20,8 @@ export interface MessageTypeEntry {
    * once the text is complete. Every other assistant bubble is 78 % wide with 16 above and below.
    */
   textBubble?: boolean;
+  /** The bubble takes the whole 78 % (the welcome); others take what their content needs. */
+  fullWidth?: boolean;
   /** Makes the controller that does the card's work (kept by the chat's card registry). */
   createController?: CardControllerFactory;
 }
@@ -56,7 +58,7 @@ const PENDING: MessageTypeEntry = { Content: PendingContent };
  * `{ Content: TheCard, createController: (message, host) => new TheCardController(message, host) }`.
  */
 export const BOT_TYPES: Record<number, MessageTypeEntry> = {
-  0: { Content: BotGuideMessage },
+  0: { Content: BotGuideMessage, fullWidth: true },
   1: TEXT,
   2: PENDING, // photo recognition after eating
   3: PENDING, // text recognition

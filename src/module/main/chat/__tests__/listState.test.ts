@@ -66,6 +66,9 @@ describe('list state', () => {
     expect(list.messageList.map((m) => m.id)).toEqual([mine.id, 9, 8, 7]);
     expect(list.rows).toEqual(list.messageList);
     expect(list.rows).not.toBe(list.messageList);
+    expect(list.findById(8)).toBe(list.messageList[2]);
+    expect(list.findById(BigInt(8))).toBe(list.messageList[2]);
+    expect(list.findById(6)).toBeUndefined();
   });
 
   it('selects device messages made in one millisecond separately, server copies as one', () => {

@@ -1,6 +1,6 @@
 import { Application } from '@/common/application';
 import { UserEntity } from '@/module/auth/models/userEntity';
-import { CardController, type CardHost } from '@/module/main/chat/cardRegistry';
+import { CardController } from '@/module/main/chat/cardRegistry';
 import { hasServerId, newDeviceMessage } from '@/module/main/chat/messages';
 import { assessGate, sendTxtMsg } from '@/module/main/chat/sendText';
 import { startStreamedAnswer } from '@/module/main/chat/streamedAnswer';
@@ -95,9 +95,6 @@ describe('typed text', () => {
     const started: MessageItemEntity[] = [];
     const disposed: MessageItemEntity[] = [];
     class Probe extends CardController {
-      constructor(message: MessageItemEntity, host: CardHost) {
-        super(message, host);
-      }
       override start(): void {
         started.push(this.message);
       }

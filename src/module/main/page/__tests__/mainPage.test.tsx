@@ -49,7 +49,6 @@ const selected = () =>
     return props['aria-selected'] === true || props.accessibilityState?.selected === true;
   });
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function listen<E>(cls: abstract new (...a: any[]) => E): E[] {
   const seen: E[] = [];
   eventBus.on(cls, (e) => seen.push(e));
