@@ -16,6 +16,7 @@ import { calendarBench } from './calendar';
 import { decoderSource, type DecodedTransfer, reviveTransfer } from '../src/net/jsonDecoder';
 
 import { formulaBench } from './formulas';
+import { chatBench, printChatBench } from './chat';
 
 const RUNS = 15;
 
@@ -121,6 +122,7 @@ async function main() {
   console.log('');
   await formulaBench({ android: args.includes('--android') });
   for (const line of await calendarBench(RUNS)) console.log(line);
+  printChatBench(await chatBench());
 }
 
 void main();

@@ -11,11 +11,15 @@ import { guardRequest } from './requestGuard';
 /**
  * GET "app/sys/getAppUserInfo" without the loading dialog; a user in the reply becomes the
  * current user. Nothing is sent while nobody is signed in. `reload` is the quiet form of a page
- * that only refreshes the user: no sign-in report and no second toast.
+ * that only refreshes the user: no sign-in report and no second toast; `apply` replaces how
+ * the read user is taken in.
  */
 export function fetchUserInfo(
   presenter: BasePagePresenter<IMvpView>,
-  { reload = false }: { reload?: boolean } = {},
+  {
+    reload = false,
+    apply = reload ? applyReloadedUser : applyFetchedUser,
+  }: { reload?: boolean; apply?: (user: UserEntity) => void } = {},
 ): Promise<UserEntity | null> {
   if (!Application.hasLogin()) return Promise.resolve(null);
   return guardRequest(presenter.view, null, async () => {
@@ -26,8 +30,7 @@ export function fetchUserInfo(
       onSuccess: (data) => {
         if (data == null) return;
         user = data;
-        if (reload) applyReloadedUser(data);
-        else applyFetchedUser(data);
+        apply(data);
       },
       // The page base has toasted it already; the sign-in pages repeat it in the middle.
       onError: (_code, msg) => {
