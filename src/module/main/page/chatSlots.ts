@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { initBotCareMessage } from '@/module/main/chat/careMessages';
 import type { ChatHost } from '@/module/main/chat/chatHost';
+import { shareConfirmSlot } from '@/module/main/widgets/shareDialog';
 
 /**
  * The chat page's places for parts that come with their own features. Each is empty until its
@@ -20,5 +22,7 @@ export interface ChatSlots {
 }
 
 export const chatSlots: ChatSlots = {
+  onChatShown: (host) => void initBotCareMessage(host),
+  shareConfirm: shareConfirmSlot,
   events: [],
 };
