@@ -74,7 +74,12 @@ test.describe('care messages', () => {
       page,
       await userWithHistory(request, [
         { messageObject: '1', messageType: 1, content: '午饭吃了面条', timestamp: now - 90_000 },
-        { messageObject: '2', messageType: 1, content: '面条记得配点青菜', timestamp: now - 60_000 },
+        {
+          messageObject: '2',
+          messageType: 1,
+          content: '面条记得配点青菜',
+          timestamp: now - 60_000,
+        },
       ]),
     );
     await expect(page.getByText('面条记得配点青菜')).toBeVisible();
@@ -194,9 +199,7 @@ test.describe('sharing messages as one picture', () => {
     await expect(dialog).toBeVisible();
     const picture = page.getByTestId('share-picture');
     await expect(picture.getByTestId('share-assistant-name')).toHaveText('小绿');
-    await expect(picture.getByTestId('share-time')).toHaveText(
-      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
-    );
+    await expect(picture.getByTestId('share-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     // Drawn as in the chat, without what only the chat has.
     for (const id of ['share-radio', 'quote-button', 'typing-cursor']) {
       await expect(picture.getByTestId(id)).toHaveCount(0);
@@ -234,13 +237,7 @@ test.describe('sharing messages as one picture', () => {
     // Bubbles down the picture: assistant ones at the left, the user's at the right, each
     // sampled inside its bubble's padding.
     const left = whiteRuns(data, info.width, info.height, info.channels, 70 * SCALE);
-    const right = whiteRuns(
-      data,
-      info.width,
-      info.height,
-      info.channels,
-      info.width - 20 * SCALE,
-    );
+    const right = whiteRuns(data, info.width, info.height, info.channels, info.width - 20 * SCALE);
     // The first run of both columns is the name band at the top; the download band, green,
     // closes the picture.
     expect(left[0][0]).toBe(0);
@@ -270,7 +267,7 @@ test.describe('sharing messages as one picture', () => {
     await expect(page.getByTestId('share-start')).toBeVisible();
   });
 
-  test('the timeline share reports WeChat\'s answer; the back key keeps share mode', async ({
+  test("the timeline share reports WeChat's answer; the back key keeps share mode", async ({
     page,
     request,
   }) => {
@@ -287,5 +284,84 @@ test.describe('sharing messages as one picture', () => {
     await expect(page.getByTestId('share-dialog')).toHaveCount(0);
     await expect(page.getByTestId('share-radio').first()).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('share-confirm')).toBeVisible();
+  });
+});
+
+/**
+ * The care text, the picture and the rating prompt follow what the recognition cards report.
+ * Where the text-recognition card is not part of the build, a typed meal shows a placeholder
+ * and these tests have nothing to start from.
+ */
+test.describe('after a typed meal', () => {
+  async function sendMeal(page: Page, text: string) {
+    await page.getByTestId('chat-input').fill(text);
+    await page.getByTestId('send-button').tap();
+    const card = page.getByTestId('identify-text-card').first();
+    const placeholder = page.getByTestId('pending-message-3');
+    await expect(card.or(placeholder).first()).toBeVisible();
+    test.skip((await placeholder.count()) > 0, 'the text-recognition card is not in this build');
+    await expect(card.getByTestId('card-record')).toBeVisible({ timeout: 20_000 });
+    return card;
+  }
+
+  const today = () => timeText(Date.now()).slice(0, 10);
+
+  test('recording it brings one care text and one picture, each stored', async ({
+    page,
+    request,
+  }) => {
+    const testUser = await userWithHistory(request, [], { openGreeting: 1 });
+    await signInAs(page, testUser);
+    // Rated already: no prompt stands in the way.
+    await page.evaluate((k) => localStorage.setItem(k, 'true'), `Evaluate_${testUser.user.id}`);
+    await openChat(page, testUser);
+    const card = await sendMeal(page, '早餐吃了一个鸡蛋');
+    await card.getByTestId('card-record').tap();
+
+    const careText = page.getByText(/^小王，.*已经记录好啦！/);
+    await expect(careText).toHaveCount(1);
+    const meme = page.getByTestId('bubble-20');
+    await expect(meme).toHaveCount(1);
+    await expect(page.getByTestId('answering-spinner')).toBeHidden();
+    const mine = (await savedBodies(request)).filter((b) => b.messageObject === '2');
+    expect(mine.filter((b) => b.messageType === 1)).toEqual([
+      expect.objectContaining({ status: 0, questionContent: expect.stringMatching(/^小王，/) }),
+    ]);
+    expect(mine.filter((b) => b.messageType === 20)).toEqual([
+      expect.objectContaining({
+        questionContent: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/static\/meme\//),
+      }),
+    ]);
+    await page.screenshot({ path: test.info().outputPath('care-after-record.png') });
+  });
+
+  test('the rating prompt comes at most once a day', async ({ page, request }) => {
+    const testUser = await userWithHistory(request, [], { openGreeting: 0 });
+    const id = testUser.user.id;
+    await page.clock.install();
+    await openChat(page, testUser);
+    const prompt = page.getByTestId('dialog-rating');
+
+    await sendMeal(page, '早餐吃了一个鸡蛋');
+    await page.clock.fastForward(1000);
+    await expect(prompt).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('rating-prompt.png') });
+    await prompt.getByText('我不喜欢').tap();
+    await expect(prompt).toHaveCount(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), `${today()}_${id}`)).toBe('true');
+
+    // The same day: the result passes without a prompt.
+    await sendMeal(page, '午饭吃了一碗米饭');
+    await page.clock.fastForward(2000);
+    await expect(prompt).toHaveCount(0);
+
+    // The next day it comes again; "五星好评" ends it for good.
+    await page.clock.fastForward(24 * 3600_000);
+    await sendMeal(page, '晚饭吃了一个苹果');
+    await page.clock.fastForward(1000);
+    await expect(prompt).toBeVisible();
+    await prompt.getByText('五星好评').tap();
+    await expect(prompt).toHaveCount(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), `Evaluate_${id}`)).toBe('true');
   });
 });

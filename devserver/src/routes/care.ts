@@ -65,7 +65,9 @@ export function registerCare(app: FastifyInstance, ctx: ServerContext): void {
     if (n < 0 || n >= MEMES.length) return reply.code(404).send('not found');
     let png = pngs.get(n);
     if (!png) {
-      png = sharp(Buffer.from(memeSvg(n))).png().toBuffer();
+      png = sharp(Buffer.from(memeSvg(n)))
+        .png()
+        .toBuffer();
       pngs.set(n, png);
     }
     return reply

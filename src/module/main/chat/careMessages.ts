@@ -112,4 +112,3 @@ export async function getRandomMeme(host: ChatHost): Promise<void> {
     await saveAndShow(host, TYPE_MEME, url);
   }).catch(() => undefined);
 }
-

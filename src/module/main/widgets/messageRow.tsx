@@ -111,6 +111,12 @@ function BotAvatar({ isNewest }: { isNewest: boolean }) {
   const { guide, readOnly } = useChatScope();
   const user = useProvider(UserProvider).user;
   const size = r(46);
+  const register = useCallback(
+    (view: ViewType | null) => {
+      if (isNewest && !readOnly) guide.setTarget(view);
+    },
+    [guide, isNewest, readOnly],
+  );
   if (readOnly) {
     return (
       <ExpoImage
@@ -122,12 +128,6 @@ function BotAvatar({ isNewest }: { isNewest: boolean }) {
       />
     );
   }
-  const register = useCallback(
-    (view: ViewType | null) => {
-      if (isNewest) guide.setTarget(view);
-    },
-    [guide, isNewest],
-  );
   return (
     <Pressable
       ref={register}

@@ -11,7 +11,10 @@ import { showDialog } from '@/widgets/overlay/dialogHost';
 export function askForRating(): Promise<RatingAnswer> {
   const dialog = showDialog<RatingAnswer>(
     (handle) => (
-      <EvaluateDialog onRate={() => handle.close('rate')} onDislike={() => handle.close('dislike')} />
+      <EvaluateDialog
+        onRate={() => handle.close('rate')}
+        onDislike={() => handle.close('dislike')}
+      />
     ),
     { barrierDismissible: false, name: 'rating' },
   );

@@ -130,11 +130,11 @@ export function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogP
   useEffect(() => () => gone.abort(), [gone]);
 
   // Failures on the way (rendering, WeChat, the gallery) are swallowed: the dialog stays.
-  const withPicture = (use: (png: Uint8Array) => Promise<void>) => async () => {
+  const withPicture = async (handle: (png: Uint8Array) => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
     try {
-      await use(await capturePicture(picture.current));
+      await handle(await capturePicture(picture.current));
     } catch {
       // nothing to tell: the user may try again
     } finally {
@@ -146,9 +146,10 @@ export function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogP
       const shared = await shareToWechat(png, scene, gone.signal);
       if (shared && scene === 'timeline' && !gone.signal.aborted) Toast.show(SHARE_DONE);
     });
-  const save = withPicture(async (png) => {
-    if ((await savePicture(png)) && !gone.signal.aborted) Toast.show(SAVE_DONE);
-  });
+  const save = () =>
+    withPicture(async (png) => {
+      if ((await savePicture(png)) && !gone.signal.aborted) Toast.show(SAVE_DONE);
+    });
 
   const width = screenWidth();
   return (
@@ -225,19 +226,19 @@ export function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogP
             testID="share-timeline"
             icon="share/icon_share_mp"
             label="微信朋友圈"
-            onPress={share('timeline')}
+            onPress={() => void share('timeline')}
           />
           <ShareAction
             testID="share-chat"
             icon="share/icon_share_chat"
             label="微信"
-            onPress={share('session')}
+            onPress={() => void share('session')}
           />
           <ShareAction
             testID="share-save"
             icon="share/icon_share_download"
             label="保存本地"
-            onPress={save}
+            onPress={() => void save()}
           />
         </View>
       </View>

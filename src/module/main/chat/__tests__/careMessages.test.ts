@@ -20,8 +20,16 @@ function chatEndingWith(sender: '1' | '2' | null, type = 1, u: UserEntity = user
 
 describe('the care text', () => {
   it.each([
-    ['the opening line when there is one', { prologue: '今天也要加油', heCallMe: '小王' }, '今天也要加油'],
-    ['the form of address otherwise', { prologue: '', heCallMe: '小王' }, '小王，有什么需要我记录的吗?'],
+    [
+      'the opening line when there is one',
+      { prologue: '今天也要加油', heCallMe: '小王' },
+      '今天也要加油',
+    ],
+    [
+      'the form of address otherwise',
+      { prologue: '', heCallMe: '小王' },
+      '小王，有什么需要我记录的吗?',
+    ],
     ['"亲" without either', { prologue: null, heCallMe: '' }, '亲，有什么需要我记录的吗?'],
   ] as const)('%s', (_n, fields, text) => {
     expect(careText(user(fields as Partial<UserEntity>))).toBe(text);
@@ -110,7 +118,8 @@ describe('the care message when the chat tab opens', () => {
 });
 
 describe('the care text and picture after a recorded meal', () => {
-  const caring = (chat: ReturnType<typeof fakeChat>) => chat.texts.filter((t) => t.path === 'caring');
+  const caring = (chat: ReturnType<typeof fakeChat>) =>
+    chat.texts.filter((t) => t.path === 'caring');
   const memes = (chat: ReturnType<typeof fakeChat>) => chat.texts.filter((t) => t.path === 'meme');
 
   it('with care messages on: the text, then the picture, each saved before it shows', async () => {
