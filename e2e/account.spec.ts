@@ -111,11 +111,12 @@ test.describe('sign-in by SMS code', () => {
     await page.getByTestId('verifyCode').fill(await smsCode(request, PHONE));
     await expectAddress(page, '/dietary/assessment/main');
 
-    // The history holds what the stack holds: the code page was replaced by the main page.
+    // The history holds what the stack holds: the code page was replaced by the main page,
+    // whose own back asks for a second press before it leaves.
     await page.goBack();
     await expectAddress(page, '/main');
     await page.goBack();
-    await expectAddress(page, '/login');
+    await expectAddress(page, '/main');
     await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
     const sent = await request.get('/__test/requests?path=app/common/sendMessage');
     expect(((await sent.json()) as unknown[]).length).toBe(1);
