@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { latexGenerator } from '@/util/markdown/latexNode';
+import { loadTexView } from '@/util/markdown/loadTexView';
 import { splitLatex, type LatexElement } from '@/util/markdown/latexSyntax';
 
 // The device renderer (a web view of KaTeX markup) is the one under test here.
@@ -26,6 +27,9 @@ const styleOf = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as object);
 
 describe('LatexNode', () => {
+  // KaTeX loads with the first formula; on a cold cache its transform alone outlasts a wait.
+  beforeAll(() => loadTexView(), 120_000);
+
   it('shows a formula that does not typeset as its whole source in red, in the parent size', async () => {
     render(<>{latexGenerator.build(element('$$\\frac{1}{$$'), { fontSize: 14 })}</>);
     await waitFor(() =>

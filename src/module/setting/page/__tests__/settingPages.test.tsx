@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Application } from '@/common/application';
 import { appProviders } from '@/common/providers';
@@ -83,11 +83,8 @@ describe('SystemSettingPage', () => {
     await show(<SystemSettingPage />);
     expect(content('setting-wechat')).toBe('未绑定');
     fireEvent.press(screen.getByTestId('setting-wechat'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    await waitFor(() => expect(content('setting-wechat')).toBe('已绑定'));
     expect(net.calls[0].params).toEqual({ code: expect.stringMatching(/^wx-test-/) });
-    expect(content('setting-wechat')).toBe('已绑定');
 
     fireEvent.press(screen.getByTestId('setting-wechat'));
     expect(wechatCalls.filter((c) => c.op === 'sendAuth')).toHaveLength(1);
