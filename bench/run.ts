@@ -1,7 +1,8 @@
 /**
- * Prints the gzipped size of the web bundle and what decoding a long reply costs the calling
- * thread, in place versus on a worker (worker_threads running the app's decoder source).
- *   npm run bench [-- path/to/bundle.js]
+ * Prints the size of the web bundle, what decoding a long reply costs the calling thread, in
+ * place versus on a worker (worker_threads running the app's decoder source), and the web
+ * build's figures in Chromium (first paint, route-change long tasks, decoding in the page).
+ *   npm run bench [-- path/to/bundle.js] [--no-browser]
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -10,7 +11,9 @@ import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 
 import { decodeJson } from '../src/net/jsonCodec';
-import { decoderSource, type DecodedTransfer, reviveTransfer } from '../src/net/jsonDecoder';
+import { decoderSource, decodeWithMarks, marksSource } from '../src/net/jsonDecoder';
+
+import { measureBrowser } from './browser';
 
 const RUNS = 15;
 
@@ -48,8 +51,9 @@ function reply(minLength: number): string {
 const workerScript = `
 const { parentPort } = require('node:worker_threads');
 const parseData = ${decoderSource()};
+const numberMarks = ${marksSource()};
 parentPort.once('message', (text) => {
-  try { parentPort.postMessage({ ok: true, result: parseData(text) }); }
+  try { parentPort.postMessage({ ok: true, marks: numberMarks(parseData(text)) }); }
   catch (e) { parentPort.postMessage({ ok: false, error: String(e && e.message) }); }
 });`;
 
@@ -58,11 +62,11 @@ async function viaWorker(text: string): Promise<{ thread: number; wall: number }
   const t0 = performance.now();
   const elu0 = performance.eventLoopUtilization();
   const worker = new Worker(workerScript, { eval: true });
-  const answer = await new Promise<{ ok: boolean; result: DecodedTransfer }>((resolve) => {
+  const answer = await new Promise<{ ok: boolean; marks: string }>((resolve) => {
     worker.once('message', resolve);
     worker.postMessage(text);
   });
-  reviveTransfer(answer.result);
+  decodeWithMarks(text, answer.marks);
   const elu = performance.eventLoopUtilization(elu0);
   const wall = performance.now() - t0;
   await worker.terminate();
@@ -78,13 +82,24 @@ function inPlace(text: string): number {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 
+const REPLIES = [
+  ['10 KB', 10_241],
+  ['1 MB', 1_048_576],
+] as const;
+
 async function main() {
-  const bundle = process.argv[2] ?? newestBundle();
+  const args = process.argv.slice(2);
+  const browser = !args.includes('--no-browser');
+  const bundle = args.find((a) => !a.startsWith('--')) ?? newestBundle();
   if (bundle) {
     const js = readFileSync(bundle);
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    // Every module of a Metro bundle is one __d(...) definition.
+    const modules = js.toString('utf8').match(/__d\(/g)?.length ?? 0;
     console.log(`web bundle ${relative(process.cwd(), bundle)}`);
-    console.log(`  raw ${kib(js.length)}, gzipped ${kib(gzipSync(js, { level: 9 }).length)}`);
+    console.log(
+      `  raw ${kib(js.length)}, gzipped ${kib(gzipSync(js, { level: 9 }).length)}, ${modules} modules`,
+    );
   } else {
     console.log('web bundle: none found (build the web app first, or pass a path)');
   }
@@ -92,10 +107,7 @@ async function main() {
   console.log(`reply decoding, median of ${RUNS} runs`);
   console.log('| reply | in place (calling thread) | worker: calling thread | worker: wall |');
   console.log('|---|---|---|---|');
-  for (const [name, size] of [
-    ['10 KB', 10_241],
-    ['1 MB', 1_048_576],
-  ] as const) {
+  for (const [name, size] of REPLIES) {
     const text = reply(size);
     inPlace(text);
     await viaWorker(text);
@@ -110,6 +122,35 @@ async function main() {
     }
     console.log(
       `| ${name} (${text.length} chars) | ${ms(median(place))} | ${ms(median(thread))} | ${ms(median(wall))} |`,
+    );
+  }
+  if (browser && bundle) await browserFigures();
+}
+
+async function browserFigures() {
+  const port = Number(process.env.BENCH_PORT ?? 8182);
+  const runs = Number(process.env.BENCH_RUNS ?? 7);
+  const b = await measureBrowser({
+    port,
+    runs,
+    replies: REPLIES.map(([name, size]) => [name, reply(size)]),
+  });
+  console.log('');
+  console.log(`web build in Chromium (375 x 812, stand-in on port ${port}), median of ${runs}`);
+  console.log(
+    `  first paint ${ms(b.start.firstPaint)}, first contentful paint ${ms(b.start.firstContentfulPaint)}`,
+  );
+  console.log(`  long tasks before the first paint ${ms(b.start.longTasksBeforePaint)}`);
+  console.log(`  inside getLocales until the splash shows ${ms(b.start.getLocales)}`);
+  console.log(`  longest task, "同意并继续" to the sign-in page ${ms(b.routes.agreeToSignIn)}`);
+  console.log(`  longest task, sign-in button to the code page ${ms(b.routes.signInToCode)}`);
+  console.log('');
+  console.log('reply decoding in the page, main-thread task time');
+  console.log('| reply | in place | bare JSON.parse | worker: main thread | worker: wall |');
+  console.log('|---|---|---|---|---|');
+  for (const d of b.decode) {
+    console.log(
+      `| ${d.label} (${d.chars} chars) | ${ms(d.inPlace)} | ${ms(d.jsonParse)} | ${ms(d.workerThread)} | ${ms(d.workerWall)} |`,
     );
   }
 }

@@ -1,6 +1,7 @@
 import { parse } from 'lossless-json';
 
 import { decodeJson, encodeJson, isBoxedFloat } from '@/net/jsonCodec';
+import { decodeWithMarks, numberMarks, parseData } from '@/net/jsonDecoder';
 
 // The reference: lossless-json with the app's number rules.
 function reference(text: string): unknown {
@@ -140,5 +141,36 @@ describe('decodeJson', () => {
   it('round-trips through encodeJson', () => {
     const text = '{"id":12345678901234567890,"w":5.0,"f":2.5,"list":[1,2.0],"s":"中"}';
     expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+});
+
+describe('decodeWithMarks (JSON.parse plus the marks a worker sends back)', () => {
+  const viaMarks = (text: string) => decodeWithMarks(text, numberMarks(parseData(text)));
+
+  it.each([
+    '12345678901234567890',
+    '5.0',
+    '{"a":12345678901234567890,"a":1}',
+    '{"a":1,"a":-12345678901234567890}',
+    '{"a":{"b":5.0},"a":{"c":[2.0]}}',
+    '[{"a":[5.0,{"b":-12345678901234567890}]},-0.0,1e21]',
+    '{"__proto__":{"x":1.0,"id":12345678901234567890}}',
+  ])('decodes %s exactly as the decoder does', (text) => {
+    expect(tagged(viaMarks(text))).toEqual(tagged(decodeJson(text)));
+  });
+
+  it('agrees with the decoder on generated documents', () => {
+    const next = rng(11);
+    for (let n = 0; n < 300; n++) {
+      const text = randomJson(next, 0);
+      expect(tagged(viaMarks(text))).toEqual(tagged(decodeJson(text)));
+    }
+  });
+
+  it('keeps "__proto__" a data key', () => {
+    const v = viaMarks('{"__proto__":{"w":5.0}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__']);
+    expect(isBoxedFloat((v.__proto__ as { w: unknown }).w)).toBe(true);
   });
 });

@@ -1,0 +1,324 @@
+/**
+ * The web build measured in Chromium (Debian's, as the end-to-end suite uses it), against the
+ * stand-in server serving dist/: the first paint, the long tasks of two route changes, and what
+ * decoding a long reply costs the page's main thread.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+const ROOT = join(__dirname, '..');
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export interface StartFigures {
+  firstPaint: number;
+  firstContentfulPaint: number;
+  /** Script and layout work before the first paint: the long tasks that end before it. */
+  longTasksBeforePaint: number;
+  /** Time inside expo-localization's getLocales until the splash shows (sampled profile). */
+  getLocales: number;
+}
+
+export interface RouteFigures {
+  /** The longest task from the tap until the new page has been shown for a while. */
+  agreeToSignIn: number;
+  signInToCode: number;
+}
+
+export interface DecodeFigures {
+  label: string;
+  chars: number;
+  /** Main-thread task time (CDP TaskDuration) from handing over the text to the value. */
+  inPlace: number;
+  jsonParse: number;
+  workerThread: number;
+  workerWall: number;
+}
+
+async function startServer(port: number): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'devserver/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DEVSERVER_TEST_CONTROL: '1',
+      DEVSERVER_DATA_DIR: ':memory:',
+      STATIC_DIR: process.env.STATIC_DIR ?? 'dist',
+    },
+    stdio: 'ignore',
+  });
+  for (let i = 0; i < 300; i++) {
+    try {
+      const r = await fetch(`http://127.0.0.1:${port}/__test/health`);
+      if (r.ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error('the stand-in server did not start');
+}
+
+function newContext(browser: Browser, base: string): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL: base,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
+// Collects long tasks from the start of every document of the context.
+const LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+type Profile = {
+  nodes: { id: number; callFrame: { functionName: string }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
+};
+
+/** Sampled time (ms) spent inside functions of this name. */
+function timeInside(profile: Profile, name: string): number {
+  const parent = new Map<number, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const inside = new Map<number, boolean>();
+  const isInside = (id: number): boolean => {
+    const known = inside.get(id);
+    if (known !== undefined) return known;
+    const p = parent.get(id);
+    const v = byId.get(id)!.callFrame.functionName === name || (p !== undefined && isInside(p));
+    inside.set(id, v);
+    return v;
+  };
+  let total = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    if (isInside(profile.samples[i])) total += profile.timeDeltas[i];
+  }
+  return total / 1000;
+}
+
+async function measureStart(browser: Browser, base: string): Promise<StartFigures> {
+  const context = await newContext(browser, base);
+  await context.addInitScript(LONG_TASKS);
+  const page = await context.newPage();
+  // Same origin first, so the profiler already runs in the renderer the app will use.
+  await page.goto('/__test/health');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.goto('/');
+  await page.getByTestId('splash-page').waitFor();
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const timing = await page.evaluate(() => {
+    const paint = Object.fromEntries(
+      performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+    );
+    const fcp = paint['first-contentful-paint'];
+    const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] })
+      .__longTasks;
+    return {
+      firstPaint: paint['first-paint'],
+      firstContentfulPaint: fcp,
+      longTasksBeforePaint: tasks
+        .filter((t) => t.start + t.duration <= fcp)
+        .reduce((s, t) => s + t.duration, 0),
+    };
+  });
+  await context.close();
+  return {
+    firstPaint: timing.firstPaint,
+    firstContentfulPaint: timing.firstContentfulPaint,
+    longTasksBeforePaint: timing.longTasksBeforePaint,
+    getLocales: timeInside(profile, 'getLocales'),
+  };
+}
+
+async function longestTaskAfter(page: Page, since: number, settleMs: number): Promise<number> {
+  // Let the new page run its first frames and effects before reading.
+  await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), settleMs);
+  return page.evaluate(
+    (t0) =>
+      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
+        .filter((t) => t.start >= t0)
+        .reduce((m, t) => Math.max(m, t.duration), 0),
+    since,
+  );
+}
+
+async function measureRoutes(browser: Browser, base: string): Promise<RouteFigures> {
+  const context = await newContext(browser, base);
+  await context.addInitScript(LONG_TASKS);
+  const page = await context.newPage();
+  await page.request.post('/__test/reset');
+  await page.goto('/');
+  await page.getByTestId('agree-on-dialog').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  let t0 = await page.evaluate(() => performance.now());
+  await page.getByText('同意并继续', { exact: true }).click();
+  await page.getByTestId('login-page').waitFor();
+  const agreeToSignIn = await longestTaskAfter(page, t0, 700);
+
+  await page.getByTestId('login-phone').fill('13800138000');
+  await page.getByTestId('consent-box').click();
+  await page.waitForTimeout(300);
+  t0 = await page.evaluate(() => performance.now());
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('sms-verify-page').waitFor();
+  const signInToCode = await longestTaskAfter(page, t0, 700);
+  await context.close();
+  return { agreeToSignIn, signInToCode };
+}
+
+/** The app's web decoder bundled for the page: in place, on a worker, and bare JSON.parse. */
+async function decoderBundle(): Promise<string> {
+  const out = await build({
+    stdin: {
+      contents: `
+        import { decodeInBackground } from './src/net/backgroundDecode';
+        import { decodeJson } from './src/net/jsonCodec';
+        window.__decode = { decodeInBackground, decodeJson };`,
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    platform: 'browser',
+    target: 'es2020',
+  });
+  return out.outputFiles[0].text;
+}
+
+async function measureDecode(
+  browser: Browser,
+  base: string,
+  replies: [string, string][],
+  runs: number,
+): Promise<DecodeFigures[]> {
+  const context = await newContext(browser, base);
+  const page = await context.newPage();
+  await page.goto('/__test/health');
+  await page.addScriptTag({ content: await decoderBundle() });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskMs = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+  };
+  const figures: DecodeFigures[] = [];
+  for (const [label, text] of replies) {
+    await page.evaluate((t) => {
+      (window as unknown as { __text: string }).__text = t;
+    }, text);
+    type Mode = 'inPlace' | 'jsonParse' | 'worker';
+    const once = async (mode: Mode) => {
+      const before = await taskMs();
+      const wall = await page.evaluate(async (m) => {
+        const w = window as unknown as {
+          __text: string;
+          __decode: {
+            decodeInBackground(t: string): Promise<unknown>;
+            decodeJson(t: string): unknown;
+          };
+        };
+        const t0 = performance.now();
+        if (m === 'inPlace') w.__decode.decodeJson(w.__text);
+        else if (m === 'jsonParse') JSON.parse(w.__text);
+        else await w.__decode.decodeInBackground(w.__text);
+        return performance.now() - t0;
+      }, mode);
+      return { thread: (await taskMs()) - before, wall };
+    };
+    // Warm up each path once, and the evaluation round trip that every figure includes.
+    for (const m of ['inPlace', 'jsonParse', 'worker'] as const) await once(m);
+    const empty: number[] = [];
+    const seen: Record<Mode, { thread: number[]; wall: number[] }> = {
+      inPlace: { thread: [], wall: [] },
+      jsonParse: { thread: [], wall: [] },
+      worker: { thread: [], wall: [] },
+    };
+    for (let i = 0; i < runs; i++) {
+      const before = await taskMs();
+      await page.evaluate(() => 0);
+      empty.push((await taskMs()) - before);
+      for (const m of ['inPlace', 'jsonParse', 'worker'] as const) {
+        const r = await once(m);
+        seen[m].thread.push(r.thread);
+        seen[m].wall.push(r.wall);
+      }
+    }
+    const overhead = median(empty);
+    const thread = (m: Mode) => Math.max(0, median(seen[m].thread) - overhead);
+    figures.push({
+      label,
+      chars: text.length,
+      inPlace: thread('inPlace'),
+      jsonParse: thread('jsonParse'),
+      workerThread: thread('worker'),
+      workerWall: median(seen.worker.wall),
+    });
+  }
+  await context.close();
+  return figures;
+}
+
+export interface BrowserFigures {
+  start: StartFigures;
+  routes: RouteFigures;
+  decode: DecodeFigures[];
+}
+
+export async function measureBrowser(options: {
+  port: number;
+  runs: number;
+  replies: [string, string][];
+}): Promise<BrowserFigures> {
+  const server = await startServer(options.port);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const base = `http://127.0.0.1:${options.port}`;
+    const starts: StartFigures[] = [];
+    const routes: RouteFigures[] = [];
+    for (let i = 0; i < options.runs; i++) {
+      starts.push(await measureStart(browser, base));
+      routes.push(await measureRoutes(browser, base));
+    }
+    const pick = <T, K extends keyof T>(xs: T[], k: K) => median(xs.map((x) => x[k] as number));
+    return {
+      start: {
+        firstPaint: pick(starts, 'firstPaint'),
+        firstContentfulPaint: pick(starts, 'firstContentfulPaint'),
+        longTasksBeforePaint: pick(starts, 'longTasksBeforePaint'),
+        getLocales: pick(starts, 'getLocales'),
+      },
+      routes: {
+        agreeToSignIn: pick(routes, 'agreeToSignIn'),
+        signInToCode: pick(routes, 'signInToCode'),
+      },
+      decode: await measureDecode(browser, base, options.replies, options.runs),
+    };
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
