@@ -16,9 +16,11 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 export interface StartFigures {
   firstPaint: number;
   firstContentfulPaint: number;
+  /** Bundle modules that ran before the first paint. */
+  modulesRun: number;
   /** Script and layout work before the first paint: the long tasks that end before it. */
   longTasksBeforePaint: number;
-  /** Time inside expo-localization's getLocales until the splash shows (sampled profile). */
+  /** Time inside expo-localization's getLocales before the first paint (sampled profile). */
   getLocales: number;
 }
 
@@ -31,24 +33,28 @@ export interface RouteFigures {
 export interface DecodeFigures {
   label: string;
   chars: number;
-  /** Main-thread task time (CDP TaskDuration) from handing over the text to the value. */
+  /** Main-thread time blocked (heartbeat gaps) from handing over the text to the value. */
   inPlace: number;
   jsonParse: number;
   workerThread: number;
+  /** The longest single block on the worker path. */
+  workerLongest: number;
   workerWall: number;
 }
 
-async function startServer(port: number): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'devserver/src/main.ts'], {
+async function startServer(port: number, dist: string): Promise<ChildProcess> {
+  // Its own process group, so that stopping it stops tsx's child too.
+  const server = spawn(process.execPath, [require.resolve('tsx/cli'), 'devserver/src/main.ts'], {
     cwd: ROOT,
+    detached: true,
     env: {
       ...process.env,
       PORT: String(port),
       DEVSERVER_TEST_CONTROL: '1',
       DEVSERVER_DATA_DIR: ':memory:',
-      STATIC_DIR: process.env.STATIC_DIR ?? 'dist',
+      STATIC_DIR: dist,
     },
-    stdio: 'ignore',
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let i = 0; i < 300; i++) {
     try {
@@ -59,8 +65,12 @@ async function startServer(port: number): Promise<ChildProcess> {
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  server.kill();
+  stopServer(server);
   throw new Error('the stand-in server did not start');
+}
+
+function stopServer(server: ChildProcess): void {
+  if (server.pid) process.kill(-server.pid);
 }
 
 function newContext(browser: Browser, base: string): Promise<BrowserContext> {
@@ -73,6 +83,23 @@ function newContext(browser: Browser, base: string): Promise<BrowserContext> {
     locale: 'zh-CN',
   });
 }
+
+// Notes when each bundle module runs: Metro's runtime installs its module definer once, so a
+// definer set here wraps every factory it is given.
+const MODULE_RUNS = `
+  window.__moduleRuns = [];
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get() { return define; },
+    set(real) {
+      define = (factory, id, deps) => real(function () {
+        window.__moduleRuns.push(performance.now());
+        return factory.apply(this, arguments);
+      }, id, deps);
+    },
+  });
+`;
 
 // Collects long tasks from the start of every document of the context.
 const LONG_TASKS = `
@@ -89,8 +116,8 @@ type Profile = {
   startTime: number;
 };
 
-/** Sampled time (ms) spent inside functions of this name. */
-function timeInside(profile: Profile, name: string): number {
+/** Sampled time (ms) spent inside functions of this name, up to `untilUs` (profile clock). */
+function timeInside(profile: Profile, name: string, untilUs: number): number {
   const parent = new Map<number, number>();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -104,7 +131,10 @@ function timeInside(profile: Profile, name: string): number {
     return v;
   };
   let total = 0;
+  let t = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    if (t > untilUs) break;
     if (isInside(profile.samples[i])) total += profile.timeDeltas[i];
   }
   return total / 1000;
@@ -113,17 +143,24 @@ function timeInside(profile: Profile, name: string): number {
 async function measureStart(browser: Browser, base: string): Promise<StartFigures> {
   const context = await newContext(browser, base);
   await context.addInitScript(LONG_TASKS);
+  await context.addInitScript(MODULE_RUNS);
   const page = await context.newPage();
   // Same origin first, so the profiler already runs in the renderer the app will use.
   await page.goto('/__test/health');
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Performance.enable');
   await cdp.send('Profiler.start');
   await page.goto('/');
   await page.getByTestId('splash-page').waitFor();
   await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  // The navigation's start on the monotonic clock that the profile's times use too.
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const navigationStartUs = metrics.find((m) => m.name === 'NavigationStart')!.value * 1e6;
   const timing = await page.evaluate(() => {
     const paint = Object.fromEntries(
       performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
@@ -131,9 +168,11 @@ async function measureStart(browser: Browser, base: string): Promise<StartFigure
     const fcp = paint['first-contentful-paint'];
     const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] })
       .__longTasks;
+    const runs = (window as unknown as { __moduleRuns: number[] }).__moduleRuns;
     return {
       firstPaint: paint['first-paint'],
       firstContentfulPaint: fcp,
+      modulesRun: runs.filter((t) => t <= fcp).length,
       longTasksBeforePaint: tasks
         .filter((t) => t.start + t.duration <= fcp)
         .reduce((s, t) => s + t.duration, 0),
@@ -143,8 +182,13 @@ async function measureStart(browser: Browser, base: string): Promise<StartFigure
   return {
     firstPaint: timing.firstPaint,
     firstContentfulPaint: timing.firstContentfulPaint,
+    modulesRun: timing.modulesRun,
     longTasksBeforePaint: timing.longTasksBeforePaint,
-    getLocales: timeInside(profile, 'getLocales'),
+    getLocales: timeInside(
+      profile,
+      'getLocales',
+      navigationStartUs + timing.firstContentfulPaint * 1000,
+    ),
   };
 }
 
@@ -204,6 +248,31 @@ async function decoderBundle(): Promise<string> {
   return out.outputFiles[0].text;
 }
 
+// Runs inside the page: a message ping-pong on the main thread; every gap between two pings
+// beyond a millisecond is time the thread could not answer (what a tap would wait for).
+const HEARTBEAT = `
+  window.__blocked = async (run) => {
+    const ch = new MessageChannel();
+    let last = performance.now(), busy = 0, longest = 0, on = true;
+    ch.port1.onmessage = () => {
+      const now = performance.now(), gap = now - last;
+      if (gap > 1) busy += gap;
+      if (gap > longest) longest = gap;
+      last = now;
+      if (on) ch.port2.postMessage(0);
+    };
+    ch.port2.postMessage(0);
+    await new Promise((r) => setTimeout(r, 20));
+    busy = 0; longest = 0;
+    const t0 = performance.now();
+    await run();
+    const wall = performance.now() - t0;
+    await new Promise((r) => setTimeout(r, 5));
+    on = false;
+    return { busy, longest, wall };
+  };
+`;
+
 async function measureDecode(
   browser: Browser,
   base: string,
@@ -214,64 +283,53 @@ async function measureDecode(
   const page = await context.newPage();
   await page.goto('/__test/health');
   await page.addScriptTag({ content: await decoderBundle() });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskMs = async () => {
-    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-      metrics: { name: string; value: number }[];
-    };
-    return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
-  };
+  await page.addScriptTag({ content: HEARTBEAT });
   const figures: DecodeFigures[] = [];
+  type Mode = 'inPlace' | 'jsonParse' | 'worker';
+  const modes: Mode[] = ['inPlace', 'jsonParse', 'worker'];
   for (const [label, text] of replies) {
     await page.evaluate((t) => {
       (window as unknown as { __text: string }).__text = t;
     }, text);
-    type Mode = 'inPlace' | 'jsonParse' | 'worker';
-    const once = async (mode: Mode) => {
-      const before = await taskMs();
-      const wall = await page.evaluate(async (m) => {
+    const once = (mode: Mode) =>
+      page.evaluate((m) => {
         const w = window as unknown as {
           __text: string;
+          __blocked(run: () => unknown): Promise<{ busy: number; longest: number; wall: number }>;
           __decode: {
             decodeInBackground(t: string): Promise<unknown>;
             decodeJson(t: string): unknown;
           };
         };
-        const t0 = performance.now();
-        if (m === 'inPlace') w.__decode.decodeJson(w.__text);
-        else if (m === 'jsonParse') JSON.parse(w.__text);
-        else await w.__decode.decodeInBackground(w.__text);
-        return performance.now() - t0;
+        return w.__blocked(() =>
+          m === 'inPlace'
+            ? w.__decode.decodeJson(w.__text)
+            : m === 'jsonParse'
+              ? JSON.parse(w.__text)
+              : w.__decode.decodeInBackground(w.__text),
+        );
       }, mode);
-      return { thread: (await taskMs()) - before, wall };
-    };
-    // Warm up each path once, and the evaluation round trip that every figure includes.
-    for (const m of ['inPlace', 'jsonParse', 'worker'] as const) await once(m);
-    const empty: number[] = [];
-    const seen: Record<Mode, { thread: number[]; wall: number[] }> = {
-      inPlace: { thread: [], wall: [] },
-      jsonParse: { thread: [], wall: [] },
-      worker: { thread: [], wall: [] },
+    for (const m of modes) await once(m);
+    const seen: Record<Mode, { busy: number[]; longest: number[]; wall: number[] }> = {
+      inPlace: { busy: [], longest: [], wall: [] },
+      jsonParse: { busy: [], longest: [], wall: [] },
+      worker: { busy: [], longest: [], wall: [] },
     };
     for (let i = 0; i < runs; i++) {
-      const before = await taskMs();
-      await page.evaluate(() => 0);
-      empty.push((await taskMs()) - before);
-      for (const m of ['inPlace', 'jsonParse', 'worker'] as const) {
+      for (const m of modes) {
         const r = await once(m);
-        seen[m].thread.push(r.thread);
+        seen[m].busy.push(r.busy);
+        seen[m].longest.push(r.longest);
         seen[m].wall.push(r.wall);
       }
     }
-    const overhead = median(empty);
-    const thread = (m: Mode) => Math.max(0, median(seen[m].thread) - overhead);
     figures.push({
       label,
       chars: text.length,
-      inPlace: thread('inPlace'),
-      jsonParse: thread('jsonParse'),
-      workerThread: thread('worker'),
+      inPlace: median(seen.inPlace.busy),
+      jsonParse: median(seen.jsonParse.busy),
+      workerThread: median(seen.worker.busy),
+      workerLongest: median(seen.worker.longest),
       workerWall: median(seen.worker.wall),
     });
   }
@@ -286,11 +344,12 @@ export interface BrowserFigures {
 }
 
 export async function measureBrowser(options: {
+  dist: string;
   port: number;
   runs: number;
   replies: [string, string][];
 }): Promise<BrowserFigures> {
-  const server = await startServer(options.port);
+  const server = await startServer(options.port, options.dist);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -308,6 +367,7 @@ export async function measureBrowser(options: {
       start: {
         firstPaint: pick(starts, 'firstPaint'),
         firstContentfulPaint: pick(starts, 'firstContentfulPaint'),
+        modulesRun: pick(starts, 'modulesRun'),
         longTasksBeforePaint: pick(starts, 'longTasksBeforePaint'),
         getLocales: pick(starts, 'getLocales'),
       },
@@ -319,6 +379,6 @@ export async function measureBrowser(options: {
     };
   } finally {
     await browser.close();
-    server.kill();
+    stopServer(server);
   }
 }

@@ -2,10 +2,10 @@
  * Prints the size of the web bundle, what decoding a long reply costs the calling thread, in
  * place versus on a worker (worker_threads running the app's decoder source), and the web
  * build's figures in Chromium (first paint, route-change long tasks, decoding in the page).
- *   npm run bench [-- path/to/bundle.js] [--no-browser]
+ *   npm run bench [-- path/to/dist] [--no-browser]
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
@@ -17,19 +17,13 @@ import { measureBrowser } from './browser';
 
 const RUNS = 15;
 
-const WEB_JS = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
-
-/** The entry bundle: the newest index-*.js of the export (else its newest script). */
-function newestBundle(): string | null {
+/** The scripts the first screen loads, in order, as index.html of the export names them. */
+function startScripts(dist: string): string[] {
   try {
-    const files = readdirSync(WEB_JS)
-      .filter((f) => f.endsWith('.js'))
-      .map((f) => join(WEB_JS, f));
-    const newest = (xs: string[]) =>
-      xs.sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs)[0] ?? null;
-    return newest(files.filter((f) => /[/\\]index-[^/\\]*\.js$/.test(f))) ?? newest(files);
+    const html = readFileSync(join(dist, 'index.html'), 'utf8');
+    return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => join(dist, m[1]));
   } catch {
-    return null;
+    return [];
   }
 }
 
@@ -90,18 +84,29 @@ const REPLIES = [
 async function main() {
   const args = process.argv.slice(2);
   const browser = !args.includes('--no-browser');
-  const bundle = args.find((a) => !a.startsWith('--')) ?? newestBundle();
-  if (bundle) {
-    const js = readFileSync(bundle);
-    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-    // Every module of a Metro bundle is one __d(...) definition.
-    const modules = js.toString('utf8').match(/__d\(/g)?.length ?? 0;
-    console.log(`web bundle ${relative(process.cwd(), bundle)}`);
-    console.log(
-      `  raw ${kib(js.length)}, gzipped ${kib(gzipSync(js, { level: 9 }).length)}, ${modules} modules`,
-    );
+  const dist = args.find((a) => !a.startsWith('--')) ?? join(__dirname, '..', 'dist');
+  const scripts = startScripts(dist);
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  if (scripts.length > 0) {
+    let raw = 0;
+    let gz = 0;
+    let modules = 0;
+    console.log(`web build ${relative(process.cwd(), dist) || '.'}: scripts of the first screen`);
+    for (const file of scripts) {
+      const js = readFileSync(file);
+      const zipped = gzipSync(js, { level: 9 }).length;
+      // Every module of a Metro bundle is one __d(...) definition.
+      const count = js.toString('utf8').match(/__d\(/g)?.length ?? 0;
+      raw += js.length;
+      gz += zipped;
+      modules += count;
+      console.log(
+        `  ${basename(file)}: raw ${kib(js.length)}, gzipped ${kib(zipped)}, ${count} modules`,
+      );
+    }
+    console.log(`  together: raw ${kib(raw)}, gzipped ${kib(gz)}, ${modules} modules`);
   } else {
-    console.log('web bundle: none found (build the web app first, or pass a path)');
+    console.log('web build: none found (build the web app first, or pass its folder)');
   }
   console.log('');
   console.log(`reply decoding, median of ${RUNS} runs`);
@@ -124,13 +129,14 @@ async function main() {
       `| ${name} (${text.length} chars) | ${ms(median(place))} | ${ms(median(thread))} | ${ms(median(wall))} |`,
     );
   }
-  if (browser && bundle) await browserFigures();
+  if (browser && scripts.length > 0) await browserFigures(dist);
 }
 
-async function browserFigures() {
+async function browserFigures(dist: string) {
   const port = Number(process.env.BENCH_PORT ?? 8182);
   const runs = Number(process.env.BENCH_RUNS ?? 7);
   const b = await measureBrowser({
+    dist,
     port,
     runs,
     replies: REPLIES.map(([name, size]) => [name, reply(size)]),
@@ -140,17 +146,20 @@ async function browserFigures() {
   console.log(
     `  first paint ${ms(b.start.firstPaint)}, first contentful paint ${ms(b.start.firstContentfulPaint)}`,
   );
+  console.log(`  modules run before the first paint ${b.start.modulesRun}`);
   console.log(`  long tasks before the first paint ${ms(b.start.longTasksBeforePaint)}`);
-  console.log(`  inside getLocales until the splash shows ${ms(b.start.getLocales)}`);
+  console.log(`  inside getLocales before the first paint ${ms(b.start.getLocales)}`);
   console.log(`  longest task, "同意并继续" to the sign-in page ${ms(b.routes.agreeToSignIn)}`);
   console.log(`  longest task, sign-in button to the code page ${ms(b.routes.signInToCode)}`);
   console.log('');
-  console.log('reply decoding in the page, main-thread task time');
-  console.log('| reply | in place | bare JSON.parse | worker: main thread | worker: wall |');
+  console.log('reply decoding in the page, main thread blocked');
+  console.log(
+    '| reply | in place | bare JSON.parse | worker: main thread (longest block) | worker: wall |',
+  );
   console.log('|---|---|---|---|---|');
   for (const d of b.decode) {
     console.log(
-      `| ${d.label} (${d.chars} chars) | ${ms(d.inPlace)} | ${ms(d.jsonParse)} | ${ms(d.workerThread)} | ${ms(d.workerWall)} |`,
+      `| ${d.label} (${d.chars} chars) | ${ms(d.inPlace)} | ${ms(d.jsonParse)} | ${ms(d.workerThread)} (${ms(d.workerLongest)}) | ${ms(d.workerWall)} |`,
     );
   }
 }

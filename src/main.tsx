@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appProviders, AppProvidersScope, useProvider } from '@/common/providers';
@@ -26,6 +25,7 @@ import { navigationRef } from '@/routers/navigatorUtils';
 import { Routes } from '@/routers/routes';
 import { Settings } from '@/settings';
 import { Prefs } from '@/util/prefs';
+import { GestureRoot } from '@/widgets/gestureRoot';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { GuideHost } from '@/widgets/overlay/GuideHost';
 import { ToastHost } from '@/widgets/overlay/ToastHost';
@@ -42,11 +42,17 @@ function AppShell() {
   const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && scheme === 'dark');
   const theme = themeProvider.getTheme({ isDarkMode: dark });
 
-  const language = resolveAppLocale(localeProvider.locale, systemLocales()).languageCode;
-  const l10n = useMemo(
-    () => MealoraLocalizations.delegate.load({ languageCode: language }),
-    [language],
-  );
+  // The system's language is read when a page first asks for a text, not before the first
+  // paint; it is read once, right after that paint, so that the first asking page finds it.
+  const chosen = localeProvider.locale;
+  const l10n = useMemo(() => {
+    let loaded: MealoraLocalizations | null = null;
+    return () =>
+      (loaded ??= MealoraLocalizations.delegate.load({
+        languageCode: resolveAppLocale(chosen, chosen ? [] : systemLocales()).languageCode,
+      }));
+  }, [chosen]);
+  useEffect(() => afterFirstPaint(systemLocales), []);
 
   return (
     <LocalizationsContext.Provider value={l10n}>
@@ -57,6 +63,16 @@ function AppShell() {
       </View>
     </LocalizationsContext.Provider>
   );
+}
+
+/** Runs a task once the app is idle after its first frames; returns the cancel. */
+function afterFirstPaint(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
 }
 
 function AppEnded() {
@@ -75,14 +91,14 @@ export function MyApp() {
   useEffect(() => backHandler.install(), []);
   if (ended) return <AppEnded />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppProvidersScope>
           <AppShell />
         </AppProvidersScope>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
