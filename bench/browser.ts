@@ -33,12 +33,10 @@ export interface RouteFigures {
 export interface DecodeFigures {
   label: string;
   chars: number;
-  /** Main-thread time blocked (heartbeat gaps) from handing over the text to the value. */
+  /** What the page's main thread runs from handing over the text to the value. */
   inPlace: number;
   jsonParse: number;
   workerThread: number;
-  /** The longest single block on the worker path. */
-  workerLongest: number;
   workerWall: number;
 }
 
@@ -248,28 +246,34 @@ async function decoderBundle(): Promise<string> {
   return out.outputFiles[0].text;
 }
 
-// Runs inside the page: a message ping-pong on the main thread; every gap between two pings
-// beyond a millisecond is time the thread could not answer (what a tap would wait for).
-const HEARTBEAT = `
-  window.__blocked = async (run) => {
-    const ch = new MessageChannel();
-    let last = performance.now(), busy = 0, longest = 0, on = true;
-    ch.port1.onmessage = () => {
-      const now = performance.now(), gap = now - last;
-      if (gap > 1) busy += gap;
-      if (gap > longest) longest = gap;
-      last = now;
-      if (on) ch.port2.postMessage(0);
-    };
-    ch.port2.postMessage(0);
-    await new Promise((r) => setTimeout(r, 20));
-    busy = 0; longest = 0;
+// Runs inside the page: times what the calling thread itself runs of a decode. For the worker
+// path that is starting the worker, posting the text and the answer's handler (reading the
+// answer included); the time a busy machine takes the thread away does not count, as it would
+// in wall-clock gaps.
+const CALLER_TIME = `
+  const RealWorker = window.Worker;
+  window.__callerMs = 0;
+  let depth = 0;
+  const timed = (f) => {
+    const t = performance.now();
+    depth++;
+    try { return f(); } finally { if (--depth === 0) window.__callerMs += performance.now() - t; }
+  };
+  window.Worker = class extends RealWorker {
+    constructor(url, options) {
+      const t = performance.now();
+      depth++;
+      try { super(url, options); } finally { if (--depth === 0) window.__callerMs += performance.now() - t; }
+    }
+    postMessage(...args) { return timed(() => super.postMessage(...args)); }
+    get onmessage() { return super.onmessage; }
+    set onmessage(handler) { super.onmessage = (e) => timed(() => handler.call(this, e)); }
+  };
+  window.__callerTime = async (run) => {
+    window.__callerMs = 0;
     const t0 = performance.now();
-    await run();
-    const wall = performance.now() - t0;
-    await new Promise((r) => setTimeout(r, 5));
-    on = false;
-    return { busy, longest, wall };
+    await timed(run);
+    return { thread: window.__callerMs, wall: performance.now() - t0 };
   };
 `;
 
@@ -283,7 +287,7 @@ async function measureDecode(
   const page = await context.newPage();
   await page.goto('/__test/health');
   await page.addScriptTag({ content: await decoderBundle() });
-  await page.addScriptTag({ content: HEARTBEAT });
+  await page.addScriptTag({ content: CALLER_TIME });
   const figures: DecodeFigures[] = [];
   type Mode = 'inPlace' | 'jsonParse' | 'worker';
   const modes: Mode[] = ['inPlace', 'jsonParse', 'worker'];
@@ -295,13 +299,13 @@ async function measureDecode(
       page.evaluate((m) => {
         const w = window as unknown as {
           __text: string;
-          __blocked(run: () => unknown): Promise<{ busy: number; longest: number; wall: number }>;
+          __callerTime(run: () => unknown): Promise<{ thread: number; wall: number }>;
           __decode: {
             decodeInBackground(t: string): Promise<unknown>;
             decodeJson(t: string): unknown;
           };
         };
-        return w.__blocked(() =>
+        return w.__callerTime(() =>
           m === 'inPlace'
             ? w.__decode.decodeJson(w.__text)
             : m === 'jsonParse'
@@ -310,26 +314,24 @@ async function measureDecode(
         );
       }, mode);
     for (const m of modes) await once(m);
-    const seen: Record<Mode, { busy: number[]; longest: number[]; wall: number[] }> = {
-      inPlace: { busy: [], longest: [], wall: [] },
-      jsonParse: { busy: [], longest: [], wall: [] },
-      worker: { busy: [], longest: [], wall: [] },
+    const seen: Record<Mode, { thread: number[]; wall: number[] }> = {
+      inPlace: { thread: [], wall: [] },
+      jsonParse: { thread: [], wall: [] },
+      worker: { thread: [], wall: [] },
     };
     for (let i = 0; i < runs; i++) {
       for (const m of modes) {
         const r = await once(m);
-        seen[m].busy.push(r.busy);
-        seen[m].longest.push(r.longest);
+        seen[m].thread.push(r.thread);
         seen[m].wall.push(r.wall);
       }
     }
     figures.push({
       label,
       chars: text.length,
-      inPlace: median(seen.inPlace.busy),
-      jsonParse: median(seen.jsonParse.busy),
-      workerThread: median(seen.worker.busy),
-      workerLongest: median(seen.worker.longest),
+      inPlace: median(seen.inPlace.thread),
+      jsonParse: median(seen.jsonParse.thread),
+      workerThread: median(seen.worker.thread),
       workerWall: median(seen.worker.wall),
     });
   }

@@ -152,14 +152,12 @@ async function browserFigures(dist: string) {
   console.log(`  longest task, "同意并继续" to the sign-in page ${ms(b.routes.agreeToSignIn)}`);
   console.log(`  longest task, sign-in button to the code page ${ms(b.routes.signInToCode)}`);
   console.log('');
-  console.log('reply decoding in the page, main thread blocked');
-  console.log(
-    '| reply | in place | bare JSON.parse | worker: main thread (longest block) | worker: wall |',
-  );
+  console.log('reply decoding in the page, main thread');
+  console.log('| reply | in place | bare JSON.parse | worker: main thread | worker: wall |');
   console.log('|---|---|---|---|---|');
   for (const d of b.decode) {
     console.log(
-      `| ${d.label} (${d.chars} chars) | ${ms(d.inPlace)} | ${ms(d.jsonParse)} | ${ms(d.workerThread)} (${ms(d.workerLongest)}) | ${ms(d.workerWall)} |`,
+      `| ${d.label} (${d.chars} chars) | ${ms(d.inPlace)} | ${ms(d.jsonParse)} | ${ms(d.workerThread)} | ${ms(d.workerWall)} |`,
     );
   }
 }

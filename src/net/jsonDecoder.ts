@@ -296,12 +296,21 @@ export function decodeWithMarks(text: string, marks: string): unknown {
   const root: Container = { v: JSON.parse(text) as unknown };
   const groups = JSON.parse(marks) as [(string | null)[], number, number, unknown[]][];
   for (const [shape, big, count, list] of groups) {
+    // Down to the first array position every mark of the group takes the same way.
+    let base = root;
+    let baseKey: string | number = 'v';
+    let open = 0;
+    while (open < shape.length && shape[open] !== null) {
+      base = base[baseKey] as Container;
+      baseKey = shape[open++] as string;
+    }
     let i = 0;
     for (let m = 0; m < count; m++) {
-      let parent = root;
-      let key: string | number = 'v';
-      for (const k of shape) {
+      let parent = base;
+      let key: string | number = baseKey;
+      for (let s = open; s < shape.length; s++) {
         parent = parent[key] as Container;
+        const k = shape[s];
         key = k === null ? (list[i++] as number) : k;
       }
       // JSON.parse made every key an own data property ("__proto__" too), so plain
