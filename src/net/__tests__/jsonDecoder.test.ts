@@ -15,6 +15,9 @@ function reference(text: string): unknown {
   });
 }
 
+// What a worker's answer becomes: the engine's JSON.parse plus the number marks.
+const viaMarks = (text: string) => decodeWithMarks(text, numberMarks(parseData(text)));
+
 // A form toEqual can compare without mixing up 5, 5.0, -0 and big integers.
 function tagged(v: unknown): unknown {
   if (typeof v === 'bigint') return { big: v.toString() };
@@ -86,20 +89,29 @@ describe('decodeJson', () => {
     '{"__proto__":{"x":1.0}}',
     '"only text"',
     'null',
-  ])('keeps every number kind like the reference: %s', (text) => {
+    '12345678901234567890',
+    '5.0',
+    '[{"a":[5.0,{"b":-12345678901234567890}]},-0.0,1e21]',
+    '{"__proto__":{"x":1.0,"id":12345678901234567890}}',
+  ])('keeps every number kind like the reference, in place and via marks: %s', (text) => {
     expect(tagged(decodeJson(text))).toEqual(tagged(reference(text)));
+    expect(tagged(viaMarks(text))).toEqual(tagged(reference(text)));
   });
 
-  it('agrees with the reference on generated documents', () => {
+  it('agrees with the reference on generated documents, in place and via marks', () => {
     const next = rng(7);
     for (let n = 0; n < 300; n++) {
       const text = randomJson(next, 0);
       expect(tagged(decodeJson(text))).toEqual(tagged(reference(text)));
+      expect(tagged(viaMarks(text))).toEqual(tagged(reference(text)));
     }
   });
 
-  it('keeps a key given as __proto__ as data, not as the prototype', () => {
-    const v = decodeJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
+  it.each([
+    ['in place', decodeJson],
+    ['via marks', viaMarks],
+  ])('keeps a key given as __proto__ as data, not as the prototype (%s)', (_how, decode) => {
+    const v = decode('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
     expect(Object.keys(v)).toEqual(['__proto__']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
@@ -130,10 +142,14 @@ describe('decodeJson', () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
-  it('lets a repeated key keep its last value, kind included', () => {
-    expect(tagged(decodeJson('{"a":5.0,"a":7}'))).toEqual({ a: 7 });
-    expect(tagged(decodeJson('{"a":{"b":5.0},"a":{"c":1}}'))).toEqual({ a: { c: 1 } });
-    expect(tagged(decodeJson('{"a":1,"a":12345678901234567890}'))).toEqual({
+  it.each([
+    ['in place', decodeJson],
+    ['via marks', viaMarks],
+  ])('lets a repeated key keep its last value, kind included (%s)', (_how, decode) => {
+    expect(tagged(decode('{"a":5.0,"a":7}'))).toEqual({ a: 7 });
+    expect(tagged(decode('{"a":{"b":5.0},"a":{"c":1}}'))).toEqual({ a: { c: 1 } });
+    expect(tagged(decode('{"a":12345678901234567890,"a":1}'))).toEqual({ a: 1 });
+    expect(tagged(decode('{"a":1,"a":12345678901234567890}'))).toEqual({
       a: { big: '12345678901234567890' },
     });
   });
@@ -141,36 +157,5 @@ describe('decodeJson', () => {
   it('round-trips through encodeJson', () => {
     const text = '{"id":12345678901234567890,"w":5.0,"f":2.5,"list":[1,2.0],"s":"中"}';
     expect(encodeJson(decodeJson(text))).toBe(text);
-  });
-});
-
-describe('decodeWithMarks (JSON.parse plus the marks a worker sends back)', () => {
-  const viaMarks = (text: string) => decodeWithMarks(text, numberMarks(parseData(text)));
-
-  it.each([
-    '12345678901234567890',
-    '5.0',
-    '{"a":12345678901234567890,"a":1}',
-    '{"a":1,"a":-12345678901234567890}',
-    '{"a":{"b":5.0},"a":{"c":[2.0]}}',
-    '[{"a":[5.0,{"b":-12345678901234567890}]},-0.0,1e21]',
-    '{"__proto__":{"x":1.0,"id":12345678901234567890}}',
-  ])('decodes %s exactly as the decoder does', (text) => {
-    expect(tagged(viaMarks(text))).toEqual(tagged(decodeJson(text)));
-  });
-
-  it('agrees with the decoder on generated documents', () => {
-    const next = rng(11);
-    for (let n = 0; n < 300; n++) {
-      const text = randomJson(next, 0);
-      expect(tagged(viaMarks(text))).toEqual(tagged(decodeJson(text)));
-    }
-  });
-
-  it('keeps "__proto__" a data key', () => {
-    const v = viaMarks('{"__proto__":{"w":5.0}}') as Record<string, unknown>;
-    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
-    expect(Object.keys(v)).toEqual(['__proto__']);
-    expect(isBoxedFloat((v.__proto__ as { w: unknown }).w)).toBe(true);
   });
 });
