@@ -25,7 +25,7 @@ export interface StartFigures {
 }
 
 export interface RouteFigures {
-  /** The longest task from the tap until the new page has been shown for a while. */
+  /** The longest main-thread block from the tap until the new page has been up a while. */
   agreeToSignIn: number;
   signInToCode: number;
 }
@@ -190,38 +190,56 @@ async function measureStart(browser: Browser, base: string): Promise<StartFigure
   };
 }
 
-async function longestTaskAfter(page: Page, since: number, settleMs: number): Promise<number> {
-  // Let the new page run its first frames and effects before reading.
-  await page.evaluate((ms) => new Promise((r) => setTimeout(r, ms)), settleMs);
-  return page.evaluate(
-    (t0) =>
-      (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks
-        .filter((t) => t.start >= t0)
-        .reduce((m, t) => Math.max(m, t.duration), 0),
-    since,
-  );
+// Runs inside the page: the longest the main thread went without answering a message
+// ping-pong between start and stop (a long task below the Long Tasks API's 50 ms shows too).
+const HEARTBEAT = `
+  window.__heartbeat = () => {
+    const ch = new MessageChannel();
+    let last = performance.now(), longest = 0, on = true;
+    ch.port1.onmessage = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (on) ch.port2.postMessage(0);
+    };
+    ch.port2.postMessage(0);
+    return () => { on = false; return longest; };
+  };
+`;
+
+/** Taps, waits for the new page and its first effects, and returns the longest block. */
+async function longestBlock(page: Page, tap: () => Promise<void>, shown: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __heartbeat(): () => number; __stop?: () => number };
+    w.__stop = w.__heartbeat();
+  });
+  await tap();
+  await page.getByTestId(shown).waitFor();
+  await page.waitForTimeout(700);
+  return page.evaluate(() => (window as unknown as { __stop(): number }).__stop());
 }
 
 async function measureRoutes(browser: Browser, base: string): Promise<RouteFigures> {
   const context = await newContext(browser, base);
-  await context.addInitScript(LONG_TASKS);
+  await context.addInitScript(HEARTBEAT);
   const page = await context.newPage();
   await page.request.post('/__test/reset');
   await page.goto('/');
   await page.getByTestId('agree-on-dialog').waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
-  let t0 = await page.evaluate(() => performance.now());
-  await page.getByText('同意并继续', { exact: true }).click();
-  await page.getByTestId('login-page').waitFor();
-  const agreeToSignIn = await longestTaskAfter(page, t0, 700);
-
+  const agreeToSignIn = await longestBlock(
+    page,
+    () => page.getByText('同意并继续', { exact: true }).click(),
+    'login-page',
+  );
   await page.getByTestId('login-phone').fill('13800138000');
   await page.getByTestId('consent-box').click();
   await page.waitForTimeout(300);
-  t0 = await page.evaluate(() => performance.now());
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('sms-verify-page').waitFor();
-  const signInToCode = await longestTaskAfter(page, t0, 700);
+  const signInToCode = await longestBlock(
+    page,
+    () => page.getByTestId('login-button').click(),
+    'sms-verify-page',
+  );
   await context.close();
   return { agreeToSignIn, signInToCode };
 }

@@ -149,8 +149,8 @@ async function browserFigures(dist: string) {
   console.log(`  modules run before the first paint ${b.start.modulesRun}`);
   console.log(`  long tasks before the first paint ${ms(b.start.longTasksBeforePaint)}`);
   console.log(`  inside getLocales before the first paint ${ms(b.start.getLocales)}`);
-  console.log(`  longest task, "同意并继续" to the sign-in page ${ms(b.routes.agreeToSignIn)}`);
-  console.log(`  longest task, sign-in button to the code page ${ms(b.routes.signInToCode)}`);
+  console.log(`  longest block, "同意并继续" to the sign-in page ${ms(b.routes.agreeToSignIn)}`);
+  console.log(`  longest block, sign-in button to the code page ${ms(b.routes.signInToCode)}`);
   console.log('');
   console.log('reply decoding in the page, main thread');
   console.log('| reply | in place | bare JSON.parse | worker: main thread | worker: wall |');
