@@ -1,40 +1,19 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   acceptAgreement,
   expectAddress,
   openApp,
+  openInApp,
   resetServer,
   createTestUser,
   signInAs,
+  smsCode,
   storedValue,
   type TestUserResult,
 } from './helpers';
 
 const PHONE = '13800138000';
-
-/** The code the stand-in accepts for a phone, once one was sent to it. */
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const r = await request.get(`/__test/sms-code?phone=${phone}`);
-      if (!r.ok()) return '';
-      code = ((await r.json()) as { code: string }).code;
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
-
-/** Opens a route inside the running app, as a link would (the app's state stays). */
-async function openInApp(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    window.history.pushState({}, '', r);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, route);
-  await expectAddress(page, route);
-}
 
 /** A signed-in user with a weight and a persona, on the settings page. */
 async function openSettingsAs(page: Page, testUser: TestUserResult): Promise<void> {

@@ -71,10 +71,38 @@ CREATE TABLE messages (
 CREATE INDEX messages_user ON messages(userId, delFlag, id);
 `;
 
-const TABLES = ['messages', 'oss_sessions', 'sms_codes', 'tokens', 'users'];
+/** Tables added after the first schema; also created in a database made before them. */
+const ADDED_TABLES = `
+CREATE TABLE IF NOT EXISTS dietary_evaluations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userId INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+  mainGoal TEXT,
+  sex TEXT,
+  birthday TEXT,
+  height TEXT,
+  weight REAL,
+  targetWeight REAL,
+  expectedAchievementDate TEXT,
+  expectedCompletionDays INTEGER,
+  eatingFoodRegularly TEXT,
+  diningHabits TEXT,
+  shape TEXT,
+  targetShape TEXT,
+  bmi REAL,
+  dailyMaxCalorie REAL,
+  dailyMaxCarbohydrate REAL,
+  dailyMaxProtein REAL,
+  dailyMaxFat REAL,
+  updateTime TEXT
+);
+
+`;
+
+const TABLES = ['dietary_evaluations', 'messages', 'oss_sessions', 'sms_codes', 'tokens', 'users'];
 
 function createSchema(db: Db): void {
   db.exec(SCHEMA);
+  db.exec(ADDED_TABLES);
 }
 
 /** Opens the database: ":memory:" or devserver.sqlite inside the data folder. */
@@ -92,6 +120,7 @@ export function openDb(dataDir: string): Db {
     .prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='users'")
     .get();
   if (!exists) createSchema(db);
+  else db.exec(ADDED_TABLES);
   return db;
 }
 

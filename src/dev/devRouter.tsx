@@ -23,6 +23,9 @@ const ChartsCatalogue = lazyPage(() =>
 const KitCCatalogue = lazyPage(() =>
   import('./kitCCatalogue').then((m) => ({ default: m.KitCCatalogue })),
 );
+const DietaryEntry = lazyPage(() =>
+  import('./dietaryEntry').then((m) => ({ default: m.DietaryEntry })),
+);
 
 /** Component catalogues for visual checks; registered in development builds only. */
 export class DevRouter implements IRouterProvider {
@@ -30,5 +33,6 @@ export class DevRouter implements IRouterProvider {
     router.define('/dev/kit', KitCatalogue);
     router.define('/dev/charts', ChartsCatalogue);
     router.define('/dev/kitC', KitCCatalogue);
+    router.define('/dev/dietary', DietaryEntry);
   }
 }

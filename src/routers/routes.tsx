@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { DevRouter } from '@/dev/devRouter';
 import { WebViewPage } from '@/home/webViewPage';
 import { AuthRouter } from '@/module/auth/authRouter';
+import { DietaryRouter } from '@/module/dietary/dietaryRouter';
 import { SettingRouter } from '@/module/setting/settingRouter';
 import { Settings } from '@/settings';
 
@@ -18,6 +19,7 @@ import { appRouter } from './routeTable';
 export const moduleRouters: IRouterProvider[] = [
   new AuthRouter(),
   new SettingRouter(),
+  new DietaryRouter(),
   ...(Settings.isDevelopment ? [new DevRouter()] : []),
 ];
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { registerAccount } from './account';
 import { registerChat } from './chat';
+import { registerDietary } from './dietary';
 import { registerFoundation } from './foundation';
 import { registerOss } from './oss';
 import { registerStreams } from './streams';
@@ -15,6 +16,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerStreams,
   registerAccount,
   registerChat,
+  registerDietary,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

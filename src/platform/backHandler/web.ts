@@ -18,9 +18,13 @@ export function createWebBackLayer(win: Window): BackHandlerLayer {
 
   const wanted = () => listenerCount() > 0 || dialogHost.hasDialog;
 
+  // The navigator may have pushed or replaced entries over an old guard: only the entry shown
+  // tells whether a guard is on top.
+  const onGuard = () => Boolean(((win.history.state ?? {}) as Record<string, unknown>)[GUARD]);
+
   const pushGuard = () => {
     pending = null;
-    if (guarded || !wanted()) return;
+    if (onGuard() || !wanted()) return;
     const state = (win.history.state ?? {}) as Record<string, unknown>;
     guardBaseId = state.id;
     win.history.pushState({ ...state, [GUARD]: true }, '', win.location.href);

@@ -139,4 +139,23 @@ describe('browser back', () => {
     history.back(); // now from the guard to its page: the press
     expect(page).toHaveBeenCalledTimes(1);
   });
+
+  it('guards again when a dialog opens on a page opened over an old guard', () => {
+    const { win, history, index } = fakeWindow();
+    const layer = createWebBackLayer(win);
+    layer.install();
+    const first = dialogHost.show(() => null, { backDismissible: false });
+    jest.runAllTimers();
+    first.close();
+    history.pushState({ id: 'b' }); // the navigator opened a page over the guard
+
+    const fixed = dialogHost.show(() => null, { backDismissible: false });
+    jest.runAllTimers();
+    expect(history.state).toEqual({ id: 'b', __backGuard: true });
+    history.back(); // the press: the dialog keeps it and stays, the page stays
+    jest.runAllTimers();
+    expect(fixed.isOpen).toBe(true);
+    expect(history.state).toEqual({ id: 'b', __backGuard: true });
+    expect(index()).toBe(3);
+  });
 });
