@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/common/providers';
 import { useBasePageMixin } from '@/mvp/basePage';
@@ -28,7 +28,7 @@ export function DietaryAssessmentMainPage() {
     () => new DietaryAssessmentMainPagePresenter(),
     {},
   );
-  const insets = useSafeAreaInsets();
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
 
   const start = () => {
     // A finished assessment starts over at its first page, with its answers still chosen.
