@@ -2,10 +2,13 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import {
   acceptAgreement,
+  createTestUser,
   dragBy,
   expectAddress,
   openApp,
+  openInApp,
   resetServer,
+  signInAs,
   smsCode,
   storedValue,
 } from './helpers';
@@ -206,4 +209,94 @@ test('a new user walks the assessment and the habits to the plan and on to the m
   await expectAddress(page, '/main');
   await page.getByTestId('myAppBar-back').click();
   await expect(page.getByText('应用已退出')).toBeVisible();
+});
+
+test('a failed habit save keeps 3/3, and the next press sends the answers again', async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, await createTestUser(request, { assistant: true }));
+  await openApp(page);
+  await expectAddress(page, '/dietary/assessment/main');
+  await page.getByText('开始行动', { exact: true }).tap();
+  await page.getByText('健康饮食', { exact: true }).tap();
+  await next(page).tap();
+  await page.getByText('女生', { exact: true }).tap();
+  for (const n of [2, 3, 4, 5]) {
+    await expect(title(page)).toContainText(`${n}/6`);
+    await next(page).tap();
+  }
+  // The defaults: 60 kg kept as the target, three weeks.
+  await expect(title(page)).toContainText('6/6');
+  await expect(page.getByTestId('days-value')).toHaveText(/^3\.0\s*周$/);
+  await next(page).tap();
+  await page.getByTestId('habit-intro-next').tap();
+  for (const n of [1, 2]) {
+    await expect(title(page)).toContainText(`${n}/3`);
+    await habitNext(page).tap();
+  }
+  await expect(title(page)).toContainText('3/3');
+
+  await request.post('/__test/scenario', {
+    data: { path: SAVE, envelopeCode: 500, msg: '保存失败，请重试', once: true },
+  });
+  await habitNext(page).tap();
+  await expect(page.getByText('保存失败，请重试')).toBeVisible();
+  await expect(title(page)).toContainText('3/3');
+  await expectAddress(page, '/dietary/habit/step/info');
+
+  await habitNext(page).tap();
+  await expectAddress(page, '/dietary/private/solutions');
+  const bodies = (await loggedBodies(request, SAVE)) as Record<string, unknown>[];
+  expect(bodies).toHaveLength(2);
+  expect(bodies[1]).toMatchObject({ weight: 60, targetWeight: 60, expectedCompletionDays: 21 });
+  expect(Object.keys(bodies[1]).sort()).toEqual(Object.keys(bodies[0]).sort());
+  await expect(page.getByTestId('plan-tiles')).toContainText('适中');
+});
+
+test('taking the assessment again asks first, then starts from nothing chosen', async ({
+  page,
+  request,
+}) => {
+  const testUser = await createTestUser(request, { assistant: true, weight: 80 });
+  const saved = await request.post(`/${SAVE}`, {
+    headers: { authorization: testUser.token },
+    data: {
+      birthday: '1990-05',
+      diningHabits: '1',
+      eatingFoodRegularly: '1',
+      expectedAchievementDate: dayAfter(100),
+      expectedCompletionDays: 100,
+      height: '170',
+      mainGoal: '1',
+      sex: '0',
+      shape: '1',
+      targetShape: '1',
+      targetWeight: 70,
+      weight: 80,
+    },
+  });
+  expect(((await saved.json()) as { code: number }).code).toBe(200);
+  await signInAs(page, testUser);
+  await openApp(page);
+  await expectAddress(page, '/main');
+
+  await openInApp(page, '/dev/dietary');
+  await page.getByText('饮食健康评估', { exact: true }).tap();
+  await expect(page.getByText('检测到已做过健康评估,是否重新评估？')).toBeVisible();
+  await page.getByText('取消', { exact: true }).tap();
+  await expect(page.getByText('检测到已做过健康评估,是否重新评估？')).toBeHidden();
+  await page.getByText('饮食健康评估', { exact: true }).tap();
+  await page.getByText('确定', { exact: true }).tap();
+  await expectAddress(page, '/dietary/assessment/main');
+  await page.getByText('开始行动', { exact: true }).tap();
+  await expect(title(page)).toContainText('1/6');
+  await expect(next(page)).toBeDisabled();
+
+  // The summary's own "重新评测" does the same.
+  await openInApp(page, '/dietary/private/solutions');
+  await expect(page.getByTestId('plan-bmi')).toContainText('27.68');
+  await expect(page.getByTestId('plan-tiles')).toContainText('匀称');
+  await page.getByText('重新评测', { exact: true }).tap();
+  await expectAddress(page, '/dietary/assessment/main');
 });
