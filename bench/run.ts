@@ -1,7 +1,8 @@
 /**
  * Prints the gzipped size of the web bundle and what decoding a long reply costs the calling
- * thread, in place versus on a worker (worker_threads running the app's decoder source).
- *   npm run bench [-- path/to/bundle.js]
+ * thread, in place versus on a worker (worker_threads running the app's decoder source), then
+ * what formulas cost (bench/formulas.ts); --android also exports and measures the Android bundle.
+ *   npm run bench [-- path/to/bundle.js] [--android]
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -11,6 +12,8 @@ import { gzipSync } from 'node:zlib';
 
 import { decodeJson } from '../src/net/jsonCodec';
 import { decoderSource, type DecodedTransfer, reviveTransfer } from '../src/net/jsonDecoder';
+
+import { formulaBench } from './formulas';
 
 const RUNS = 15;
 
@@ -79,7 +82,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 async function main() {
-  const bundle = process.argv[2] ?? newestBundle();
+  const args = process.argv.slice(2);
+  const bundle = args.find((a) => !a.startsWith('--')) ?? newestBundle();
   if (bundle) {
     const js = readFileSync(bundle);
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -112,6 +116,8 @@ async function main() {
       `| ${name} (${text.length} chars) | ${ms(median(place))} | ${ms(median(thread))} | ${ms(median(wall))} |`,
     );
   }
+  console.log('');
+  await formulaBench({ android: args.includes('--android') });
 }
 
 void main();

@@ -15,6 +15,12 @@ import {
 
 const PHONE = '13800138000';
 
+// A 2 x 2 brand-green PNG that the browser decodes (the picker crops and re-encodes it).
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGMoOVEBRAwQCgAvrgbRsUrlKwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** A signed-in user with a weight and a persona, on the settings page. */
 async function openSettingsAs(page: Page, testUser: TestUserResult): Promise<void> {
   await signInAs(page, testUser);
@@ -137,6 +143,39 @@ test.describe('settings', () => {
     await expectAddress(page, '/main');
     expect(await storedValue(page, 'accessToken')).toBeNull();
     expect(await storedValue(page, 'userdata')).toBeNull();
+  });
+
+  test('a new avatar and nickname are kept for a reload before the user is read again', async ({
+    page,
+    request,
+  }) => {
+    const testUser = await createTestUser(request, { weight: 60, assistant: true });
+    await openSettingsAs(page, testUser);
+
+    // The main page has not set the object store up: the avatar upload does it itself.
+    // The row itself has no action and is marked disabled; the avatar inside it takes the tap.
+    await page.getByRole('button', { name: '修改头像' }).click({ force: true });
+    await expect(page.getByTestId('photoSourceSheet')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从手机相册选择', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    const avatarKey = new RegExp(`/oss/user/${testUser.user.id}/avatar/\\d+_\\w+\\.\\w+$`);
+    await expect
+      .poll(async () => JSON.parse((await storedValue(page, 'userdata')) ?? '{}').avatar ?? '', {
+        timeout: 15_000,
+      })
+      .toMatch(avatarKey);
+    await expect(page.getByText('上传失败')).toHaveCount(0);
+
+    await page.getByTestId('setting-nickname').click();
+    await page.getByTestId('nickNameEdit').fill('新的昵称');
+    await page.getByTestId('nickname-confirm').click();
+    await expectAddress(page, '/setting/system');
+
+    await page.reload();
+    await expect(page.getByTestId('setting-nickname-content')).toHaveText('新的昵称');
+    const src = await page.getByTestId('setting-avatar').locator('img').first().getAttribute('src');
+    expect(src).toMatch(avatarKey);
   });
 
   test('closing the account signs out after the success sheet', async ({ page, request }) => {

@@ -281,12 +281,13 @@ test('taking the assessment again asks first, then starts from nothing chosen', 
   await openApp(page);
   await expectAddress(page, '/main');
 
-  await openInApp(page, '/dev/dietary');
-  await page.getByText('饮食健康评估', { exact: true }).tap();
+  // The profile tab, on its development host until the main page shows it.
+  await openInApp(page, '/dev/mine');
+  await page.getByTestId('mine-assessment').tap();
   await expect(page.getByText('检测到已做过健康评估,是否重新评估？')).toBeVisible();
   await page.getByText('取消', { exact: true }).tap();
   await expect(page.getByText('检测到已做过健康评估,是否重新评估？')).toBeHidden();
-  await page.getByText('饮食健康评估', { exact: true }).tap();
+  await page.getByTestId('mine-assessment').tap();
   await page.getByText('确定', { exact: true }).tap();
   await expectAddress(page, '/dietary/assessment/main');
   await page.getByText('开始行动', { exact: true }).tap();

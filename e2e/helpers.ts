@@ -131,6 +131,11 @@ export async function dragBy(
   for (let i = 0; i < parts; i++) await dragOnce(page, box, dx / parts, touch);
 }
 
+/** Resolves on the page's next animation frame. */
+function nextFrame(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+}
+
 async function dragOnce(
   page: Page,
   box: { x: number; y: number; width: number; height: number },
@@ -158,8 +163,8 @@ async function dragOnce(
     const px = x + nudge + (dx * i) / steps;
     if (cdp) await touchAt('touchMove', px);
     else await page.mouse.move(px, y);
-    // Paced like a hand, so the gesture sees a drag rather than a jump.
-    await page.waitForTimeout(16);
+    // One move a frame, so the gesture sees a drag rather than a jump.
+    await nextFrame(page);
   }
   // Held still before letting go: the release carries no speed.
   await page.waitForTimeout(200);

@@ -27,8 +27,10 @@ import { Routes } from '@/routers/routes';
 import { Settings } from '@/settings';
 import { Prefs } from '@/util/prefs';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { dialogHost } from '@/widgets/overlay/dialogHost';
 import { GuideHost } from '@/widgets/overlay/GuideHost';
 import { ToastHost } from '@/widgets/overlay/ToastHost';
+import { RootErrorBoundary } from '@/widgets/pageErrorBoundary';
 
 /** Rebuilds the shell whenever the theme or the language changes; the state objects stay. */
 function AppShell() {
@@ -73,12 +75,18 @@ function AppEnded() {
 export function MyApp() {
   const ended = useSyncExternalStore(appExit.subscribe, () => appExit.ended);
   useEffect(() => backHandler.install(), []);
+  // The root goes with its activity; a later activity of the same process starts without the
+  // dialogs of this one (the pages that opened them are gone).
+  useEffect(() => () => dialogHost.closeAll(), []);
   if (ended) return <AppEnded />;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppProvidersScope>
-          <AppShell />
+          {/* Inside the scope: a failed shell keeps the signed-in user and the other state. */}
+          <RootErrorBoundary>
+            <AppShell />
+          </RootErrorBoundary>
         </AppProvidersScope>
         <ToastHost />
       </SafeAreaProvider>

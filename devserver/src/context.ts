@@ -1,8 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 
-import { decodeJson, type JsonObject } from '../../src/net/jsonCodec';
+import { decodeJson, isBoxedFloat, type JsonObject } from '../../src/net/jsonCodec';
 import type { Db } from './db';
-import { ApiError, MSG_OK, envelope, sendEnvelope, sendUnauthorized } from './envelope';
+import {
+  ApiError,
+  MSG_OK,
+  envelope,
+  sendApiError,
+  sendEnvelope,
+  sendUnauthorized,
+} from './envelope';
+import { MSG_TOO_LARGE, badRequest } from './limits';
 import type { ObjectStore } from './objectStore';
 import type { RequestLog } from './testControl/requestLog';
 import type { Scenario, Scenarios } from './testControl/scenarios';
@@ -62,19 +70,58 @@ export function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
 
-/** Any request body as a JSON object ({} when there is none or it is not an object). */
-export function bodyObject(body: unknown): JsonObject {
+/** A request body decoded (undefined when there is none); text that is not JSON is a 400. */
+function decodedBody(body: unknown): unknown {
   let v = body;
   if (Buffer.isBuffer(v)) v = v.toString('utf8');
   if (typeof v === 'string') {
-    if (v.trim() === '') return {};
+    if (v.trim() === '') return undefined;
     try {
       v = decodeJson(v);
     } catch {
-      throw new ApiError(400, '请求参数错误', 400);
+      throw badRequest();
     }
   }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonObject) : {};
+  return v;
+}
+
+function isObject(v: unknown): v is JsonObject {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) && !isBoxedFloat(v);
+}
+
+/** Any request body as a JSON object ({} when there is none or it is not an object). */
+export function bodyObject(body: unknown): JsonObject {
+  const v = decodedBody(body);
+  return isObject(v) ? v : {};
+}
+
+/** A request body that must be a JSON object when there is one: anything else is a 400. */
+export function objectBody(body: unknown): JsonObject {
+  const v = decodedBody(body);
+  if (v === undefined) return {};
+  if (!isObject(v)) throw badRequest();
+  return v;
+}
+
+/** The body of a request Fastify leaves unread (a GET), up to `max` bytes; beyond is a 413. */
+function readRawBody(req: FastifyRequest, max: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.raw.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > max) reject(new ApiError(413, MSG_TOO_LARGE, 413));
+      else chunks.push(c);
+    });
+    req.raw.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.raw.on('error', reject);
+  });
+}
+
+/** A streamed answer's JSON object body: browsers send it with a POST, other clients may use GET. */
+export async function streamBody(req: FastifyRequest): Promise<JsonObject> {
+  const raw = req.method === 'GET' ? await readRawBody(req, req.routeOptions.bodyLimit) : req.body;
+  return objectBody(raw);
 }
 
 /** The raw "Authorization" value is the token, exactly as the shared client sends it. */
@@ -122,9 +169,7 @@ export function api(
         const ok = result instanceof Ok ? result : new Ok(result ?? null);
         return sendEnvelope(reply, 200, envelope(200, ok.msg, ok.data));
       } catch (e) {
-        if (e instanceof ApiError) {
-          return sendEnvelope(reply, e.httpStatus, envelope(e.code, e.msg));
-        }
+        if (e instanceof ApiError) return sendApiError(reply, e);
         throw e;
       }
     },

@@ -5,6 +5,16 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** Counted requests (SMS sends and the like), for the limits of limits.ts. */
+const RATE_EVENTS = `
+CREATE TABLE IF NOT EXISTS rate_events (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_events_key ON rate_events(kind, key, at);
+`;
+
 /** Tables of the stand-in. Column names follow the entity keys so rows map onto entities. */
 const SCHEMA = `
 CREATE TABLE users (
@@ -38,7 +48,8 @@ CREATE TABLE tokens (
 CREATE TABLE sms_codes (
   phone TEXT PRIMARY KEY,
   codeHash TEXT NOT NULL,
-  expiresAt INTEGER NOT NULL
+  expiresAt INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE oss_sessions (
   tokenHash TEXT PRIMARY KEY,
@@ -71,37 +82,56 @@ CREATE TABLE messages (
 CREATE INDEX messages_user ON messages(userId, delFlag, id);
 `;
 
-/** Tables added after the first schema; also created in a database made before them. */
+/** Tables added after the first schema; also created in an older data folder. */
 const ADDED_TABLES = `
+CREATE TABLE IF NOT EXISTS weight_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  recordingTime TEXT NOT NULL,
+  recordingWeight REAL NOT NULL,
+  bmi REAL,
+  createTime TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS weight_records_user ON weight_records(userId, recordingTime);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  feedbackDesc TEXT NOT NULL,
+  feedbackImg TEXT,
+  createTime TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS dietary_evaluations (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   userId INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
-  mainGoal TEXT,
-  sex TEXT,
-  birthday TEXT,
-  height TEXT,
-  weight REAL,
-  targetWeight REAL,
-  expectedAchievementDate TEXT,
-  expectedCompletionDays INTEGER,
-  eatingFoodRegularly TEXT,
-  diningHabits TEXT,
-  shape TEXT,
-  targetShape TEXT,
-  bmi REAL,
-  dailyMaxCalorie REAL,
-  dailyMaxCarbohydrate REAL,
-  dailyMaxProtein REAL,
-  dailyMaxFat REAL,
-  updateTime TEXT
+  data TEXT NOT NULL
 );
-
 `;
 
-const TABLES = ['dietary_evaluations', 'messages', 'oss_sessions', 'sms_codes', 'tokens', 'users'];
+const TABLES = [
+  'messages',
+  'oss_sessions',
+  'rate_events',
+  'sms_codes',
+  'tokens',
+  'weight_records',
+  'feedback',
+  'dietary_evaluations',
+  'users',
+];
 
 function createSchema(db: Db): void {
   db.exec(SCHEMA);
+  db.exec(RATE_EVENTS);
+  db.exec(ADDED_TABLES);
+}
+
+/** Brings a database an older stand-in made up to the current tables. */
+function upgradeSchema(db: Db): void {
+  const codeColumns = db.prepare('PRAGMA table_info(sms_codes)').all() as { name: string }[];
+  if (!codeColumns.some((c) => c.name === 'attempts')) {
+    db.exec('ALTER TABLE sms_codes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0');
+  }
+  db.exec(RATE_EVENTS);
   db.exec(ADDED_TABLES);
 }
 
@@ -120,7 +150,7 @@ export function openDb(dataDir: string): Db {
     .prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='users'")
     .get();
   if (!exists) createSchema(db);
-  else db.exec(ADDED_TABLES);
+  else upgradeSchema(db);
   return db;
 }
 

@@ -38,6 +38,10 @@ export function sendEnvelope(reply: FastifyReply, status: number, body: Envelope
   return sendJson(reply, status, body);
 }
 
+export function sendApiError(reply: FastifyReply, e: ApiError): FastifyReply {
+  return sendEnvelope(reply, e.httpStatus, envelope(e.code, e.msg));
+}
+
 export function sendUnauthorized(reply: FastifyReply): FastifyReply {
   return sendEnvelope(reply, 401, envelope(401, MSG_SIGNED_OUT));
 }

@@ -6,6 +6,7 @@ import { decodeJson } from '../../src/net/jsonCodec';
 import type { ResolvedOptions, ServerContext } from './context';
 import { openDb } from './db';
 import { envelope, sendEnvelope } from './envelope';
+import { MSG_BAD_REQUEST, MSG_TOO_LARGE } from './limits';
 import { DiskObjectStore, MemoryObjectStore } from './objectStore';
 import { registerRoutes } from './routes';
 import { RequestLog } from './testControl/requestLog';
@@ -152,7 +153,7 @@ export function createServer(options: ServerOptions = {}): DevServer {
         .type('text/plain; charset=utf-8')
         .send(status >= 500 ? 'Server error' : err.message);
     }
-    const msg = status === 413 ? '请求内容过大' : status < 500 ? '请求参数错误' : '服务器内部错误';
+    const msg = status === 413 ? MSG_TOO_LARGE : status < 500 ? MSG_BAD_REQUEST : '服务器内部错误';
     return sendEnvelope(reply, status, envelope(status, msg));
   });
 

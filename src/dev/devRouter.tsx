@@ -23,8 +23,11 @@ const ChartsCatalogue = lazyPage(() =>
 const KitCCatalogue = lazyPage(() =>
   import('./kitCCatalogue').then((m) => ({ default: m.KitCCatalogue })),
 );
-const DietaryEntry = lazyPage(() =>
-  import('./dietaryEntry').then((m) => ({ default: m.DietaryEntry })),
+const FormulaCatalogue = lazyPage(() =>
+  import('./formulaCatalogue').then((m) => ({ default: m.FormulaCatalogue })),
+);
+const MineCatalogue = lazyPage(() =>
+  import('./mineCatalogue').then((m) => ({ default: m.MineCatalogue })),
 );
 
 /** Component catalogues for visual checks; registered in development builds only. */
@@ -33,6 +36,7 @@ export class DevRouter implements IRouterProvider {
     router.define('/dev/kit', KitCatalogue);
     router.define('/dev/charts', ChartsCatalogue);
     router.define('/dev/kitC', KitCCatalogue);
-    router.define('/dev/dietary', DietaryEntry);
+    router.define('/dev/formulas', FormulaCatalogue);
+    router.define('/dev/mine', MineCatalogue);
   }
 }

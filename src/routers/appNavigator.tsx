@@ -15,6 +15,7 @@ import { useMemo, type ComponentType } from 'react';
 
 import { SplashPage } from '@/home/splashPage';
 import type { AppTheme } from '@/module/setting/provider/themeProvider';
+import { PageErrorBoundary, withPageErrorBoundary } from '@/widgets/pageErrorBoundary';
 
 import type { RouteDefinition } from './appRouter';
 import { FadeRouteScreen } from './fadeRoute';
@@ -33,6 +34,11 @@ import {
 
 const Stack = createNativeStackNavigator();
 
+// A page that fails to draw shows the error page in its place; the navigator stays.
+const SplashScreen = withPageErrorBoundary(SplashPage);
+const NotFoundScreen = withPageErrorBoundary(NotFoundPage);
+const FadeScreen = withPageErrorBoundary(FadeRouteScreen);
+
 type ScreenProps = { route: RouteProp<ParamListBase, string>; navigation: unknown };
 
 const screens = new WeakMap<RouteDefinition, ComponentType<ScreenProps>>();
@@ -44,7 +50,11 @@ function screenOf(def: RouteDefinition): ComponentType<ScreenProps> {
     const Page = def.handler;
     const RouteScreen = ({ route }: ScreenProps) => {
       const query = useMemo(() => queryOf(route.params), [route.params]);
-      return <Page query={query} />;
+      return (
+        <PageErrorBoundary>
+          <Page query={query} />
+        </PageErrorBoundary>
+      );
     };
     screen = RouteScreen;
     screens.set(def, screen);
@@ -102,7 +112,7 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
         initialRouteName={HOME_ROUTE}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Stack.Screen name={HOME_ROUTE} component={SplashPage} />
+        <Stack.Screen name={HOME_ROUTE} component={SplashScreen} />
         {definitions.map((def) => (
           <Stack.Screen
             key={def.path}
@@ -113,7 +123,7 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
         ))}
         <Stack.Screen
           name={NOT_FOUND_ROUTE}
-          component={NotFoundPage}
+          component={NotFoundScreen}
           options={({ route }) =>
             (route.params as Record<string, unknown> | undefined)?.[PARAM_ANIMATED]
               ? { animation: 'default' }
@@ -122,7 +132,7 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
         />
         <Stack.Screen
           name={FADE_ROUTE}
-          component={FadeRouteScreen}
+          component={FadeScreen}
           options={{ animation: 'fade', animationDuration: 300 }}
         />
       </Stack.Navigator>

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { DevRouter } from '@/dev/devRouter';
 import { WebViewPage } from '@/home/webViewPage';
 import { AuthRouter } from '@/module/auth/authRouter';
+import { ExerciseRouter } from '@/module/exercise/exerciseRouter';
+import { MineRouter } from '@/module/mine/mineRouter';
 import { DietaryRouter } from '@/module/dietary/dietaryRouter';
 import { SettingRouter } from '@/module/setting/settingRouter';
 import { Settings } from '@/settings';
@@ -19,6 +21,8 @@ import { appRouter } from './routeTable';
 export const moduleRouters: IRouterProvider[] = [
   new AuthRouter(),
   new SettingRouter(),
+  new MineRouter(),
+  new ExerciseRouter(),
   new DietaryRouter(),
   ...(Settings.isDevelopment ? [new DevRouter()] : []),
 ];

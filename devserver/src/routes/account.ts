@@ -3,10 +3,31 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonObject } from '../../../src/net/jsonCodec';
 import { api, type ServerContext } from '../context';
 import { ApiError } from '../envelope';
+import {
+  MAX_ADDRESS_CHARS,
+  MAX_NAME_CHARS,
+  MAX_TEXT_CHARS,
+  limitRate,
+  limitText,
+  tooMany,
+} from '../limits';
 import { USER_FIELDS, coerce, sha256, type UserField, type UserRow } from '../users';
 
 /** An SMS code stays valid as long as the app's re-send countdown. */
 const CODE_TTL_MS = 300_000;
+
+/** Wrong entries a code takes before it is void and a new one must be sent. */
+const CODE_ATTEMPTS = 5;
+
+const SENDS_PER_PHONE = {
+  kind: 'sms-send',
+  max: 5,
+  windowMs: 3_600_000,
+  msg: '验证码发送过于频繁，请稍后再试',
+};
+
+const MSG_CODE_WRONG = '验证码错误或已失效';
+const MSG_CODE_SPENT = '验证码错误次数过多，请重新获取';
 
 /** Fields the user (or the persona set-up) may change through perfectUserInfo. */
 const EDITABLE: readonly UserField[] = [
@@ -24,6 +45,21 @@ const EDITABLE: readonly UserField[] = [
   'exampleDialogue',
   'openGreeting',
 ];
+
+/** The longest text each editable field takes, and its name in the refusal. */
+const TEXT_LIMITS: Partial<Record<UserField, readonly [max: number, label: string]>> = {
+  nickName: [MAX_NAME_CHARS, '昵称'],
+  sex: [MAX_NAME_CHARS, '性别'],
+  myName: [MAX_NAME_CHARS, '名字'],
+  heRelationShip: [MAX_NAME_CHARS, '关系'],
+  heCallMe: [MAX_NAME_CHARS, '称呼'],
+  myPersona: [MAX_NAME_CHARS, '性格'],
+  prologue: [MAX_TEXT_CHARS, '开场白'],
+  exampleDialogue: [MAX_TEXT_CHARS, '台词示例'],
+  avatar: [MAX_ADDRESS_CHARS, '头像地址'],
+  sysAvatar: [MAX_ADDRESS_CHARS, '助手头像地址'],
+  backgroundImage: [MAX_ADDRESS_CHARS, '背景图片地址'],
+};
 
 function textField(body: JsonObject, key: string): string {
   const v = coerce('text', body[key] ?? null);
@@ -45,22 +81,28 @@ export function openIdForCode(code: string): string {
 export function registerAccount(app: FastifyInstance, ctx: ServerContext): void {
   const { db, users } = ctx;
 
-  /** Checks and uses up the last code sent to the phone. */
+  /** Checks and uses up the last code sent to the phone; a wrong entry counts against it. */
   function useCode(phone: string, code: string): void {
     const row = db
-      .prepare('SELECT codeHash, expiresAt FROM sms_codes WHERE phone = ?')
-      .get(phone) as { codeHash: string; expiresAt: number } | undefined;
-    if (!row || row.expiresAt < Date.now() || row.codeHash !== sha256(code)) {
-      throw new ApiError(500, '验证码错误或已失效');
+      .prepare('SELECT codeHash, expiresAt, attempts FROM sms_codes WHERE phone = ?')
+      .get(phone) as { codeHash: string; expiresAt: number; attempts: number } | undefined;
+    if (!row || row.expiresAt < Date.now()) throw new ApiError(500, MSG_CODE_WRONG);
+    if (row.attempts >= CODE_ATTEMPTS) throw tooMany(MSG_CODE_SPENT);
+    if (row.codeHash !== sha256(code)) {
+      db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+      if (row.attempts + 1 >= CODE_ATTEMPTS) throw tooMany(MSG_CODE_SPENT);
+      throw new ApiError(500, MSG_CODE_WRONG);
     }
     db.prepare('DELETE FROM sms_codes WHERE phone = ?').run(phone);
   }
 
   api(app, ctx, 'POST', 'app/common/sendMessage', { auth: false }, ({ body }) => {
     const phone = phoneOf(body);
+    limitRate(db, SENDS_PER_PHONE, phone);
     db.prepare(
       'INSERT INTO sms_codes (phone, codeHash, expiresAt) VALUES (?, ?, ?) ' +
-        'ON CONFLICT(phone) DO UPDATE SET codeHash = excluded.codeHash, expiresAt = excluded.expiresAt',
+        'ON CONFLICT(phone) DO UPDATE SET codeHash = excluded.codeHash, ' +
+        'expiresAt = excluded.expiresAt, attempts = 0',
     ).run(phone, sha256(ctx.options.smsCode), Date.now() + CODE_TTL_MS);
     return null;
   });
@@ -102,6 +144,8 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
       if (!Object.prototype.hasOwnProperty.call(body, key)) continue;
       const v = coerce(USER_FIELDS[key], body[key]);
       if (v === undefined) throw new ApiError(500, `${key} 格式不正确`);
+      const limit = TEXT_LIMITS[key];
+      if (limit) limitText(v, ...limit);
       changes[key] = v;
     }
     users.update(user.id, changes as Partial<Omit<UserRow, 'id'>>);

@@ -9,6 +9,7 @@ import {
 import { api, type ServerContext } from '../context';
 import { entity } from '../entities';
 import { ApiError } from '../envelope';
+import { MAX_TEXT_CHARS, limitText } from '../limits';
 import { nowText } from '../time';
 import type { UserRow } from '../users';
 
@@ -35,6 +36,9 @@ interface MessageRow {
   startSession: string | null;
   timestamp: number | null;
 }
+
+/** Types of what the user types (none reads as 0, shown as text); the rest holds card JSON or answers. */
+const USER_TEXT_TYPES = new Set([0, 1, 3, 8]);
 
 function intOf(v: JsonValue | undefined): number | null {
   if (v === undefined || v === null) return null;
@@ -113,6 +117,9 @@ export function registerChat(app: FastifyInstance, ctx: ServerContext): void {
         : has(body, 'messageContent')
           ? textOf(body.messageContent)
           : null;
+      if (textOf(body.messageObject) === '1' && USER_TEXT_TYPES.has(intOf(body.messageType) ?? 0)) {
+        limitText(content, MAX_TEXT_CHARS, '消息');
+      }
       const existing = own(user, intOf(body.id));
       if (existing) {
         const changes: Partial<MessageRow> = { updateTime: nowText() };

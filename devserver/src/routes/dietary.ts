@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
-
-import { isBoxedFloat, type JsonObject } from '../../../src/net/jsonCodec';
+import { encodeJson, isBoxedFloat, type JsonObject } from '../../../src/net/jsonCodec';
 import { api, type ServerContext } from '../context';
 import { asFloat, entity } from '../entities';
 import { ApiError } from '../envelope';
-import { nowText } from '../time';
+import { servePictures } from './web';
 
 /** The keys of an assessment save, no more and no fewer. */
 export const EVALUATION_KEYS = [
@@ -183,29 +181,7 @@ function doubleText(n: number): string {
   return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
-interface EvaluationRow {
-  id: number;
-  userId: number;
-  mainGoal: string | null;
-  sex: string;
-  birthday: string;
-  height: string;
-  weight: number;
-  targetWeight: number;
-  expectedAchievementDate: string | null;
-  expectedCompletionDays: number | null;
-  eatingFoodRegularly: string;
-  diningHabits: string;
-  shape: string;
-  targetShape: string;
-  bmi: number;
-  dailyMaxCalorie: number;
-  dailyMaxCarbohydrate: number;
-  dailyMaxProtein: number;
-  dailyMaxFat: number;
-}
-
-/** The assessment area: option dictionaries, the save with its plan, the stored plan. */
+/** The assessment area: option dictionaries and the save with its plan (read back by the profile's path). */
 export function registerDietary(app: FastifyInstance, ctx: ServerContext): void {
   const { db, users } = ctx;
 
@@ -249,66 +225,33 @@ export function registerDietary(app: FastifyInstance, ctx: ServerContext): void 
       targetWeight,
       expectedCompletionDays,
     });
-    const row = {
-      userId: user.id,
+    // Stored as the entity's fields: the body figures as texts, the plan's figures as floats.
+    const data = {
       mainGoal,
       sex,
       birthday,
       height,
-      weight,
-      targetWeight,
+      weight: doubleText(weight),
+      targetWeight: doubleText(targetWeight),
       expectedAchievementDate,
-      expectedCompletionDays,
+      expectedCompletionDays:
+        expectedCompletionDays == null ? null : String(expectedCompletionDays),
       eatingFoodRegularly: answer('eatingFoodRegularly'),
       diningHabits: answer('diningHabits'),
       shape: answer('shape'),
       targetShape: answer('targetShape'),
-      ...figures,
-      updateTime: nowText(),
+      dailyMaxCalorie: asFloat(figures.dailyMaxCalorie),
+      dailyMaxCarbohydrate: asFloat(figures.dailyMaxCarbohydrate),
+      dailyMaxProtein: asFloat(figures.dailyMaxProtein),
+      dailyMaxFat: asFloat(figures.dailyMaxFat),
     };
-    const cols = Object.keys(row);
     db.prepare(
-      `INSERT INTO dietary_evaluations (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')}) ` +
-        `ON CONFLICT(userId) DO UPDATE SET ${cols
-          .filter((c) => c !== 'userId')
-          .map((c) => `${c} = excluded.${c}`)
-          .join(', ')}`,
-    ).run(row);
+      'INSERT INTO dietary_evaluations (userId, data) VALUES (?, ?) ' +
+        'ON CONFLICT(userId) DO UPDATE SET data = excluded.data',
+    ).run(user.id, encodeJson(data));
     users.update(user.id, { weight, bmi: figures.bmi });
     return null;
   });
 
-  api(app, ctx, 'GET', 'app/sys/getDietaryEvaluationInfo', { auth: true }, ({ user }) => {
-    const row = db.prepare('SELECT * FROM dietary_evaluations WHERE userId = ?').get(user.id) as
-      EvaluationRow | undefined;
-    if (!row) return null;
-    return entity('DietaryDetailEntity', {
-      ...row,
-      weight: doubleText(row.weight),
-      targetWeight: doubleText(row.targetWeight),
-      expectedCompletionDays:
-        row.expectedCompletionDays == null ? null : String(row.expectedCompletionDays),
-      bmi: asFloat(row.bmi),
-      dailyMaxCalorie: asFloat(row.dailyMaxCalorie),
-      dailyMaxCarbohydrate: asFloat(row.dailyMaxCarbohydrate),
-      dailyMaxProtein: asFloat(row.dailyMaxProtein),
-      dailyMaxFat: asFloat(row.dailyMaxFat),
-    });
-  });
-
-  const pngs = new Map<string, Promise<Buffer>>();
-  app.get('/static/dietary/:file', async (req, reply) => {
-    const m = /^([\w]+)\.png$/.exec((req.params as { file: string }).file);
-    const svg = m ? dictPictureSvg(m[1]) : undefined;
-    if (!m || !svg) return reply.code(404).send('not found');
-    let png = pngs.get(m[1]);
-    if (!png) {
-      png = sharp(Buffer.from(svg)).png().toBuffer();
-      pngs.set(m[1], png);
-    }
-    return reply
-      .header('content-type', 'image/png')
-      .header('cache-control', 'public, max-age=3600')
-      .send(await png);
-  });
+  servePictures(app, 'dietary', dictPictureSvg);
 }

@@ -5,6 +5,7 @@ import { registerAccount } from './account';
 import { registerChat } from './chat';
 import { registerDietary } from './dietary';
 import { registerFoundation } from './foundation';
+import { registerMine } from './mine';
 import { registerOss } from './oss';
 import { registerStreams } from './streams';
 import { registerTestControl } from './testControl';
@@ -16,6 +17,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerStreams,
   registerAccount,
   registerChat,
+  registerMine,
   registerDietary,
 ];
 

@@ -34,6 +34,14 @@ export function registerOss(app: FastifyInstance, ctx: ServerContext): void {
       { parseAs: 'buffer', bodyLimit: MAX_OBJECT_BYTES },
       (_r, b, done) => done(null, b),
     );
+    // Failures outside the routes (an oversized or broken upload) answer in the store's JSON too.
+    oss.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+      const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+      if (status >= 500) console.error(`devserver: ${req.method} ${rawKey(req)}: ${err.message}`);
+      const error =
+        status === 413 ? 'EntityTooLarge' : status < 500 ? 'InvalidRequest' : 'InternalError';
+      return fail(reply, status, error);
+    });
     registerObjectRoutes(oss, ctx);
   });
 }

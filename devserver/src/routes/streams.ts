@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { JsonObject, JsonValue } from '../../../src/net/jsonCodec';
-import { bodyObject, userFromBearer, type ServerContext } from '../context';
-import { sendUnauthorized } from '../envelope';
+import { streamBody, userFromBearer, type ServerContext } from '../context';
+import { ApiError, sendApiError, sendUnauthorized } from '../envelope';
+import { MAX_TEXT_CHARS, limitText } from '../limits';
 import { sleep } from '../time';
 
 const MEALS = ['全天', '早餐', '午餐', '晚餐', '加餐'];
@@ -29,7 +30,11 @@ function num(v: JsonValue | undefined): number {
 }
 
 function askAnswer(body: JsonObject): string {
-  const question = text(body.questionContent) || text(body.messageContent);
+  const question = limitText(
+    text(body.questionContent) || text(body.messageContent),
+    MAX_TEXT_CHARS,
+    '问题',
+  );
   if (Number(body.messageType) === 9) {
     return [
       '## 今日午餐推荐',
@@ -88,15 +93,6 @@ export function pieces(answer: string): Buffer[] {
   return out;
 }
 
-function readRawBody(req: FastifyRequest): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.raw.on('data', (c: Buffer) => chunks.push(c));
-    req.raw.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.raw.on('error', reject);
-  });
-}
-
 async function streamAnswer(
   ctx: ServerContext,
   req: FastifyRequest,
@@ -104,12 +100,18 @@ async function streamAnswer(
   answerFor: (body: JsonObject) => string,
 ): Promise<FastifyReply> {
   if (!userFromBearer(ctx, req)) return sendUnauthorized(reply);
-  // Browsers cannot send a body on GET, but other clients do; read it here.
-  const rawBody = req.method === 'GET' ? await readRawBody(req) : req.body;
-  const body = bodyObject(rawBody);
+  // Refusals come before the answer starts, as a JSON envelope.
+  let body: JsonObject;
+  let all: Buffer[];
+  try {
+    body = await streamBody(req);
+    all = pieces(answerFor(body));
+  } catch (e) {
+    if (e instanceof ApiError) return sendApiError(reply, e);
+    throw e;
+  }
   if (req.logEntry) req.logEntry.body = body;
   const mode = req.scenario?.stream ?? 'normal';
-  const all = pieces(answerFor(body));
   const count = mode === 'normal' ? all.length : Math.max(1, Math.floor(all.length / 2));
 
   reply.hijack();

@@ -24,11 +24,21 @@ export function storeToken(token: string): void {
   userProvider().updateToken(token);
 }
 
+/** The user as the next start restores it. */
+function storeUser(user: UserEntity): void {
+  void Prefs.setString(PREF_USER, encodeJson($UserEntityToJson(user)));
+}
+
 /** A freshly read user becomes the current one everywhere: statics, analytics, store, state. */
 export function applyFetchedUser(user: UserEntity): void {
-  Application.currentUser = user;
   analytics.onProfileSignIn(String(user.id ?? ''));
-  void Prefs.setString(PREF_USER, encodeJson($UserEntityToJson(user)));
+  applyReloadedUser(user);
+}
+
+/** A re-read of the signed-in user: statics, store and state, with no sign-in report. */
+export function applyReloadedUser(user: UserEntity): void {
+  Application.currentUser = user;
+  storeUser(user);
   userProvider().setUser(user);
 }
 
@@ -55,12 +65,16 @@ export async function completeSignIn(
 
 /**
  * Changes the signed-in user's record in place and hands the same object to `UserProvider`, as
- * every page does after the server accepted a change. Nothing happens while nobody is signed in.
+ * every page does after the server accepted a change; the stored user follows, so a restart
+ * before the next refresh does not bring the old one back. Nothing happens while nobody is
+ * signed in.
  */
 export function changeCurrentUser(change: (user: UserEntity) => void): void {
   const provider = userProvider();
   const user = provider.user;
   if (user == null) return;
   change(user);
+  Application.currentUser = user;
+  storeUser(user);
   provider.setUser(user);
 }

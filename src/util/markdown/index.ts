@@ -1,4 +1,6 @@
 export { LatexSyntax, latexSyntax, splitLatex } from './latexSyntax';
 export type { LatexElement, LatexPart } from './latexSyntax';
-export { LatexNode, latexGenerator } from './latexNode';
+export { LatexMessage, LatexNode, latexGenerator } from './latexNode';
 export type { LatexNodeProps } from './latexNode';
+export { FormulaBudget, formulaBudget, MAX_FORMULA_LENGTH, MAX_FORMULAS_PER_MESSAGE } from './caps';
+export { prepareFormulas } from './prepare';

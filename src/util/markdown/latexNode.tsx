@@ -1,6 +1,8 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { createContext, lazy, memo, Suspense, useContext, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { formulaBudget, withinLength, type FormulaBudget } from './caps';
+import { FormulaSource } from './formulaSource';
 import type { LatexElement } from './latexSyntax';
 import { loadTexView } from './loadTexView';
 import { DEFAULT_FONT_SIZE } from './texViewTypes';
@@ -10,6 +12,16 @@ const TexView = lazy(loadTexView);
 
 const DEFAULT_STYLE: TextStyle = { fontSize: DEFAULT_FONT_SIZE };
 
+const BudgetContext = createContext<FormulaBudget | null>(null);
+
+/**
+ * The scope of one message's formulas: the formulas drawn inside it share the message's caps
+ * (see `MAX_FORMULAS_PER_MESSAGE`). Without it, only the length cap applies.
+ */
+export function LatexMessage({ text, children }: { text: string; children?: ReactNode }) {
+  return <BudgetContext.Provider value={formulaBudget(text)}>{children}</BudgetContext.Provider>;
+}
+
 export interface LatexNodeProps {
   element: LatexElement;
   /** The parent text's style; 16 when the surrounding text has none. */
@@ -18,9 +30,11 @@ export interface LatexNodeProps {
 
 /**
  * One formula of a message: inline within its line, or a centred full-width block with 16 above
- * and below. An empty formula is its plain text; one that does not typeset is its source in red.
+ * and below. An empty formula is its plain text; one that does not typeset, or is over the
+ * caps, is its source in red.
  */
-export function LatexNode({ element, textStyle }: LatexNodeProps) {
+function FormulaNode({ element, textStyle }: LatexNodeProps) {
+  const budget = useContext(BudgetContext);
   const content = element.attributes.content ?? '';
   const inline = element.attributes.isInline === 'true';
   const style = textStyle ?? DEFAULT_STYLE;
@@ -31,14 +45,27 @@ export function LatexNode({ element, textStyle }: LatexNodeProps) {
   );
   if (content === '') return plain;
 
-  const tex = (
+  const typeset = budget ? budget.allows(element) : withinLength(element);
+  const tex = typeset ? (
     <Suspense fallback={plain}>
       <TexView tex={content} displayMode={!inline} source={element.textContent} textStyle={style} />
     </Suspense>
+  ) : (
+    <FormulaSource text={element.textContent} style={style} />
   );
   if (inline) return tex;
   return <View style={{ width: '100%', alignItems: 'center', marginVertical: 16 }}>{tex}</View>;
 }
+
+// Rows are redrawn often (a streaming answer, the list scrolling); an unchanged formula is not.
+export const LatexNode = memo(
+  FormulaNode,
+  (a, b) =>
+    a.textStyle === b.textStyle &&
+    a.element.textContent === b.element.textContent &&
+    a.element.attributes.content === b.element.attributes.content &&
+    a.element.attributes.isInline === b.element.attributes.isInline,
+);
 
 /** The node generator of the tag "latex" for the chat's Markdown renderer. */
 export const latexGenerator = {

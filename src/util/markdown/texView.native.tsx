@@ -1,76 +1,55 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { StyleSheet, View } from 'react-native';
+import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 
-import { KATEX_CSS } from './katexCss';
-import { KATEX_SCALE, renderTex } from './texRender';
-import {
-  DEFAULT_FONT_SIZE,
-  delimited,
-  ERROR_COLOR,
-  FORMULA_COLOR,
-  type TexViewProps,
-} from './texViewTypes';
+import { FormulaSource } from './formulaSource';
+import { boundedMemo } from './memo';
+import { renderSvg } from './texSvg';
+import { DEFAULT_FONT_SIZE, delimited, FORMULA_COLOR, type TexViewProps } from './texViewTypes';
 
-// Reports the laid-out size of the formula so the view can take exactly that size.
-const MEASURE = `<script>(function(){function post(){var r=document.getElementById('m').getBoundingClientRect();window.ReactNativeWebView.postMessage(JSON.stringify({w:Math.ceil(r.width),h:Math.ceil(r.height)}));}window.addEventListener('load',post);setTimeout(post,50);})();</script>`;
+type Typeset = { ast: JsxAST; width: number; height: number; depth: number } | null;
 
-function page(html: string, fontSize: number, displayMode: boolean): string {
-  const box = displayMode ? 'display:block;text-align:center' : 'display:inline-block';
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no"><style>${KATEX_CSS}html,body{margin:0;padding:0;background:transparent;overflow:hidden}#m{${box};white-space:nowrap;font-size:${fontSize / KATEX_SCALE}px;color:${FORMULA_COLOR}}</style></head><body><div id="m">${html}</div>${MEASURE}</body></html>`;
+// Typeset and parsed once per formula; the chat draws the same formulas again on every redraw.
+const typeset = boundedMemo<Typeset>(500, (key) => {
+  const result = renderSvg(key.slice(1), key[0] === 'D');
+  if (!result.ok) return null;
+  try {
+    const ast = parse(result.xml);
+    return ast && { ast, width: result.width, height: result.height, depth: result.depth };
+  } catch {
+    return null;
+  }
+});
+
+const key = (tex: string, displayMode: boolean) => `${displayMode ? 'D' : 'I'}${tex}`;
+
+/** Typesets a formula into the cache ahead of drawing it. */
+export function prepare(tex: string, displayMode: boolean): void {
+  typeset(key(tex, displayMode));
 }
 
+const SVG_PROPS = { width: '100%', height: '100%', color: FORMULA_COLOR };
+
 /**
- * A typeset formula on Android: KaTeX's markup with its stylesheet inlined in a small web view
- * that sizes itself to the formula. The page runs nothing but the size report and never
- * navigates anywhere.
+ * A typeset formula on the device: MathJax's SVG drawn by react-native-svg, no web view. The
+ * box has the formula's own size and clips, so glyphs moved by negative kerns stay inside it.
+ * Inline formulas sit on the text baseline; block formulas shrink to the available width.
  */
 export default function TexView({ tex, displayMode, source, textStyle }: TexViewProps) {
-  const result = useMemo(() => renderTex(tex, displayMode), [tex, displayMode]);
-  const fontSize = StyleSheet.flatten(textStyle)?.fontSize ?? DEFAULT_FONT_SIZE;
-  const [size, setSize] = useState({ w: 0, h: Math.ceil(fontSize * 1.2) });
-  const html = useMemo(
-    () => (result.ok ? page(result.html, fontSize, displayMode) : ''),
-    [result, fontSize, displayMode],
-  );
-
-  if (!result.ok) {
-    return (
-      <Text allowFontScaling={false} style={[textStyle, { color: ERROR_COLOR }]}>
-        {source ?? delimited(tex, displayMode)}
-      </Text>
-    );
+  const result = typeset(key(tex, displayMode));
+  if (!result) {
+    return <FormulaSource text={source ?? delimited(tex, displayMode)} style={textStyle} />;
   }
-
-  const onMessage = (e: WebViewMessageEvent) => {
-    try {
-      const m = JSON.parse(e.nativeEvent.data) as { w: number; h: number };
-      if (m.w > 0 && m.h > 0) setSize({ w: m.w, h: m.h });
-    } catch {
-      // not our message
-    }
-  };
-
+  const fontSize = StyleSheet.flatten(textStyle)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const width = result.width * fontSize;
+  const height = result.height * fontSize;
+  const box = displayMode
+    ? { width, maxWidth: '100%' as const, aspectRatio: width / Math.max(height, 0.01) }
+    : { width, height, transform: [{ translateY: result.depth * fontSize }] };
   return (
-    <View
-      pointerEvents="none"
-      style={{
-        width: displayMode ? '100%' : Math.max(size.w, 1),
-        height: size.h,
-      }}
-    >
-      <WebView
-        source={{ html }}
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={(req) => req.url.startsWith('about:blank')}
-        onMessage={onMessage}
-        scrollEnabled={false}
-        javaScriptEnabled
-        domStorageEnabled={false}
-        allowFileAccess={false}
-        setSupportMultipleWindows={false}
-        style={{ backgroundColor: 'transparent' }}
-      />
+    <View testID="formula" pointerEvents="none" style={[styles.clip, box]}>
+      <SvgAst ast={result.ast} override={SVG_PROPS} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

@@ -53,6 +53,12 @@ describe('entity readers and writers', () => {
     expect(read(name, encodeJson(written))).toEqual(entity);
   });
 
+  // The readers and writers are generated from the declarations, so a class field that is not
+  // declared would silently never be read or written.
+  it.each(names)('%s holds exactly its declared keys, in their order', (name) => {
+    expect(Object.keys(read(name, '{}'))).toEqual(entityKeys(name));
+  });
+
   it.each<[EntityName, Record<string, JsonValue>]>([
     ['IdentifyImageItemEntity', { type: 6 }],
     ['IdentifyTextFoodCardItemEntity', { type: 6 }],

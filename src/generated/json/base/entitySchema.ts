@@ -4,7 +4,11 @@ import type { EntityName } from './typeRef';
 export type FieldKind =
   'id' | 'int' | 'double' | 'string' | 'bool' | 'raw' | 'file' | { listOf: EntityName };
 
-/** Every entity's keys in declared order, which is also the order its writer emits them in. */
+/**
+ * Every entity's keys in declared order, which is also the order its writer emits them in.
+ * The readers and writers (../*.g.ts) are generated from this: run `npm run gen:json` after a
+ * change. Defaults stay with the entity classes, whose new instances carry them.
+ */
 export const entitySchema: Readonly<Record<EntityName, readonly (readonly [string, FieldKind])[]>> =
   {
     SplashItemEntity: [

@@ -7,6 +7,7 @@ import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { h, r, screenWidth, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { bmiBandOf } from '@/util/bmiBand';
 import { formatDecimal } from '@/util/numberText';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { BmiProgressBar } from '@/widgets/charts';
@@ -16,7 +17,7 @@ import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 
 import { DietaryRoutes } from '../dietaryRoutes';
 import type { DietaryDetailEntity } from '../models/dietaryDetailEntity';
-import { bmiBandName, habitVerdict, shapeName } from '../models/planFigures';
+import { habitVerdict, shapeName } from '../models/planFigures';
 import {
   DietaryPrivateSolutionsPagePresenter,
   type DietaryPrivateSolutionsIMvpView,
@@ -82,7 +83,7 @@ function BmiRow({ provider }: { provider: DietaryPrivateSolutionsProvider }) {
   const detail = useDetail(provider);
   if (detail == null) return <Loading />;
   const bmi = detail.bmi;
-  const band = bmi != null ? bmiBandName(bmi) : null;
+  const band = bmiBandOf(bmi);
   return (
     <View style={[styles.bmiRow, { paddingVertical: h(8) }]} testID="plan-bmi">
       <Text allowFontScaling={false} style={[styles.bmi, { fontSize: sp(32) }]}>

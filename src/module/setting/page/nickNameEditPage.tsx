@@ -20,6 +20,7 @@ import {
   type Listenable,
   type NotifierMap,
 } from '@/util/changeNotifierManage';
+import { SingleFlight } from '@/util/singleFlight';
 import { FocusNode, TextEditingController } from '@/util/textController';
 import { Toast } from '@/util/toast';
 import { MyAppBar } from '@/widgets/myAppBar';
@@ -32,6 +33,7 @@ export function NickNameEditPage() {
   const [controller] = useState(() => new TextEditingController(userProvider.user?.nickName ?? ''));
   const [focusNode] = useState(() => new FocusNode());
   const [canConfirm, setCanConfirm] = useState(() => controller.text.length > 0);
+  const [saving] = useState(() => new SingleFlight());
   useNotifier(controller);
 
   const page = useBasePageMixin<NickNameEditIMvpView, NickNameEditPagePresenter>(
@@ -47,17 +49,19 @@ export function NickNameEditPage() {
       ]),
   );
 
-  const editNickName = async () => {
-    Keyboard.dismiss();
-    focusNode.unfocus();
-    const nickName = controller.text;
-    if (!(await presenter.updateNickName(nickName))) return;
-    changeCurrentUser((u) => {
-      u.nickName = nickName;
+  // Taps while the save runs are ignored: there is no loading dialog to block them.
+  const editNickName = () =>
+    saving.run(async () => {
+      Keyboard.dismiss();
+      focusNode.unfocus();
+      const nickName = controller.text;
+      if (!(await presenter.updateNickName(nickName))) return;
+      changeCurrentUser((u) => {
+        u.nickName = nickName;
+      });
+      Toast.show('修改成功');
+      NavigatorUtils.goBack();
     });
-    Toast.show('修改成功');
-    NavigatorUtils.goBack();
-  };
 
   return (
     <View style={styles.page} testID="nick-name-edit-page">

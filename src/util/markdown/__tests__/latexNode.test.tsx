@@ -1,25 +1,31 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { latexGenerator } from '@/util/markdown/latexNode';
+import { MAX_FORMULA_LENGTH, MAX_FORMULAS_PER_MESSAGE } from '@/util/markdown/caps';
+import { LatexMessage, latexGenerator } from '@/util/markdown/latexNode';
 import { splitLatex, type LatexElement } from '@/util/markdown/latexSyntax';
+import { renderSvg } from '@/util/markdown/texSvg';
 
-// The device renderer (a web view of KaTeX markup) is the one under test here.
+// The device renderer (MathJax's SVG drawn by react-native-svg) is the one under test here.
 jest.mock('@/util/markdown/texView', () => jest.requireActual('@/util/markdown/texView.native'));
-
-jest.mock('react-native-webview', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return {
-    WebView: (props: { source: { html: string } }) => (
-      <MockView testID="formula-page" accessibilityLabel={props.source.html} />
-    ),
-  };
-});
 
 function element(text: string): LatexElement {
   const [part] = splitLatex(text);
   if (part.type !== 'latex') throw new Error('not a formula');
   return part.element;
+}
+
+/** A message the way the chat lays one out: its text runs and formulas in one line. */
+function Message({ text }: { text: string }) {
+  return (
+    <LatexMessage text={text}>
+      <Text>
+        {splitLatex(text).map((p, i) =>
+          p.type === 'text' ? p.text : <View key={i}>{latexGenerator.build(p.element)}</View>,
+        )}
+      </Text>
+    </LatexMessage>
+  );
 }
 
 const styleOf = (node: { props: { style?: unknown } }) =>
@@ -36,20 +42,29 @@ describe('LatexNode', () => {
     );
   });
 
-  it('typesets a formula into a page of KaTeX markup only', async () => {
-    render(<>{latexGenerator.build(element('$a^2$'))}</>);
-    const page = await screen.findByTestId('formula-page');
-    expect(screen.queryByText('$a^2$')).toBeNull();
-    const html: string = page.props.accessibilityLabel;
-    expect(html).toContain('<span class="katex">');
-    expect(html).not.toContain('$a^2$');
+  it('draws an inline formula as SVG in a clipped box of its own size, on the text baseline', async () => {
+    render(<>{latexGenerator.build(element('$\\frac{a}{b}$'), { fontSize: 20 })}</>);
+    const box = await screen.findByTestId('formula');
+    expect(screen.queryByText('$\\frac{a}{b}$')).toBeNull();
+    const r = renderSvg('\\frac{a}{b}', false);
+    if (!r.ok) throw new Error('did not typeset');
+    expect(styleOf(box)).toEqual({
+      overflow: 'hidden',
+      width: r.width * 20,
+      height: r.height * 20,
+      transform: [{ translateY: r.depth * 20 }],
+    });
+    // react-native-svg draws it (a path per letter, the bar is a rectangle), no web view.
+    expect(box.findAll((n) => n.type === ('RNSVGPath' as never))).toHaveLength(2);
+    expect(screen.queryByTestId('webview')).toBeNull();
   });
 
-  it('centres a block formula full width with 16 above and below', async () => {
+  it('centres a block formula full width with 16 above and below, shrinking to fit', async () => {
     const { toJSON } = render(<View>{latexGenerator.build(element('$$\\int_0^1 x\\,dx$$'))}</View>);
-    await screen.findByTestId('formula-page');
-    const box = (toJSON() as { children: { props: { style?: unknown } }[] }).children[0];
-    expect(styleOf(box)).toEqual({ width: '100%', alignItems: 'center', marginVertical: 16 });
+    const formula = await screen.findByTestId('formula');
+    const block = (toJSON() as { children: { props: { style?: unknown } }[] }).children[0];
+    expect(styleOf(block)).toEqual({ width: '100%', alignItems: 'center', marginVertical: 16 });
+    expect(styleOf(formula)).toMatchObject({ overflow: 'hidden', maxWidth: '100%' });
   });
 
   it('shows a formula without content as its plain text at size 16', () => {
@@ -60,5 +75,31 @@ describe('LatexNode', () => {
     };
     render(<>{latexGenerator.build(empty)}</>);
     expect(styleOf(screen.getByText('$$'))).toEqual({ fontSize: 16 });
+  });
+
+  it('shows a formula over the length cap as its source in red, with or without a message', async () => {
+    const long = `$${'x'.repeat(MAX_FORMULA_LENGTH + 1)}$`;
+    render(
+      <>
+        {latexGenerator.build(element(long))}
+        <Message text={`很长 ${long}`} />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByText(long)).toHaveLength(2));
+    for (const node of screen.getAllByText(long)) {
+      expect(styleOf(node)).toMatchObject({ color: '#FF0000' });
+    }
+    expect(screen.queryByTestId('formula')).toBeNull();
+  });
+
+  it("typesets a message's formulas up to the count cap and shows the rest as source", async () => {
+    const sources = Array.from({ length: MAX_FORMULAS_PER_MESSAGE + 2 }, (_, i) => `$y_{${i}}$`);
+    render(<Message text={sources.join(' ')} />);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('formula')).toHaveLength(MAX_FORMULAS_PER_MESSAGE),
+    );
+    for (const source of sources.slice(MAX_FORMULAS_PER_MESSAGE)) {
+      expect(styleOf(screen.getByText(source))).toMatchObject({ color: '#FF0000' });
+    }
   });
 });

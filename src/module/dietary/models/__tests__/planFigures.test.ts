@@ -1,4 +1,4 @@
-import { bmiBandName, habitVerdict, shapeName } from '../planFigures';
+import { habitVerdict, shapeName } from '../planFigures';
 
 it.each([
   ['1', '1', '适中'],
@@ -20,16 +20,4 @@ it.each([
   [null, '胖'],
 ])('shape %p reads %p', (shape, name) => {
   expect(shapeName(shape)).toBe(name);
-});
-
-it.each([
-  [17, '低体重', '#6A9DFB'],
-  [18.5, '正常体重', '#74C878'],
-  [24.99, '正常体重', '#74C878'],
-  [25.0, '超重', '#F8CA4E'],
-  [30, 'Ⅰ度肥胖', '#F99537'],
-  [39.99, 'Ⅱ度肥胖', '#FD5E5A'],
-  [40.0, 'Ⅲ度肥胖', '#E93934'],
-])('BMI %p is %p in %p', (bmi, name, color) => {
-  expect(bmiBandName(bmi)).toEqual({ name, color });
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent, UserInfoUpdateEvent } from '@/common/events';
 import { appProviders } from '@/common/providers';
@@ -9,10 +8,8 @@ import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { fakeNet, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
 import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
-import { openDietaryAssessment } from '../../dietaryAssessmentCheck';
 import { DictItemEntity } from '../../models/dictEntity';
 import { DietaryDetailEntity } from '../../models/dietaryDetailEntity';
-import { DietaryPrivateSolutionsPagePresenter } from '../../presenter/dietaryPagePresenters';
 import { DietaryInfoProvider } from '../../provider/dietaryInfoProvider';
 import { DietaryHabitStepInfoPage } from '../dietaryHabitStepInfoPage';
 import { DietaryPlanReportPage } from '../dietaryPlanReportPage';
@@ -269,50 +266,5 @@ describe('the plan report', () => {
     nav.currentRouteKey.mockReturnValue('report');
     act(() => listener?.());
     expect(screen.getByTestId('continue-dialog-loss')).toHaveTextContent('5.5Kg');
-  });
-});
-
-describe('the way in from the profile', () => {
-  const presenter = () => {
-    const p = new DietaryPrivateSolutionsPagePresenter();
-    p.view = {
-      showProgress: () => 0,
-      closeProgress: () => undefined,
-      showToast: () => undefined,
-      getContext: () => appProviders,
-    };
-    return p;
-  };
-
-  it('sends a signed-out user to the sign-in without a request', async () => {
-    const net = fakeNet({});
-    await openDietaryAssessment(presenter());
-    expect(nav.push).toHaveBeenCalledWith('/login');
-    expect(net.calls).toEqual([]);
-  });
-
-  it('opens the assessment at once for a user without one', async () => {
-    Application.authToken = 'tok';
-    fakeNet({ [INFO]: { data: null } });
-    await openDietaryAssessment(presenter());
-    expect(nav.push).toHaveBeenCalledWith('/dietary/assessment/main', { needLogin: true });
-  });
-
-  it('asks first for a user with one; "确定" starts over from nothing chosen', async () => {
-    Application.authToken = 'tok';
-    fakeNet({ [INFO]: { data: plan() } });
-    info().updateSex('1');
-    render(<DialogHost />);
-    await act(() => openDietaryAssessment(presenter()));
-    expect(screen.getByText('检测到已做过健康评估,是否重新评估？')).toBeTruthy();
-    fireEvent.press(screen.getByText('取消'));
-    expect(info().sex).toBe('1');
-    expect(nav.push).not.toHaveBeenCalled();
-
-    await act(() => openDietaryAssessment(presenter()));
-    fireEvent.press(screen.getByText('确定'));
-    expect(info().sex).toBe('');
-    expect(nav.push).toHaveBeenCalledWith('/dietary/assessment/main');
-    expect(screen.queryByText('检测到已做过健康评估,是否重新评估？')).toBeNull();
   });
 });

@@ -1,0 +1,37 @@
+import type { LatexElement } from './latexSyntax';
+import { boundedMemo } from './memo';
+
+/** Longest formula (characters between the delimiters) that is typeset; longer shows as source. */
+export const MAX_FORMULA_LENGTH = 500;
+/** Distinct formulas typeset per message; the ones after them show as source. */
+export const MAX_FORMULAS_PER_MESSAGE = 20;
+
+export function withinLength(element: LatexElement): boolean {
+  return (element.attributes.content ?? '').length <= MAX_FORMULA_LENGTH;
+}
+
+/**
+ * Which formulas of one message get typeset: each formula short enough, and the message's
+ * first `limit` distinct formulas in the order they are drawn. Asking again about the same
+ * formula gives the same answer, so redraws of the message stay stable.
+ */
+export class FormulaBudget {
+  private readonly granted = new Set<string>();
+
+  constructor(readonly limit: number = MAX_FORMULAS_PER_MESSAGE) {}
+
+  allows(element: LatexElement): boolean {
+    if (!withinLength(element)) return false;
+    const key = element.textContent;
+    if (this.granted.has(key)) return true;
+    if (this.granted.size >= this.limit) return false;
+    this.granted.add(key);
+    return true;
+  }
+}
+
+/** The budget of a message, kept per message text so a row drawn again decides the same way. */
+export const formulaBudget: (text: string) => FormulaBudget = boundedMemo(
+  200,
+  () => new FormulaBudget(),
+);
