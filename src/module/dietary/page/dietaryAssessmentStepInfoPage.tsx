@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { eventBus } from '@/common/eventBus';
 import { DietaryAssessmentBirthdayEvent, DietaryAssessmentHeightEvent } from '@/common/events';
 import { useProvider } from '@/common/providers';
 import { useBasePageMixin } from '@/mvp/basePage';
-import { Colours } from '@/res/colors';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
-import { MyAppBar } from '@/widgets/myAppBar';
 
 import { DietaryRoutes } from '../dietaryRoutes';
 import { assessmentStepReady } from '../models/assessmentRules';
@@ -16,15 +13,13 @@ import {
   type DietaryAssessmentStepInfoIMvpView,
 } from '../presenter/dietaryPagePresenters';
 import { DietaryInfoProvider } from '../provider/dietaryInfoProvider';
-import { useDietaryInfo } from '../provider/useDietaryInfo';
 import { TabDietaryAssessmentStep1Page } from '../tabs/tabDietaryAssessmentStep1Page';
 import { TabDietaryAssessmentStep2Page } from '../tabs/tabDietaryAssessmentStep2Page';
 import { TabDietaryAssessmentStep3Page } from '../tabs/tabDietaryAssessmentStep3Page';
 import { TabDietaryAssessmentStep4Page } from '../tabs/tabDietaryAssessmentStep4Page';
 import { TabDietaryAssessmentStep5Page } from '../tabs/tabDietaryAssessmentStep5Page';
 import { TabDietaryAssessmentStep6Page } from '../tabs/tabDietaryAssessmentStep6Page';
-import { DietaryButton, PagerFoot, StepProgressTitle } from '../widgets/dietaryWidgets';
-import { PageController, StepPager } from '../widgets/stepPager';
+import { PageController, StepPagerPage } from '../widgets/stepPager';
 
 export const ASSESSMENT_STEPS = 6;
 
@@ -36,18 +31,6 @@ const pageList = [
   () => <TabDietaryAssessmentStep5Page />,
   () => <TabDietaryAssessmentStep6Page />,
 ];
-
-function AssessmentTitle() {
-  const index = useDietaryInfo((i) => i.index);
-  return <StepProgressTitle index={index} total={ASSESSMENT_STEPS} />;
-}
-
-function NextButton({ onPressed }: { onPressed: () => void }) {
-  const next = useDietaryInfo((i) => i.next);
-  return (
-    <DietaryButton text="下一步" testID="assessment-next" onPressed={next ? onPressed : null} />
-  );
-}
 
 /** Sets "下一步" for the page about to be entered. */
 export function checkCanNext(info: DietaryInfoProvider): void {
@@ -97,21 +80,16 @@ export function DietaryAssessmentStepInfoPage() {
   }, [info, controller]);
 
   return (
-    <View style={styles.page} testID="dietary-assessment-step-info">
-      <MyAppBar titleView={<AssessmentTitle />} backgroundColor={Colours.white} />
-      <StepPager
-        controller={controller}
-        pages={pageList}
-        onPageChanged={(p) => info.setIndex(p + 1)}
-        testID="assessment-pager"
-      />
-      <PagerFoot>
-        <NextButton onPressed={next} />
-      </PagerFoot>
-    </View>
+    <StepPagerPage
+      testID="dietary-assessment-step-info"
+      pagerTestID="assessment-pager"
+      nextTestID="assessment-next"
+      position={(i) => i.index}
+      enabled={(i) => i.next}
+      controller={controller}
+      pages={pageList}
+      onPageChanged={(p) => info.setIndex(p + 1)}
+      onNext={next}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colours.white },
-});

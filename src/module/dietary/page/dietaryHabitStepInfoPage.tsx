@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { eventBus } from '@/common/eventBus';
 import { UserInfoUpdateEvent } from '@/common/events';
 import { useProvider } from '@/common/providers';
 import { useBasePageMixin } from '@/mvp/basePage';
-import { Colours } from '@/res/colors';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
-import { MyAppBar } from '@/widgets/myAppBar';
 
 import { DietaryRoutes } from '../dietaryRoutes';
 import { habitStepReady } from '../models/assessmentRules';
@@ -16,32 +13,18 @@ import {
   type DietaryHabitStepInfoIMvpView,
 } from '../presenter/dietaryHabitStepInfoPagePresenter';
 import { DietaryInfoProvider } from '../provider/dietaryInfoProvider';
-import { useDietaryInfo } from '../provider/useDietaryInfo';
 import {
   TabDietaryHabitStep1Page,
   TabDietaryHabitStep2Page,
   TabDietaryHabitStep3Page,
 } from '../tabs/tabDietaryHabitStepPages';
-import { DietaryButton, PagerFoot, StepProgressTitle } from '../widgets/dietaryWidgets';
-import { PageController, StepPager } from '../widgets/stepPager';
-
-export const HABIT_STEPS = 3;
+import { PageController, StepPagerPage } from '../widgets/stepPager';
 
 const pageList = [
   () => <TabDietaryHabitStep1Page />,
   () => <TabDietaryHabitStep2Page />,
   () => <TabDietaryHabitStep3Page />,
 ];
-
-function HabitTitle() {
-  const subIndex = useDietaryInfo((i) => i.subIndex);
-  return <StepProgressTitle index={subIndex} total={HABIT_STEPS} />;
-}
-
-function NextButton({ onPressed }: { onPressed: () => void }) {
-  const subNext = useDietaryInfo((i) => i.subNext);
-  return <DietaryButton text="下一步" testID="habit-next" onPressed={subNext ? onPressed : null} />;
-}
 
 /** The three habit questions; "下一步" on the last one saves every answer. */
 export function DietaryHabitStepInfoPage() {
@@ -76,21 +59,16 @@ export function DietaryHabitStepInfoPage() {
   }, [info, controller]);
 
   return (
-    <View style={styles.page} testID="dietary-habit-step-info">
-      <MyAppBar titleView={<HabitTitle />} backgroundColor={Colours.white} />
-      <StepPager
-        controller={controller}
-        pages={pageList}
-        onPageChanged={(p) => info.setSubIndex(p + 1)}
-        testID="habit-pager"
-      />
-      <PagerFoot>
-        <NextButton onPressed={next} />
-      </PagerFoot>
-    </View>
+    <StepPagerPage
+      testID="dietary-habit-step-info"
+      pagerTestID="habit-pager"
+      nextTestID="habit-next"
+      position={(i) => i.subIndex}
+      enabled={(i) => i.subNext}
+      controller={controller}
+      pages={pageList}
+      onPageChanged={(p) => info.setSubIndex(p + 1)}
+      onNext={next}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colours.white },
-});

@@ -1,12 +1,10 @@
-import { Suspense, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/common/providers';
 import { useNotifier } from '@/common/useNotifier';
 import { useBasePageMixin } from '@/mvp/basePage';
-import { Colours } from '@/res/colors';
-import { Fonts } from '@/res/fonts';
-import { h, r, sp } from '@/res/screen';
+import { h } from '@/res/screen';
 import { formatDecimal } from '@/util/numberText';
 import { ValuePickerController } from '@/widgets/pickers';
 import { AnimatedWeightPicker } from '@/widgets/pickers/index.lazy';
@@ -17,7 +15,7 @@ import {
   type TabDietaryAssessmentStep5IMvpView,
 } from '../presenter/dietaryPagePresenters';
 import { DietaryInfoProvider } from '../provider/dietaryInfoProvider';
-import { FigureRow, WarningLine } from '../widgets/dietaryWidgets';
+import { FigureRow, StepHeading, WarningLine, WheelBox } from '../widgets/dietaryWidgets';
 import { wheelLook } from '../widgets/pickerLook';
 
 /** Both wheels span 0 to 200 kg, so a target can be picked at any current weight. */
@@ -94,31 +92,23 @@ export function TabDietaryAssessmentStep5Page() {
   };
   return (
     <View style={styles.page} testID="assessment-step-5">
-      <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(20), marginTop: h(24) }]}>
-        您的体重
-      </Text>
+      <StepHeading text="您的体重" top={h(24)} />
       <FigureRow value={formatDecimal(weight)} unit="kg" testID="weight-value" />
-      <View style={[styles.wheel, { height: r(90) }]} testID="weight-wheel">
-        <Suspense fallback={null}>
-          <AnimatedWeightPicker {...wheel} initialValue={start.weight} onChange={onWeight} />
-        </Suspense>
-      </View>
-      <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(20), marginTop: h(32) }]}>
-        您的目标体重
-      </Text>
+      <WheelBox testID="weight-wheel">
+        <AnimatedWeightPicker {...wheel} initialValue={start.weight} onChange={onWeight} />
+      </WheelBox>
+      <StepHeading text="您的目标体重" top={h(32)} />
       <FigureRow value={formatDecimal(target)} unit="kg" testID="target-value" />
-      <View style={[styles.wheel, { height: r(90) }]} testID="target-wheel">
-        <Suspense fallback={null}>
-          {/* Built anew from its start whenever the weight changes. */}
-          <AnimatedWeightPicker
-            key={String(weight)}
-            {...wheel}
-            initialValue={target}
-            limitedValue={weight}
-            onChange={onTarget}
-          />
-        </Suspense>
-      </View>
+      <WheelBox testID="target-wheel">
+        {/* Built anew from its start whenever the weight changes. */}
+        <AnimatedWeightPicker
+          key={String(weight)}
+          {...wheel}
+          initialValue={target}
+          limitedValue={weight}
+          onChange={onTarget}
+        />
+      </WheelBox>
       <WarningLine text={targetWarning(weight, target)} testID="target-warning" />
     </View>
   );
@@ -126,11 +116,4 @@ export function TabDietaryAssessmentStep5Page() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'stretch' },
-  title: {
-    fontFamily: Fonts.pingFang,
-    fontWeight: '700',
-    color: Colours.text,
-    textAlign: 'center',
-  },
-  wheel: { alignSelf: 'stretch' },
 });

@@ -1,12 +1,11 @@
-import { Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '@/common/providers';
 import { useNotifier } from '@/common/useNotifier';
 import { useBasePageMixin } from '@/mvp/basePage';
-import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
-import { h, r, sp } from '@/res/screen';
+import { h, sp } from '@/res/screen';
 import { DaysValuePickerController } from '@/widgets/pickers';
 import { AnimatedWeightPicker } from '@/widgets/pickers/index.lazy';
 
@@ -23,7 +22,7 @@ import {
   type TabDietaryAssessmentStep6IMvpView,
 } from '../presenter/dietaryPagePresenters';
 import { DietaryInfoProvider } from '../provider/dietaryInfoProvider';
-import { FigureRow, WarningLine } from '../widgets/dietaryWidgets';
+import { FigureRow, StepHeading, WarningLine, WheelBox } from '../widgets/dietaryWidgets';
 import { wheelLook } from '../widgets/pickerLook';
 
 export const DAYS_MIN = 7;
@@ -86,9 +85,7 @@ export function TabDietaryAssessmentStep6Page() {
 
   return (
     <View style={styles.page} testID="assessment-step-6">
-      <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(20), marginTop: h(24) }]}>
-        你准备用多久达到理想体重
-      </Text>
+      <StepHeading text="你准备用多久达到理想体重" top={h(24)} />
       <Text
         allowFontScaling={false}
         testID="completion-date"
@@ -97,22 +94,20 @@ export function TabDietaryAssessmentStep6Page() {
         {`预计目标达成时间:${dateAfterDays(days)}`}
       </Text>
       <FigureRow value={duration.value} unit={duration.unit} testID="days-value" />
-      <View style={[styles.wheel, { height: r(90), marginTop: h(16) }]} testID="days-wheel">
-        <Suspense fallback={null}>
-          <AnimatedWeightPicker
-            {...wheelLook()}
-            minValue={DAYS_MIN}
-            maxValue={DAYS_MAX}
-            step={1}
-            majorInterval={7}
-            // No middle ticks on the days wheel.
-            subInterval={DAYS_MAX + 1}
-            labelBuilder={(v) => <WeeksLabel value={v} />}
-            initialValue={days}
-            onChange={onDays}
-          />
-        </Suspense>
-      </View>
+      <WheelBox testID="days-wheel" top={h(16)}>
+        <AnimatedWeightPicker
+          {...wheelLook()}
+          minValue={DAYS_MIN}
+          maxValue={DAYS_MAX}
+          step={1}
+          majorInterval={7}
+          // No middle ticks on the days wheel.
+          subInterval={DAYS_MAX + 1}
+          labelBuilder={(v) => <WeeksLabel value={v} />}
+          initialValue={days}
+          onChange={onDays}
+        />
+      </WheelBox>
       <WarningLine text={paceWarning(bounds, days)} testID="pace-warning" />
     </View>
   );
@@ -120,13 +115,6 @@ export function TabDietaryAssessmentStep6Page() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'stretch' },
-  title: {
-    fontFamily: Fonts.pingFang,
-    fontWeight: '700',
-    color: Colours.text,
-    textAlign: 'center',
-  },
   date: { fontFamily: Fonts.pingFang, color: '#666666', textAlign: 'center' },
-  wheel: { alignSelf: 'stretch' },
   tickLabel: { fontFamily: Fonts.din, fontWeight: '500', color: '#999999', textAlign: 'center' },
 });

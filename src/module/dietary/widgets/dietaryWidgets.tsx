@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
@@ -118,6 +118,32 @@ export function QuestionFrame({
   );
 }
 
+/** The centred heading of a wheel step. */
+export function StepHeading({ text, top }: { text: string; top: number }) {
+  return (
+    <Text allowFontScaling={false} style={[styles.heading, { fontSize: sp(20), marginTop: top }]}>
+      {text}
+    </Text>
+  );
+}
+
+/** The full-width box of a lazily loaded wheel. */
+export function WheelBox({
+  testID,
+  top = 0,
+  children,
+}: {
+  testID: string;
+  top?: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.wheel, { height: r(90), marginTop: top }]} testID={testID}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </View>
+  );
+}
+
 /** An orange warning line under a picker; keeps its height while empty. */
 export function WarningLine({ text, testID }: { text: string | null; testID?: string }) {
   return (
@@ -169,6 +195,13 @@ const styles = StyleSheet.create({
   foot: { alignItems: 'stretch' },
   frame: { flex: 1 },
   question: { fontFamily: Fonts.pingFang, fontWeight: '700', color: Colours.text },
+  heading: {
+    fontFamily: Fonts.pingFang,
+    fontWeight: '700',
+    color: Colours.text,
+    textAlign: 'center',
+  },
+  wheel: { alignSelf: 'stretch' },
   explanation: { fontFamily: Fonts.pingFang, color: '#999999' },
   warning: { fontFamily: Fonts.pingFang, color: '#FF8A00', textAlign: 'center' },
   figureRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center' },

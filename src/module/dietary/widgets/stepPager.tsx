@@ -3,6 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { ChangeNotifier } from '@/common/changeNotifier';
 import { useNotifier } from '@/common/useNotifier';
+import { Colours } from '@/res/colors';
+import { MyAppBar } from '@/widgets/myAppBar';
+
+import type { DietaryInfoProvider } from '../provider/dietaryInfoProvider';
+import { useDietaryInfo } from '../provider/useDietaryInfo';
+import { DietaryButton, PagerFoot, StepProgressTitle } from './dietaryWidgets';
 
 /** The page a pager shows, counted from 0; only `jumpToPage` moves it. */
 export class PageController extends ChangeNotifier {
@@ -69,7 +75,68 @@ export function StepPager({ controller, pages, onPageChanged, testID }: StepPage
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colours.white },
   pager: { flex: 1, overflow: 'hidden' },
   page: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   hidden: { display: 'none' },
 });
+
+export interface StepPagerPageProps {
+  /** The page shown (1-based) and whether "下一步" is on, as the answers hold them. */
+  position: (info: DietaryInfoProvider) => number;
+  enabled: (info: DietaryInfoProvider) => boolean;
+  controller: PageController;
+  pages: readonly (() => ReactNode)[];
+  onPageChanged: (page: number) => void;
+  onNext: () => void;
+  testID: string;
+  pagerTestID: string;
+  nextTestID: string;
+}
+
+function PagerTitle({
+  position,
+  total,
+}: {
+  position: StepPagerPageProps['position'];
+  total: number;
+}) {
+  return <StepProgressTitle index={useDietaryInfo(position)} total={total} />;
+}
+
+function PagerNext({
+  enabled,
+  onPressed,
+  testID,
+}: {
+  enabled: StepPagerPageProps['enabled'];
+  onPressed: () => void;
+  testID: string;
+}) {
+  const on = useDietaryInfo(enabled);
+  return <DietaryButton text="下一步" testID={testID} onPressed={on ? onPressed : null} />;
+}
+
+/**
+ * The frame of the two step pagers: "n/total" with its bar in the title (following the position
+ * only), the pager, the advice link and "下一步" (following its flag only).
+ */
+export function StepPagerPage(p: StepPagerPageProps) {
+  return (
+    <View style={styles.frame} testID={p.testID}>
+      <MyAppBar
+        titleView={<PagerTitle position={p.position} total={p.pages.length} />}
+        backgroundColor={Colours.white}
+      />
+      <StepPager
+        controller={p.controller}
+        pages={p.pages}
+        onPageChanged={p.onPageChanged}
+        testID={p.pagerTestID}
+      />
+      <PagerFoot>
+        <PagerNext enabled={p.enabled} onPressed={p.onNext} testID={p.nextTestID} />
+      </PagerFoot>
+    </View>
+  );
+}

@@ -7,9 +7,24 @@ import { Fonts } from '@/res/fonts';
 import { r, sp } from '@/res/screen';
 import { formatDecimal } from '@/util/numberText';
 
-import { bottomTitle, layoutCurve, X_MAX } from '../models/weightCurve';
+import { bottomTitle, layoutCurve, X_MAX, type Point } from '../models/weightCurve';
 
 const GREEN = Colours.brand;
+
+function Marker({ at, fill, ring }: { at: Point | undefined; fill: string; ring: string }) {
+  if (!at) return null;
+  return (
+    <Circle
+      cx={at.x}
+      cy={at.y}
+      r={r(4)}
+      fill={fill}
+      stroke={ring}
+      strokeWidth={r(2)}
+      clipPath="url(#weightCurvePlot)"
+    />
+  );
+}
 
 /**
  * The plan's weight curve in a box twice as wide as high: a smooth green line with a faint
@@ -82,28 +97,9 @@ export function WeightCurveChart({
               clipPath="url(#weightCurvePlot)"
               testID="weight-curve-line"
             />
-            {layout.points[1] && (
-              <Circle
-                cx={layout.points[1].x}
-                cy={layout.points[1].y}
-                r={r(4)}
-                fill="#FFFFFF"
-                stroke="#BBBBBB"
-                strokeWidth={r(2)}
-                clipPath="url(#weightCurvePlot)"
-              />
-            )}
-            {layout.points[9] && (
-              <Circle
-                cx={layout.points[9].x}
-                cy={layout.points[9].y}
-                r={r(4)}
-                fill={GREEN}
-                stroke="#2E6B31"
-                strokeWidth={r(2)}
-                clipPath="url(#weightCurvePlot)"
-              />
-            )}
+            {/* The start: white with a grey ring; the end: green with a dark ring. */}
+            <Marker at={layout.points[1]} fill="#FFFFFF" ring="#BBBBBB" />
+            <Marker at={layout.points[9]} fill={GREEN} ring="#2E6B31" />
           </Svg>
           {layout.tooltips.map((t) => (
             <View
