@@ -79,6 +79,29 @@ test.describe('sign-in by SMS code', () => {
     expect(await storedValue(page, 'accessToken')).toBe(token);
   });
 
+  test("after a sign-in the browser's back skips the code page", async ({ page, request }) => {
+    await signInAsAgreedGuest(page);
+    await openApp(page);
+    await expectAddress(page, '/login');
+    await page.getByTestId('login-phone').fill(PHONE);
+    await page.getByTestId('consent-box').click();
+    await page.getByTestId('login-button').click();
+    await expectAddress(page, `/smsVerify?phone=${PHONE}`);
+    await page.getByTestId('verifyCode').fill(await smsCode(request, PHONE));
+    await expectAddress(page, '/dietary/assessment/main');
+
+    // The history holds what the stack holds: the code page was replaced by the main page.
+    await page.goBack();
+    await expectAddress(page, '/main');
+    // The main page keeps the next back press for its exit hint: no code page comes back.
+    await page.goBack();
+    await expect(page.getByText('再次点击退出应用')).toBeVisible();
+    await expectAddress(page, '/main');
+    await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
+    const sent = await request.get('/__test/requests?path=app/common/sendMessage');
+    expect(((await sent.json()) as unknown[]).length).toBe(1);
+  });
+
   test('a wrong code keeps the code page with the server message', async ({ page, request }) => {
     await signInAsAgreedGuest(page);
     await openApp(page, `/smsVerify?phone=${PHONE}`);

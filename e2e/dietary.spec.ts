@@ -5,9 +5,12 @@ import {
   createTestUser,
   dragBy,
   expectAddress,
+  localDay,
+  loggedRequests,
   openApp,
   openInApp,
   resetServer,
+  setScenario,
   signInAs,
   smsCode,
   storedValue,
@@ -15,18 +18,11 @@ import {
 
 const PHONE = '13800138001';
 const SAVE = 'app/sys/saveDietaryEvaluation';
-
-/** The local calendar day `days` from today, "yyyy-MM-dd". */
-function dayAfter(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
+/** The main page's hint on the first back press. */
+const EXIT_HINT = '再次点击退出应用';
 
 async function loggedBodies(request: APIRequestContext, path: string): Promise<unknown[]> {
-  const r = await request.get(`/__test/requests?path=${path}`);
-  return ((await r.json()) as { body: unknown }[]).map((e) => e.body);
+  return (await loggedRequests(request, path)).map((e) => e.body);
 }
 
 const next = (page: Page) => page.getByTestId('assessment-next');
@@ -122,7 +118,7 @@ test('a new user walks the assessment and the habits to the plan and on to the m
   // 6: 10 kg at 0.7 kg a week is 100 days; 70 days is too fast; 98 days are 14 weeks.
   await expect(title(page)).toContainText('6/6');
   await expect(page.getByTestId('days-value')).toHaveText(/^100\.0\s*天$/);
-  await expect(page.getByTestId('completion-date')).toHaveText(`预计目标达成时间:${dayAfter(100)}`);
+  await expect(page.getByTestId('completion-date')).toHaveText(`预计目标达成时间:${localDay(100)}`);
   const pace = page.getByTestId('pace-warning');
   await dragBy(page, wheel(page, 'days-wheel'), 30 * 15, { touch: true });
   await expect(page.getByTestId('days-value')).toHaveText(/^10\.0\s*周$/);
@@ -130,7 +126,7 @@ test('a new user walks the assessment and the habits to the plan and on to the m
   await expect(next(page)).toBeDisabled();
   await dragBy(page, wheel(page, 'days-wheel'), -28 * 15);
   await expect(page.getByTestId('days-value')).toHaveText(/^14\.0\s*周$/);
-  await expect(page.getByTestId('completion-date')).toHaveText(`预计目标达成时间:${dayAfter(98)}`);
+  await expect(page.getByTestId('completion-date')).toHaveText(`预计目标达成时间:${localDay(98)}`);
   await expect(pace).toHaveText('');
   await next(page).click();
 
@@ -156,7 +152,7 @@ test('a new user walks the assessment and the habits to the plan and on to the m
     birthday: expect.stringMatching(/^\d{4}-\d{2}$/),
     diningHabits: '2',
     eatingFoodRegularly: '2',
-    expectedAchievementDate: dayAfter(98),
+    expectedAchievementDate: localDay(98),
     expectedCompletionDays: 98,
     height: '175',
     mainGoal: '1',
@@ -204,11 +200,17 @@ test('a new user walks the assessment and the habits to the plan and on to the m
   expect(Number.isInteger(budget)).toBe(true);
   await expect(page.getByTestId('nutrient-block')).toContainText(`${budget}.0千卡/每天`);
 
-  // "进入首页": a fresh main page is the only page, so leaving it leaves the app.
+  // "进入首页": a fresh main page whose record tab shows the plan's budget; the back key there
+  // asks before leaving the app and reaches no page of the assessment.
   await page.getByText('进入首页', { exact: true }).click();
   await expectAddress(page, '/main');
-  await page.getByTestId('myAppBar-back').click();
-  await expect(page.getByText('应用已退出')).toBeVisible();
+  await page.getByText('记录', { exact: true }).click();
+  await expect(page.getByTestId('day-recommend')).toBeVisible();
+  await expect(page.getByTestId('day-recommend')).toHaveText(`推荐摄入${budget}.0千卡`);
+  await page.goBack();
+  await expect(page.getByText(EXIT_HINT)).toBeVisible();
+  await expectAddress(page, '/main');
+  await expect(page.getByTestId('day-recommend')).toBeVisible();
 });
 
 test('a failed habit save keeps 3/3, and the next press sends the answers again', async ({
@@ -237,8 +239,11 @@ test('a failed habit save keeps 3/3, and the next press sends the answers again'
   }
   await expect(title(page)).toContainText('3/3');
 
-  await request.post('/__test/scenario', {
-    data: { path: SAVE, envelopeCode: 500, msg: '保存失败，请重试', once: true },
+  await setScenario(request, {
+    path: SAVE,
+    envelopeCode: 500,
+    msg: '保存失败，请重试',
+    once: true,
   });
   await habitNext(page).tap();
   await expect(page.getByText('保存失败，请重试')).toBeVisible();
@@ -265,7 +270,7 @@ test('taking the assessment again asks first, then starts from nothing chosen', 
       birthday: '1990-05',
       diningHabits: '1',
       eatingFoodRegularly: '1',
-      expectedAchievementDate: dayAfter(100),
+      expectedAchievementDate: localDay(100),
       expectedCompletionDays: 100,
       height: '170',
       mainGoal: '1',

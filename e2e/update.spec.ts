@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer } from './helpers';
+import { AGREED, presetStorage, resetServer } from './helpers';
 
 /** The development catalogue page with an image box, an avatar and the update check. */
 const CATALOGUE = '/dev/kitC';
@@ -22,8 +22,9 @@ async function offer(page: Page, update: Record<string, unknown>) {
   await expect(page.getByTestId('updateDialog')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
+  await presetStorage(page, AGREED);
 });
 
 test('offers the new version, downloads it with progress and installs it when done', async ({

@@ -13,6 +13,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 
+import { AgreementGate, PARAM_FIRST_START } from '@/home/agreementGate';
 import { SplashPage } from '@/home/splashPage';
 import type { AppTheme } from '@/module/setting/provider/themeProvider';
 import { PageErrorBoundary, withPageErrorBoundary } from '@/widgets/pageErrorBoundary';
@@ -36,7 +37,6 @@ const Stack = createNativeStackNavigator();
 
 // A page that fails to draw shows the error page in its place; the navigator stays.
 const SplashScreen = withPageErrorBoundary(SplashPage);
-const NotFoundScreen = withPageErrorBoundary(NotFoundPage);
 const FadeScreen = withPageErrorBoundary(FadeRouteScreen);
 
 type ScreenProps = { route: RouteProp<ParamListBase, string>; navigation: unknown };
@@ -52,7 +52,9 @@ function screenOf(def: RouteDefinition): ComponentType<ScreenProps> {
       const query = useMemo(() => queryOf(route.params), [route.params]);
       return (
         <PageErrorBoundary>
-          <Page query={query} />
+          <AgreementGate params={route.params}>
+            <Page query={query} />
+          </AgreementGate>
         </PageErrorBoundary>
       );
     };
@@ -73,10 +75,35 @@ function optionsOf(def: RouteDefinition) {
   };
 }
 
+function NotFoundScreen({ route }: ScreenProps) {
+  return (
+    <PageErrorBoundary>
+      <AgreementGate params={route.params}>
+        <NotFoundPage />
+      </AgreementGate>
+    </PageErrorBoundary>
+  );
+}
+
+let startAddressRead = false;
+
+/** The address the app starts with; a page other than the splash is marked as the first. */
+function startStateFromPath(path: string): ReturnType<typeof stateFromPath> {
+  const state = stateFromPath(path);
+  if (startAddressRead) return state;
+  startAddressRead = true;
+  return {
+    ...state,
+    routes: state.routes.map((r) =>
+      r.name === HOME_ROUTE ? r : { ...r, params: { ...r.params, [PARAM_FIRST_START]: '1' } },
+    ),
+  };
+}
+
 const linking: LinkingOptions<ParamListBase> = {
   enabled: linkingEnabled,
   prefixes: [],
-  getStateFromPath: (path) => stateFromPath(path) as ReturnType<typeof stateFromPath> & object,
+  getStateFromPath: (path) => startStateFromPath(path) as ReturnType<typeof stateFromPath> & object,
   getPathFromState: (state) => pathFromState(state),
 };
 

@@ -76,6 +76,12 @@ describe('dietary assessment', () => {
     });
     expect(Number(plan.bmi)).toBeCloseTo(27.68, 2);
     expect(isBoxedFloat(plan.dailyMaxCalorie)).toBe(true);
+    // The record tab's day follows the plan.
+    const day = (
+      await h.call('GET', `/app/dietary/dailyCalorieIntake?searchDay=2026-01-01`, { token })
+    ).json!.data as JsonObject;
+    expect(Number(day.dailyMaxCalorie)).toBe(Number(plan.dailyMaxCalorie));
+    expect(Number(day.dailyMaxFat)).toBe(Number(plan.dailyMaxFat));
     const user = (await h.call('GET', '/app/sys/getAppUserInfo', { token })).json!
       .data as JsonObject;
     expect(Number(user.weight)).toBe(80);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { encodeJson, isBoxedFloat, type JsonObject } from '../../../src/net/jsonCodec';
+import { decodeJson, encodeJson, isBoxedFloat, type JsonObject } from '../../../src/net/jsonCodec';
 import { api, type ServerContext } from '../context';
+import type { Db } from '../db';
 import { asFloat, entity } from '../entities';
 import { ApiError } from '../envelope';
 import { servePictures } from './web';
@@ -173,6 +174,29 @@ export function evaluate(input: EvaluationInput, now = new Date()): EvaluationFi
     dailyMaxCarbohydrate: round((budget * 0.5) / 4, 1),
     dailyMaxProtein: round((budget * 0.2) / 4, 1),
     dailyMaxFat: round((budget * 0.3) / 9, 1),
+  };
+}
+
+export interface PlanMaxima {
+  dailyMaxCalorie: number | null;
+  dailyMaxCarbohydrate: number | null;
+  dailyMaxProtein: number | null;
+  dailyMaxFat: number | null;
+}
+
+/** The daily budget and nutrient maxima of the user's stored plan, or undefined without one. */
+export function planMaxima(db: Db, userId: number): PlanMaxima | undefined {
+  const row = db.prepare('SELECT data FROM dietary_evaluations WHERE userId = ?').get(userId) as
+    { data: string } | undefined;
+  if (!row) return undefined;
+  const data = decodeJson(row.data) as JsonObject;
+  const num = (v: unknown) => (v == null ? null : Number(v));
+  if (num(data.dailyMaxCalorie) == null) return undefined;
+  return {
+    dailyMaxCalorie: num(data.dailyMaxCalorie),
+    dailyMaxCarbohydrate: num(data.dailyMaxCarbohydrate),
+    dailyMaxProtein: num(data.dailyMaxProtein),
+    dailyMaxFat: num(data.dailyMaxFat),
   };
 }
 

@@ -7,6 +7,7 @@ import { registerDietary } from './dietary';
 import { registerFoundation } from './foundation';
 import { registerMine } from './mine';
 import { registerOss } from './oss';
+import { registerRecords } from './records';
 import { registerStreams } from './streams';
 import { registerTestControl } from './testControl';
 import { registerWeb } from './web';
@@ -18,6 +19,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerAccount,
   registerChat,
   registerMine,
+  registerRecords,
   registerDietary,
 ];
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useProvider } from '@/common/providers';
 import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
@@ -12,7 +12,6 @@ import {
 } from '@/module/setting/presenter/nickNameEditPagePresenter';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { useNotifier } from '@/common/useNotifier';
-import { Colours } from '@/res/colors';
 import { h, r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import {
@@ -22,7 +21,9 @@ import {
 } from '@/util/changeNotifierManage';
 import { SingleFlight } from '@/util/singleFlight';
 import { FocusNode, TextEditingController } from '@/util/textController';
+import { useAppTheme } from '@/util/themeExtension';
 import { Toast } from '@/util/toast';
+import { inputReset } from '@/widgets/inputReset';
 import { MyAppBar } from '@/widgets/myAppBar';
 
 export const NICKNAME_MAX = 20;
@@ -30,6 +31,7 @@ export const NICKNAME_MAX = 20;
 /** "昵称修改": one field with the current nickname and "确认修改". */
 export function NickNameEditPage() {
   const userProvider = useProvider(UserProvider, { listen: false });
+  const { colors } = useAppTheme();
   const [controller] = useState(() => new TextEditingController(userProvider.user?.nickName ?? ''));
   const [focusNode] = useState(() => new FocusNode());
   const [canConfirm, setCanConfirm] = useState(() => controller.text.length > 0);
@@ -70,18 +72,23 @@ export function NickNameEditPage() {
         <TextInput
           testID="nickNameEdit"
           allowFontScaling={false}
-          style={[styles.input, { fontSize: sp(14), paddingVertical: h(14) }]}
+          style={[
+            styles.input,
+            inputReset,
+            { fontSize: sp(14), paddingVertical: h(14), caretColor: colors.selection } as TextStyle,
+          ]}
           value={controller.text}
           onChangeText={(text) =>
             controller.setValue(Array.from(text).slice(0, NICKNAME_MAX).join(''))
           }
           placeholder="请输入用户昵称"
-          placeholderTextColor="#999999"
+          placeholderTextColor={colors.hint}
           maxLength={NICKNAME_MAX}
           keyboardType="default"
           multiline={false}
           numberOfLines={1}
-          cursorColor={Colours.cursor}
+          cursorColor={colors.selection}
+          selectionColor={colors.selection}
           underlineColorAndroid="transparent"
           onFocus={() => focusNode.setHasFocus(true)}
           onBlur={() => focusNode.setHasFocus(false)}

@@ -257,6 +257,8 @@ export function SystemSettingPage() {
                 onValueChange={(on) => void toggleNotification(on)}
                 trackColor={{ true: SWITCH_ON, false: '#E9E9EA' }}
                 thumbColor="#FFFFFF"
+                // the web build colours the thumb of a switched-on switch on its own
+                {...{ activeThumbColor: '#FFFFFF' }}
                 style={styles.switch}
               />
             }

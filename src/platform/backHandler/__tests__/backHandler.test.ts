@@ -140,22 +140,23 @@ describe('browser back', () => {
     expect(page).toHaveBeenCalledTimes(1);
   });
 
-  it('guards again when a dialog opens on a page opened over an old guard', () => {
+  it('steps off its guard before the navigator writes a page, and guards the new page', async () => {
     const { win, history, index } = fakeWindow();
     const layer = createWebBackLayer(win);
-    layer.install();
-    const first = dialogHost.show(() => null, { backDismissible: false });
+    expect(layer.beforeNavigate()).toBeNull(); // nothing of its own in the history yet
+    const off = layer.subscribeBack(() => true);
     jest.runAllTimers();
-    first.close();
-    history.pushState({ id: 'b' }); // the navigator opened a page over the guard
+    expect(index()).toBe(1);
 
-    const fixed = dialogHost.show(() => null, { backDismissible: false });
+    const leaving = layer.beforeNavigate();
+    expect(leaving).not.toBeNull();
+    await leaving;
+    expect(index()).toBe(0);
+    expect(history.state).toEqual({ id: 'a' });
+
+    history.pushState({ id: 'b' }); // the navigator's page
     jest.runAllTimers();
     expect(history.state).toEqual({ id: 'b', __backGuard: true });
-    history.back(); // the press: the dialog keeps it and stays, the page stays
-    jest.runAllTimers();
-    expect(fixed.isOpen).toBe(true);
-    expect(history.state).toEqual({ id: 'b', __backGuard: true });
-    expect(index()).toBe(3);
+    off();
   });
 });

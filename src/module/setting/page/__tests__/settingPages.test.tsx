@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Application } from '@/common/application';
 import { appProviders } from '@/common/providers';
@@ -366,4 +367,27 @@ describe('theme and language pages', () => {
     expect(first.props.accessibilityState.selected).toBe(true);
     expect(within(first).getByText('跟随系统')).toBeTruthy();
   });
+
+  it.each([
+    ['Light', '#FFFFFF', '#333333', '#4688FA', '#666666'],
+    ['Dark', '#18191A', '#FFFFFF', '#3F7AE0', '#4D4D4D'],
+  ])(
+    'the %s variant colours the title bar, the check mark and the hints',
+    async (stored, bar, title, check, hint) => {
+      await Prefs.setString('AppTheme', stored);
+      await show(<ThemePage />);
+      const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(flat('myAppBar').backgroundColor).toBe(bar);
+      expect(StyleSheet.flatten(screen.getByText('夜间模式').props.style).color).toBe(title);
+      // listed titles stand at the left
+      expect(flat('myAppBar-title').alignItems).toBe('flex-start');
+      const selected = stored === 'Dark' ? 1 : 2;
+      const mark = within(screen.getByTestId(`option-${selected}-check`));
+      expect(mark.UNSAFE_getByProps({ strokeWidth: 2 }).props.stroke).toBe(check);
+
+      screen.unmount();
+      await show(<NickNameEditPage />);
+      expect(screen.getByTestId('nickNameEdit').props.placeholderTextColor).toBe(hint);
+    },
+  );
 });
