@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { registerAccount } from './account';
 import { registerChat } from './chat';
+import { registerDietary } from './dietary';
 import { registerFoundation } from './foundation';
 import { registerMine } from './mine';
 import { registerOss } from './oss';
@@ -19,6 +20,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerChat,
   registerMine,
   registerRecords,
+  registerDietary,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -14,6 +14,7 @@ import {
 import { asFloat, entity } from '../entities';
 import { ApiError } from '../envelope';
 import { MAX_NAME_CHARS, badRequest, limitText } from '../limits';
+import { planMaxima } from './dietary';
 
 /** Longest exercise the stand-in takes, in minutes, and the largest water step, in ml. */
 const MAX_MINUTES = 24 * 60;
@@ -98,7 +99,8 @@ export function registerRecords(app: FastifyInstance, ctx: ServerContext): void 
     const day = parseDay(query.searchDay);
     if (day === null) throw badRequest('searchDay 参数错误');
     const { foods, sports, waterIntake } = days.day(user.id, day);
-    const max = dailyMaxima(user);
+    // The plan of the user's assessment, once there is one; until then one from the weight.
+    const max = planMaxima(ctx.db, user.id) ?? dailyMaxima(user);
     return entity('DailyCalorieTakenEntity', {
       dailyMaxCalorie: asFloat(max.dailyMaxCalorie),
       dailyMaxCarbohydrate: asFloat(max.dailyMaxCarbohydrate),
