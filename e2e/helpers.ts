@@ -89,3 +89,42 @@ export async function expectAddress(page: Page, pathAndQuery: string): Promise<v
     )
     .toBe(pathAndQuery);
 }
+
+/** A chat message stored for a test user (oldest first); fields as the stand-in stores them. */
+export interface SeedMessage {
+  messageObject: '1' | '2';
+  messageType: number;
+  content: string;
+  timestamp?: number;
+  quoteMessageContent?: string;
+}
+
+/** Stores chat messages for a user on the stand-in, oldest first; their ids in that order. */
+export async function seedMessages(
+  request: APIRequestContext,
+  userId: number,
+  messages: SeedMessage[],
+): Promise<number[]> {
+  const r = await request.post('/__test/messages', { data: { userId, messages } });
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { ids: number[] }).ids;
+}
+
+/** Forces the next (or every) request of a path on the stand-in into a reply or stream shape. */
+export async function setScenario(
+  request: APIRequestContext,
+  scenario: Record<string, unknown>,
+): Promise<void> {
+  const r = await request.post('/__test/scenario', { data: scenario });
+  expect(r.ok()).toBe(true);
+}
+
+/** The requests the stand-in logged for a path, oldest first. */
+export async function loggedRequests(
+  request: APIRequestContext,
+  path: string,
+): Promise<{ query?: Record<string, string>; body?: unknown }[]> {
+  const r = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as { query?: Record<string, string>; body?: unknown }[];
+}

@@ -5,6 +5,7 @@ import { WebViewPage } from '@/home/webViewPage';
 import { AuthRouter } from '@/module/auth/authRouter';
 import { ExerciseRouter } from '@/module/exercise/exerciseRouter';
 import { MineRouter } from '@/module/mine/mineRouter';
+import { MainPage } from '@/module/main/page/mainPage';
 import { SettingRouter } from '@/module/setting/settingRouter';
 import { Settings } from '@/settings';
 
@@ -25,11 +26,8 @@ export const moduleRouters: IRouterProvider[] = [
   ...(Settings.isDevelopment ? [new DevRouter()] : []),
 ];
 
-/**
- * Pages of the foundation's own routes that other modules build. "/main" is defined once the
- * main module puts its page here (`main: MainPage`).
- */
-const foundationPages: { main?: ComponentType<{ pageIndex: number }> } = {};
+/** Pages of the foundation's own routes that other modules build. */
+const foundationPages: { main?: ComponentType<{ pageIndex: number }> } = { main: MainPage };
 
 function webViewRoute({ query }: RoutePageProps) {
   return <WebViewPage title={query.first('title') ?? ''} url={query.first('url') ?? ''} />;

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bodyObject, type ServerContext } from '../context';
+import type { JsonObject } from '../../../src/net/jsonCodec';
+import { bodyObject, originOf, type ServerContext } from '../context';
 import { resetDb } from '../db';
 import { sendJson } from '../envelope';
 import type { Scenario } from '../testControl/scenarios';
+import { avatarFor, intOf, storeMessage, textOf } from './chat';
 import { USER_FIELDS, coerce, sha256, userEntity, type UserField, type UserRow } from '../users';
 
 /** The persona a test user gets with `assistant: true`. */
@@ -62,6 +64,36 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
     }
     const token = ctx.users.issueToken(user.id);
     return sendJson(reply, 200, { token, user: userEntity(user) });
+  });
+
+  // Stored chat messages of a user, oldest first, as the history then returns them newest first.
+  app.post('/__test/messages', (req, reply) => {
+    const body = bodyObject(req.body);
+    const user = ctx.users.byId(Number(body.userId));
+    if (!user) return sendJson(reply, 404, { error: 'no such user' });
+    const list = Array.isArray(body.messages) ? body.messages : [];
+    const ids: number[] = [];
+    const insertAll = ctx.db.transaction(() => {
+      for (const item of list) {
+        const m = (item ?? {}) as JsonObject;
+        ids.push(
+          storeMessage(ctx.db, user.id, {
+            messageType: intOf(m.messageType),
+            uuid: textOf(m.uuid),
+            content: textOf(m.content) ?? '',
+            messageObject: textOf(m.messageObject) ?? '2',
+            classification: textOf(m.classification),
+            avatar: textOf(m.avatar) ?? avatarFor(user, textOf(m.messageObject), originOf(req)),
+            status: intOf(m.status) ?? 0,
+            quoteMessageContent: textOf(m.quoteMessageContent),
+            createTime: textOf(m.createTime) ?? undefined,
+            timestamp: intOf(m.timestamp) ?? undefined,
+          }),
+        );
+      }
+    });
+    insertAll();
+    return sendJson(reply, 200, { ids });
   });
 
   app.get('/__test/requests', (req, reply) => {

@@ -12,7 +12,10 @@ import { guardRequest } from './requestGuard';
  * GET "app/sys/getAppUserInfo" without the loading dialog; a user in the reply becomes the
  * current user. Nothing is sent while nobody is signed in.
  */
-export function fetchUserInfo(presenter: BasePagePresenter<IMvpView>): Promise<UserEntity | null> {
+export function fetchUserInfo(
+  presenter: BasePagePresenter<IMvpView>,
+  apply: (user: UserEntity) => void = applyFetchedUser,
+): Promise<UserEntity | null> {
   if (!Application.hasLogin()) return Promise.resolve(null);
   return guardRequest(presenter.view, null, async () => {
     let user: UserEntity | null = null;
@@ -22,7 +25,7 @@ export function fetchUserInfo(presenter: BasePagePresenter<IMvpView>): Promise<U
       onSuccess: (data) => {
         if (data == null) return;
         user = data;
-        applyFetchedUser(data);
+        apply(data);
       },
       // The page base has toasted it already; the sign-in pages repeat it in the middle.
       onError: (_code, msg) => presenter.view.showToast(msg),
