@@ -3,6 +3,8 @@ import path from 'path';
 
 import Database from 'better-sqlite3';
 
+import { DAY_SCHEMA, DAY_TABLES } from './days';
+
 export type Db = Database.Database;
 
 /** Counted requests (SMS sends and the like), for the limits of limits.ts. */
@@ -108,6 +110,7 @@ CREATE TABLE IF NOT EXISTS dietary_evaluations (
 `;
 
 const TABLES = [
+  ...DAY_TABLES,
   'messages',
   'oss_sessions',
   'rate_events',
@@ -123,6 +126,7 @@ function createSchema(db: Db): void {
   db.exec(SCHEMA);
   db.exec(RATE_EVENTS);
   db.exec(ADDED_TABLES);
+  db.exec(DAY_SCHEMA);
 }
 
 /** Brings a database an older stand-in made up to the current tables. */
@@ -133,6 +137,7 @@ function upgradeSchema(db: Db): void {
   }
   db.exec(RATE_EVENTS);
   db.exec(ADDED_TABLES);
+  db.exec(DAY_SCHEMA);
 }
 
 /** Opens the database: ":memory:" or devserver.sqlite inside the data folder. */

@@ -6,6 +6,7 @@ import { registerChat } from './chat';
 import { registerFoundation } from './foundation';
 import { registerMine } from './mine';
 import { registerOss } from './oss';
+import { registerRecords } from './records';
 import { registerStreams } from './streams';
 import { registerTestControl } from './testControl';
 import { registerWeb } from './web';
@@ -17,6 +18,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerAccount,
   registerChat,
   registerMine,
+  registerRecords,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { JsonObject } from '../../../src/net/jsonCodec';
 import { bodyObject, originOf, type ServerContext } from '../context';
 import { resetDb } from '../db';
+import { Days, parseDay, sportCalories, today, type FoodInput } from '../days';
 import { sendJson } from '../envelope';
 import type { Scenario } from '../testControl/scenarios';
 import { avatarFor, intOf, storeMessage, textOf } from './chat';
@@ -94,6 +95,35 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
     });
     insertAll();
     return sendJson(reply, 200, { ids });
+  });
+
+  // Seeds one day of a user's records, as the chat's cards would have recorded them.
+  app.post('/__test/day', (req, reply) => {
+    const body = bodyObject(req.body) as {
+      userId?: number;
+      day?: string;
+      meals?: { mealPeriod: number; foods: FoodInput[] }[];
+      sports?: { sportName: string; sportDuration: number; calories?: number }[];
+      water?: number;
+    };
+    const user = typeof body.userId === 'number' ? ctx.users.byId(body.userId) : undefined;
+    const day = body.day === undefined ? today() : parseDay(body.day);
+    if (!user || day === null) return sendJson(reply, 400, { error: 'userId and day' });
+    const days = new Days(ctx.db);
+    for (const meal of body.meals ?? []) {
+      days.recordMeal(user.id, { day, mealPeriod: meal.mealPeriod, foods: meal.foods });
+    }
+    for (const s of body.sports ?? []) {
+      const calories = s.calories ?? sportCalories(s.sportName, s.sportDuration, user.weight);
+      days.recordSport(user.id, {
+        day,
+        sportName: s.sportName,
+        sportDuration: s.sportDuration,
+        calories,
+      });
+    }
+    if (body.water) days.addWater(user.id, day, body.water);
+    return sendJson(reply, 200, days.day(user.id, day));
   });
 
   app.get('/__test/requests', (req, reply) => {
