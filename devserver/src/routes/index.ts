@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { registerAccount } from './account';
+import { registerCards } from './cards';
 import { registerChat } from './chat';
 import { registerFoundation } from './foundation';
 import { registerMine } from './mine';
@@ -19,6 +20,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerChat,
   registerMine,
   registerRecords,
+  registerCards,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
