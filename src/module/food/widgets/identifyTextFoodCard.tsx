@@ -147,7 +147,7 @@ export function MealSlots({
             key={label}
             testID={`card-slot-${slot}`}
             accessibilityRole="radio"
-            aria-checked={on}
+            accessibilityState={{ checked: on }}
             onPress={() => onChoose(slot)}
             style={[
               styles.slot,

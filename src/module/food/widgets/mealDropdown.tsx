@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
@@ -9,6 +9,47 @@ import { showDialog } from '@/widgets/overlay/dialogHost';
 import { MEAL_LABELS } from '../cardFormat';
 import type { AnalyseFoodCardProvider } from '../provider/analyseFoodCardProvider';
 import { CARD_GREEN, CardText } from './cardParts';
+
+/** Where the menu stands: just under its button, once the button has been measured. */
+function MealMenu({
+  anchor,
+  current,
+  onPick,
+}: {
+  anchor: View | null;
+  current: string;
+  onPick: (label: string) => void;
+}) {
+  const [at, setAt] = useState<{ x: number; y: number } | null>(null);
+  useLayoutEffect(() => {
+    anchor?.measureInWindow?.((x, y, _w, h) => setAt({ x, y: y + h }));
+  }, [anchor]);
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <View
+        testID="meal-dropdown-menu"
+        style={[
+          styles.menu,
+          { left: at?.x ?? 0, top: at?.y ?? 0, opacity: at ? 1 : 0, borderRadius: r(6) },
+        ]}
+      >
+        {MEAL_LABELS.map((label) => (
+          <Pressable
+            key={label}
+            testID={`meal-option-${label}`}
+            accessibilityRole="menuitem"
+            onPress={() => onPick(label)}
+            style={{ paddingVertical: r(8), paddingHorizontal: w(16) }}
+          >
+            <CardText size={14} color={label === current ? CARD_GREEN : '#333333'}>
+              {label}
+            </CardText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
 
 /**
  * The meal dropdown of the analysis cards: the label the card's state holds, with the arrow;
@@ -25,40 +66,20 @@ export function MealDropdown({
 }) {
   useNotifier(meal);
   const anchor = useRef<View>(null);
-  const open = () => {
-    const show = (x: number, y: number, height: number) =>
-      showDialog(
-        (handle) => (
-          <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-            <View
-              testID="meal-dropdown-menu"
-              style={[styles.menu, { left: x, top: y + height, borderRadius: r(6) }]}
-            >
-              {MEAL_LABELS.map((label) => (
-                <Pressable
-                  key={label}
-                  testID={`meal-option-${label}`}
-                  accessibilityRole="menuitem"
-                  onPress={() => {
-                    handle.close();
-                    onChoose(label);
-                  }}
-                  style={{ paddingVertical: r(8), paddingHorizontal: w(16) }}
-                >
-                  <CardText size={14} color={label === meal.mealLabel ? CARD_GREEN : '#333333'}>
-                    {label}
-                  </CardText>
-                </Pressable>
-              ))}
-            </View>
-          </View>
-        ),
-        { barrierColor: 'rgba(0,0,0,0)', name: 'mealDropdown' },
-      );
-    const view = anchor.current;
-    if (view?.measureInWindow) view.measureInWindow((x, y, _w, h) => show(x, y, h));
-    else show(0, 0, 0);
-  };
+  const open = () =>
+    showDialog(
+      (handle) => (
+        <MealMenu
+          anchor={anchor.current}
+          current={meal.mealLabel}
+          onPick={(label) => {
+            handle.close();
+            onChoose(label);
+          }}
+        />
+      ),
+      { barrierColor: 'rgba(0,0,0,0)', name: 'mealDropdown' },
+    );
   return (
     <Pressable
       ref={anchor}
