@@ -106,17 +106,23 @@ test('a typed meal becomes a card that is corrected, analysed and recorded into 
   await expect(toast(page)).toContainText('当前已生成分析结果,不可重复分析');
   await expect(page.getByTestId('analysis-food-card')).toHaveCount(1);
 
-  await analysis.getByTestId('card-record').tap();
+  // With the mouse: another meal in the analysis card's dropdown; the text card follows.
+  await analysis.getByTestId('meal-dropdown').click();
+  await page.getByTestId('meal-option-加餐').click();
+  await expect(analysis.getByTestId('meal-dropdown')).toContainText('加餐');
+  await expect(card.getByTestId('card-slot-4')).toHaveAttribute('aria-checked', 'true');
+
+  await analysis.getByTestId('card-record').click();
   await expect(analysis.getByTestId('card-status')).toHaveText('已记录');
   await expect(card.getByTestId('card-status')).toHaveText('已记录');
   await expect(card.getByTestId('card-record')).toHaveCount(0);
 
   const day = await today(request, token);
   expect(day.heatRecordingList.map((f) => [f.foodName, f.foodWeight, f.mealPeriod])).toEqual([
-    ['鸡蛋', 100, 3],
+    ['鸡蛋', 100, 4],
   ]);
   const [record] = await loggedRequests(request, 'app/dietary/saveCalorieRecord');
-  expect(record.body).toMatchObject({ mealPeriod: 3, foodList: [{ foodName: '鸡蛋' }] });
+  expect(record.body).toMatchObject({ mealPeriod: 4, foodList: [{ foodName: '鸡蛋' }] });
 
   // After a reload the history brings both cards back recorded.
   await page.reload();

@@ -147,7 +147,7 @@ export function MealSlots({
             key={label}
             testID={`card-slot-${slot}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onChoose(slot)}
             style={[
               styles.slot,
