@@ -82,7 +82,7 @@ test('a typed meal becomes a card that is corrected, analysed and recorded into 
   await expect(page.getByTestId('answering-spinner')).toBeHidden();
 
   // A weight: the server's figures for it replace the row once the card is stored.
-  await card.getByTestId('card-food-figures').tap();
+  await card.getByTestId('card-food-0-detail').tap();
   const editor = dialog(page, 'foodEditDialog');
   await expect(editor.getByTestId('foodEditDialog-weight')).toHaveValue('50.0');
   await fillDialog(editor, { 'foodEditDialog-weight': '0' }, 'foodEditDialog-confirm');

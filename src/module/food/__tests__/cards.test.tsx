@@ -18,8 +18,8 @@ import { ExerciseCard } from '@/module/main/fragment/exerciseCard/exerciseCard';
 import { ExerciseCardController } from '@/module/main/fragment/exerciseCard/exerciseCardController';
 import { WaterCard } from '@/module/main/fragment/exerciseCard/waterCard';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
-import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
-import { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
+import type { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
+import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { ChatScopeProvider, type ChatScopeValue } from '@/module/main/widgets/chatScope';
 import { QuickActionBar } from '@/module/main/widgets/quickActionBar';
@@ -33,7 +33,7 @@ import { fakeChat } from '../../main/chat/__tests__/support/fakeChat';
 import { AnalysisFoodCard, NutrientContentAnalysisFoodCard } from '../widgets/analysisFoodCard';
 import { FAILURE_TEXT } from '../widgets/cardParts';
 import { IdentifyTextFoodCard } from '../widgets/identifyTextFoodCard';
-import { recorder } from './support/cardHarness';
+import { recorder, textFood, textResult } from './support/cardHarness';
 
 jest.mock('@/routers/navigatorUtils', () => ({
   NavigatorUtils: { push: jest.fn(), goBack: jest.fn() },
@@ -48,29 +48,10 @@ const TEXT_CALLBACKS: (keyof IdentifyTextFoodCardCallbacks)[] = [
   'onAnalyse',
 ];
 
-function egg(fields: Partial<IdentifyTextResultFoodItemEntity> = {}) {
-  return Object.assign(new IdentifyTextResultFoodItemEntity(), {
-    foodName: '鸡蛋',
-    foodWeight: 50,
-    foodCalorie: 69.5,
-    foodProtein: 6.6,
-    foodFat: null,
-    foodCarbohydrate: 1.2,
-    ...fields,
-  });
-}
-
-function textPayload(fields: Partial<IdentifyTextFoodCardItemEntity> = {}) {
-  return Object.assign(new IdentifyTextFoodCardItemEntity(), {
-    type: 3,
-    isLoading: false,
-    isSuccess: true,
-    status: 0,
-    selectIndex: 2,
-    datas: [egg()],
-    ...fields,
-  });
-}
+const egg = (fields: Partial<IdentifyTextResultFoodItemEntity> = {}) =>
+  textFood({ foodProtein: 6.6, foodFat: null, foodCarbohydrate: 1.2, ...fields });
+const textPayload = (fields: Partial<IdentifyTextFoodCardItemEntity> = {}) =>
+  textResult({ datas: [egg()], ...fields });
 
 /** Renders a card's content for a message of the chat, with the dialogs above it. */
 function show(
@@ -160,7 +141,7 @@ describe('the text-recognition card', () => {
     expect(screen.getByText('添加食物')).toBeTruthy();
     expect(screen.getByText('您想选择记录到哪一餐？')).toBeTruthy();
     expect(screen.getByTestId('card-slot-2')).toBeChecked();
-    expect(screen.getAllByTestId('card-food-delete')).toHaveLength(2);
+    expect(screen.getAllByTestId(/^card-food-\d+-delete$/)).toHaveLength(2);
     fireEvent.press(screen.getByTestId('card-slot-4'));
     expect(screen.getByTestId('card-slot-4')).toBeChecked();
     expect(rec.calls).toEqual([
@@ -180,7 +161,7 @@ describe('the text-recognition card', () => {
       expect(screen.getByTestId('card-status')).toHaveTextContent(line);
       for (const gone of ['添加食物', '您想选择记录到哪一餐？', '营养分析', '记录此餐'])
         expect(screen.queryByText(gone)).toBeNull();
-      expect(screen.queryByTestId('card-food-delete')).toBeNull();
+      expect(screen.queryByTestId('card-food-0-delete')).toBeNull();
       // The slot buttons still show, but do nothing.
       fireEvent.press(screen.getByTestId('card-slot-4'));
       expect(screen.getByTestId('card-slot-2')).toBeChecked();
@@ -189,7 +170,7 @@ describe('the text-recognition card', () => {
 
   it('a food line opens the editor filled with its name and weight', () => {
     textCard(textPayload());
-    fireEvent.press(screen.getByTestId('card-food-figures'));
+    fireEvent.press(screen.getByTestId('card-food-0-detail'));
     const editor = screen.getByTestId('dialog-foodEditDialog');
     expect(within(editor).getByText('添加食物')).toBeTruthy();
     expect(within(editor).getByTestId('foodEditDialog-weight').props.value).toBe('50.0');
@@ -198,7 +179,7 @@ describe('the text-recognition card', () => {
 
   it('deleting the only food warns that the card goes too', () => {
     textCard(textPayload());
-    fireEvent.press(screen.getByTestId('card-food-delete'));
+    fireEvent.press(screen.getByTestId('card-food-0-delete'));
     const confirm = screen.getByTestId('dialog-deleteFoodDialog');
     expect(within(confirm).getByText('确认删除这个食物吗？')).toBeTruthy();
     expect(within(confirm).getByText('最后一个食物删除后识别卡片也将被删除!')).toBeTruthy();
@@ -206,6 +187,10 @@ describe('the text-recognition card', () => {
 });
 
 describe('the analysis cards', () => {
+  // The ring sweeps in on timers of its own.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('type 4: the ring legend, a block per food with its strip, and "记录此餐"', () => {
     show(AnalysisFoodCard, 4, textPayload(), {
       factory: (m, h) =>
@@ -316,7 +301,7 @@ describe('the exercise and steps cards', () => {
     expect(screen.getByText('添加运动')).toBeTruthy();
     expect(screen.getByText('放弃记录')).toBeTruthy();
     expect(screen.getByText('记录此次运动')).toBeTruthy();
-    fireEvent.press(screen.getAllByTestId('card-entry-name')[0]);
+    fireEvent.press(screen.getByTestId('card-entry-0-name'));
     expect(screen.getByTestId('dialog-exerciseAddDialog')).toBeTruthy();
   });
 
@@ -332,8 +317,8 @@ describe('the exercise and steps cards', () => {
     show(ExerciseCard, 6, sport(6, [entry('跑步', 30, 240)]), { status, factory: factory(false) });
     expect(screen.getByTestId('card-status')).toHaveTextContent(line);
     expect(screen.queryByText('添加运动')).toBeNull();
-    expect(screen.queryByTestId('card-entry-delete')).toBeNull();
-    expect(screen.getByTestId('card-entry-amount')).toBeDisabled();
+    expect(screen.queryByTestId('card-entry-0-delete')).toBeNull();
+    expect(screen.getByTestId('card-entry-0-detail')).toBeDisabled();
   });
 
   it('steps: no "添加运动"; the name opens nothing, the count opens the step dialog', () => {
@@ -341,10 +326,10 @@ describe('the exercise and steps cards', () => {
     expect(screen.getByText('8000步')).toBeTruthy();
     expect(screen.queryByText('添加运动')).toBeNull();
     // The name is no button on this card.
-    expect(screen.getByTestId('card-entry-name').props.accessible).not.toBe(true);
-    fireEvent.press(screen.getByTestId('card-entry-amount'));
+    expect(screen.getByTestId('card-entry-0-name').props.accessible).not.toBe(true);
+    fireEvent.press(screen.getByTestId('card-entry-0-detail'));
     expect(screen.getByTestId('dialog-stepRecordDialog')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('card-entry-delete'));
+    fireEvent.press(screen.getByTestId('card-entry-0-delete'));
     const confirm = screen.getByTestId('dialog-deleteSportDialog');
     expect(within(confirm).getByText('确认删除这个运动记录吗？')).toBeTruthy();
     expect(within(confirm).queryByText('最后一个运动行为删除后识别卡片也将被删除!')).toBeNull();

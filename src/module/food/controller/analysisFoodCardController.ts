@@ -104,12 +104,7 @@ export class AnalysisFoodCardController extends AnalysisCardController<
     const foods = await recogniseText(this.presenter, p.identifyTxt ?? '');
     if (this.gone) return;
     p.datas = foods ?? p.datas;
-    p.isLoading = false;
-    p.isSuccess = foods !== null;
-    p.status = 0;
-    this.commit(p, this.message.messageContent);
-    this.callbacks.onResult(p);
-    this.redraw();
+    this.finishLoading(p, foods !== null, (x) => this.callbacks.onResult(x));
     const body = new MessageNewItemEntity();
     body.questionContent = encodePayload(p);
     body.messageType = this.message.messageType;
@@ -154,11 +149,6 @@ export class NutrientContentAnalysisFoodCardController extends AnalysisCardContr
   private becomeResult(): void {
     const p = this.payload;
     if (this.gone || p.isLoading !== true) return;
-    p.isLoading = false;
-    p.isSuccess = true;
-    p.status = 0;
-    this.commit(p, this.message.messageContent);
-    this.callbacks.onResult(p);
-    this.redraw();
+    this.finishLoading(p, true, (x) => this.callbacks.onResult(x));
   }
 }

@@ -182,6 +182,16 @@ export abstract class FoodCardController<
     }
   }
 
+  /** Ends the loading state with a result or the failure body, reports it once and redraws. */
+  protected finishLoading(p: P, success: boolean, onResult: (p: P) => void): void {
+    p.isLoading = false;
+    p.isSuccess = success;
+    p.status = 0;
+    this.commit(p, this.message.messageContent);
+    onResult(p);
+    this.redraw();
+  }
+
   /**
    * Records the card's foods into its meal ("记录此餐"): the progress dialog "记录中...", the
    * record under the message's server id, the status 1 and `onRecorded` on success.

@@ -92,12 +92,7 @@ export class IdentifyTextFoodCardController<
     const foods = await recogniseText(this.presenter, p.identifyTxt ?? '');
     if (this.gone) return;
     p.datas = foods ?? p.datas;
-    p.isLoading = false;
-    p.isSuccess = foods !== null;
-    p.status = 0;
-    this.commit(p, this.message.messageContent);
-    this.callbacks.onResult(p);
-    this.redraw();
+    this.finishLoading(p, foods !== null, (x) => this.callbacks.onResult(x));
     const id = await this.saveOwnMessage();
     if (id != null && foods !== null) this.callbacks.onMsgInit(id);
     this.redraw();

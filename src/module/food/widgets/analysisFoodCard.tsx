@@ -1,6 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import type { MessageContentProps } from '@/module/main/widgets/textMessage';
 import { Fonts } from '@/res/fonts';
 import { r, w } from '@/res/screen';
@@ -24,6 +25,7 @@ import { MealDropdown } from './mealDropdown';
 import { useCardController } from './useCardController';
 
 type AnyAnalysisController = AnalysisFoodCardController | NutrientContentAnalysisFoodCardController;
+type AnalysedFood = { foodName: string | null; foodWeight: number | null };
 
 /** The ring with its legend; the slices stay one list while their figures stay, so a redraw does not sweep again. */
 function AnalysisRing({ figures }: { figures: RingFigures }) {
@@ -149,57 +151,58 @@ function AnalysisBody({
   );
 }
 
-/** Type 4: the nutrition analysis of a typed meal. */
-export function AnalysisFoodCard({ message }: MessageContentProps) {
-  const c = useCardController<AnalysisFoodCardController>(message);
-  if (!c) return null;
-  const body = bodyOf(c.payload);
-  if (body === 'loading') return <ThinkingRow />;
-  if (body === 'failure') return <FailureBody />;
-  const foods = c.foods;
-  return (
-    <AnalysisBody
-      c={c}
-      testID="analysis-food-card"
-      figures={textRingFigures(foods)}
-      blocks={foods.map((food, i) => (
-        <FoodBlock
-          key={i}
-          name={food.foodName ?? ''}
-          calorie={plainDecimal(food.foodCalorie)}
-          weight={plainDecimal(food.foodWeight)}
-          strip={<AnaFoodAnalyseBar food={food} />}
-        />
-      ))}
-    />
-  );
+/** An analysis card's content: its body by the payload, the result with the foods' blocks. */
+function analysisCard<C extends AnyAnalysisController, F extends AnalysedFood>(spec: {
+  testID: string;
+  foodsOf: (c: C) => F[];
+  figuresOf: (foods: F[]) => RingFigures;
+  calorieOf: (food: F) => string;
+  Strip: ComponentType<{ food: F }>;
+}) {
+  const { testID, foodsOf, figuresOf, calorieOf, Strip } = spec;
+  return function AnalysisCardContent({ message }: MessageContentProps) {
+    const c = useCardController<C>(message);
+    if (!c) return null;
+    const body = bodyOf(c.payload);
+    if (body === 'loading') return <ThinkingRow />;
+    if (body === 'failure') return <FailureBody />;
+    const foods = foodsOf(c);
+    return (
+      <AnalysisBody
+        c={c}
+        testID={testID}
+        figures={figuresOf(foods)}
+        blocks={foods.map((food, i) => (
+          <FoodBlock
+            key={i}
+            name={food.foodName ?? ''}
+            calorie={calorieOf(food)}
+            weight={plainDecimal(food.foodWeight)}
+            strip={<Strip food={food} />}
+          />
+        ))}
+      />
+    );
+  };
 }
 
+/** Type 4: the nutrition analysis of a typed meal. */
+export const AnalysisFoodCard = analysisCard({
+  testID: 'analysis-food-card',
+  foodsOf: (c: AnalysisFoodCardController) => c.foods,
+  figuresOf: textRingFigures,
+  calorieOf: (food: IdentifyTextResultFoodItemEntity) => plainDecimal(food.foodCalorie),
+  Strip: AnaFoodAnalyseBar,
+});
+
 /** Type 19: the analysis of a nutrition-facts label, every figure for the weight eaten. */
-export function NutrientContentAnalysisFoodCard({ message }: MessageContentProps) {
-  const c = useCardController<NutrientContentAnalysisFoodCardController>(message);
-  if (!c) return null;
-  const body = bodyOf(c.payload);
-  if (body === 'loading') return <ThinkingRow />;
-  if (body === 'failure') return <FailureBody />;
-  const foods = c.foods;
-  return (
-    <AnalysisBody
-      c={c}
-      testID="nutrient-content-analysis-card"
-      figures={labelRingFigures(foods)}
-      blocks={foods.map((food, i) => (
-        <FoodBlock
-          key={i}
-          name={food.foodName ?? ''}
-          calorie={labelFoodCalorie(food)}
-          weight={plainDecimal(food.foodWeight)}
-          strip={<AnaFoodAnalyseBar2 food={food} />}
-        />
-      ))}
-    />
-  );
-}
+export const NutrientContentAnalysisFoodCard = analysisCard({
+  testID: 'nutrient-content-analysis-card',
+  foodsOf: (c: NutrientContentAnalysisFoodCardController) => c.foods,
+  figuresOf: labelRingFigures,
+  calorieOf: labelFoodCalorie,
+  Strip: AnaFoodAnalyseBar2,
+});
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

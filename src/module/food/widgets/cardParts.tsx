@@ -5,7 +5,9 @@ import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
+import { BaseDialog } from '@/widgets/baseDialog';
 import { LoadAssetImage } from '@/widgets/loadImage';
+import { showDialog } from '@/widgets/overlay/dialogHost';
 
 import { statusLineOf } from '../cardContract';
 
@@ -219,10 +221,113 @@ export function IconButton({
   );
 }
 
-export const cardStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
-});
+/**
+ * One food or activity of a card: its name over its figures, each line opening the edit while
+ * open (the name only when `titleEditable`), and the delete icon at the right.
+ */
+export function CardEntryRow({
+  testID,
+  title,
+  detail,
+  open,
+  titleEditable = true,
+  onEdit,
+  onDelete,
+}: {
+  testID: string;
+  title: string;
+  detail: string;
+  open: boolean;
+  titleEditable?: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const icon = open && (
+    <LoadAssetImage image="message/card/icon_edit" width={r(14)} height={r(14)} />
+  );
+  const line = (text: ReactNode, editable: boolean, id: string, extra?: object) =>
+    editable ? (
+      <Pressable
+        onPress={open ? onEdit : undefined}
+        disabled={!open}
+        style={[styles.line, extra]}
+        testID={`${testID}-${id}`}
+      >
+        {text}
+        {icon}
+      </Pressable>
+    ) : (
+      <View style={[styles.line, extra]} testID={`${testID}-${id}`}>
+        {text}
+      </View>
+    );
+  return (
+    <View style={[styles.entry, { paddingVertical: r(10) }]} testID={testID}>
+      <View style={styles.grow}>
+        {line(
+          <CardText size={15} weight="500" style={{ marginRight: w(4) }}>
+            {title}
+          </CardText>,
+          titleEditable,
+          'name',
+        )}
+        {line(
+          <CardText size={13} color="#999999" style={{ marginRight: w(4) }}>
+            {detail}
+          </CardText>,
+          true,
+          'detail',
+          { marginTop: r(4) },
+        )}
+      </View>
+      {open && (
+        <IconButton
+          image="message/card/icon_delete"
+          size={r(18)}
+          label="删除"
+          testID={`${testID}-delete`}
+          onPress={onDelete}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * "提示" asking whether to delete; "确定" runs `remove`, and the dialog closes when it resolves
+ * true (a failed save keeps it open for another try).
+ */
+export function confirmRemoval(opts: {
+  name: string;
+  text: string;
+  warning?: string | null;
+  dismissible: boolean;
+  remove: () => Promise<boolean>;
+}): void {
+  showDialog(
+    (handle) => (
+      <BaseDialog
+        title="提示"
+        handle={handle}
+        onPressed={() => {
+          void opts.remove().then((done) => {
+            if (done) handle.close();
+          });
+        }}
+      >
+        <View style={{ paddingHorizontal: r(20), paddingBottom: r(8) }}>
+          <CardText size={16}>{opts.text}</CardText>
+          {opts.warning != null && (
+            <CardText size={16} color="#FE8262" style={{ marginTop: r(4) }}>
+              {opts.warning}
+            </CardText>
+          )}
+        </View>
+      </BaseDialog>
+    ),
+    { barrierDismissible: opts.dismissible, name: opts.name },
+  );
+}
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -233,4 +338,11 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
 });

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import type { MessageContentProps } from '@/module/main/widgets/textMessage';
 import { r, w } from '@/res/screen';
-import { BaseDialog } from '@/widgets/baseDialog';
 import { FoodEditDialog } from '@/widgets/dialogs/foodEditDialog';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
@@ -16,9 +15,10 @@ import {
   ButtonPair,
   CARD_GREEN,
   CardButton,
+  CardEntryRow,
   CardText,
+  confirmRemoval,
   FailureBody,
-  IconButton,
   KcalHeader,
   StatusLineView,
   ThinkingRow,
@@ -48,38 +48,6 @@ function openFoodEditor(c: IdentifyTextFoodCardController, index: number | null)
   );
 }
 
-/** "确认删除这个食物吗？", warning when it is the last one. */
-function confirmDelete(
-  c: IdentifyTextFoodCardController,
-  index: number,
-  food: IdentifyTextResultFoodItemEntity,
-): void {
-  const last = c.foods.length === 1;
-  showDialog(
-    (handle) => (
-      <BaseDialog
-        title="提示"
-        handle={handle}
-        onPressed={() => {
-          void c.deleteFood(index, food).then((done) => {
-            if (done) handle.close();
-          });
-        }}
-      >
-        <View style={{ paddingHorizontal: r(20), paddingBottom: r(8) }}>
-          <CardText size={16}>确认删除这个食物吗？</CardText>
-          {last && (
-            <CardText size={16} color="#FE8262" style={{ marginTop: r(4) }}>
-              最后一个食物删除后识别卡片也将被删除!
-            </CardText>
-          )}
-        </View>
-      </BaseDialog>
-    ),
-    { name: 'deleteFoodDialog' },
-  );
-}
-
 function FoodRow({
   c,
   food,
@@ -91,41 +59,23 @@ function FoodRow({
   index: number;
   open: boolean;
 }) {
-  const edit = open ? () => openFoodEditor(c, index) : undefined;
-  const editIcon = open && (
-    <LoadAssetImage image="message/card/icon_edit" width={r(14)} height={r(14)} />
-  );
   return (
-    <View style={[styles.foodRow, { paddingVertical: r(10) }]} testID={`card-food-${index}`}>
-      <View style={styles.grow}>
-        <Pressable onPress={edit} disabled={!open} style={styles.line} testID="card-food-name">
-          <CardText size={15} weight="500" style={{ marginRight: w(4) }}>
-            {food.foodName ?? ''}
-          </CardText>
-          {editIcon}
-        </Pressable>
-        <Pressable
-          onPress={edit}
-          disabled={!open}
-          style={[styles.line, { marginTop: r(4) }]}
-          testID="card-food-figures"
-        >
-          <CardText size={13} color="#999999" style={{ marginRight: w(4) }}>
-            {`${plainDecimal(food.foodCalorie)}千卡，${plainDecimal(food.foodWeight)}g`}
-          </CardText>
-          {editIcon}
-        </Pressable>
-      </View>
-      {open && (
-        <IconButton
-          image="message/card/icon_delete"
-          size={r(18)}
-          label="删除"
-          testID="card-food-delete"
-          onPress={() => confirmDelete(c, index, food)}
-        />
-      )}
-    </View>
+    <CardEntryRow
+      testID={`card-food-${index}`}
+      title={food.foodName ?? ''}
+      detail={`${plainDecimal(food.foodCalorie)}千卡，${plainDecimal(food.foodWeight)}g`}
+      open={open}
+      onEdit={() => openFoodEditor(c, index)}
+      onDelete={() =>
+        confirmRemoval({
+          name: 'deleteFoodDialog',
+          text: '确认删除这个食物吗？',
+          warning: c.foods.length === 1 ? '最后一个食物删除后识别卡片也将被删除!' : null,
+          dismissible: true,
+          remove: () => c.deleteFood(index, food),
+        })
+      }
+    />
   );
 }
 
@@ -234,14 +184,6 @@ export function IdentifyTextFoodCard({ message }: MessageContentProps) {
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  foodRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
-  },
-  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   slots: { flexDirection: 'row', justifyContent: 'space-between' },
   slot: {
     alignItems: 'center',

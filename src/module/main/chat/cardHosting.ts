@@ -2,11 +2,12 @@ import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
+import { decodePayload } from '@/module/food/cardContract';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 import { chatSlots } from '@/module/main/page/chatSlots';
-import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
+import { encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Utils } from '@/util/utils';
 
@@ -46,6 +47,26 @@ export const ANALYSIS_TYPE: Readonly<Record<number, number>> = { 2: 11, 12: 5, 3
 const PHOTO_TYPES = new Set([2, 12, 18]);
 
 const json = (p: { toJson(): JsonObject }) => encodeJson(p.toJson());
+
+/**
+ * Writes a linked message's JSON into both its fields, stores it when asked (waiting for the
+ * answer), then redraws it and the card's own message. False when the chat went meanwhile.
+ */
+async function writeLinked(
+  chat: ChatHost,
+  linked: MessageItemEntity,
+  content: string,
+  save: boolean,
+  own: MessageItemEntity,
+): Promise<boolean> {
+  linked.messageContent = content;
+  linked.questionContent = content;
+  if (save) await updateMessage(chat, linked);
+  if (!chat.isAlive()) return false;
+  chat.list.messageChanged(linked);
+  chat.list.messageChanged(own);
+  return true;
+}
 
 function intakeChanged(): void {
   eventBus.fire(new DailyCalorieIntakeUpdateEvent());
@@ -178,12 +199,7 @@ export async function onRecognitionContentUpdate(
     copy.isLoading = true;
     analysis.isLoading = true;
   }
-  analysis.messageContent = encodeJson(copy);
-  analysis.questionContent = analysis.messageContent;
-  if (save) await updateMessage(chat, analysis);
-  if (!chat.isAlive()) return;
-  chat.list.messageChanged(message);
-  chat.list.messageChanged(analysis);
+  await writeLinked(chat, analysis, encodeJson(copy), save, message);
 }
 
 /** A text or label card recorded its meal. */
@@ -243,13 +259,7 @@ export async function onAnalysisContentUpdate(
   const chat = host.chat;
   message.messageContent = json(p);
   const source = sourceOf(chat, message);
-  if (!source) return;
-  source.messageContent = json(p);
-  source.questionContent = source.messageContent;
-  if (save) await updateMessage(chat, source);
-  if (!chat.isAlive()) return;
-  chat.list.messageChanged(source);
-  chat.list.messageChanged(message);
+  if (source) await writeLinked(chat, source, json(p), save, message);
 }
 
 /** A photo analysis card renamed one of its foods: the source's food at that place follows. */
@@ -265,28 +275,11 @@ export async function onRename(
   message.messageContent = json(p);
   const source = sourceOf(chat, message);
   if (!source) return;
-  const sourcePayload = readImagePayload(source.messageContent);
+  const sourcePayload = decodePayload(IdentifyImageItemEntity, source.messageContent);
   const food = sourcePayload.datas?.[index];
   if (!food) return;
   food.foodName = name;
-  source.messageContent = json(sourcePayload);
-  source.questionContent = source.messageContent;
-  if (save) await updateMessage(chat, source);
-  if (!chat.isAlive()) return;
-  chat.list.messageChanged(source);
-  chat.list.messageChanged(message);
-}
-
-function readImagePayload(content: string | null): IdentifyImageItemEntity {
-  try {
-    const j = decodeJson(content ?? '');
-    if (j && typeof j === 'object' && !Array.isArray(j)) {
-      return IdentifyImageItemEntity.fromJson(j as JsonObject);
-    }
-  } catch {
-    // a blank payload
-  }
-  return new IdentifyImageItemEntity();
+  await writeLinked(chat, source, json(sourcePayload), save, message);
 }
 
 /** An analysis card recorded its meal: it and its source are recorded. */
@@ -304,7 +297,7 @@ export async function onAnalysisMealRecord(
   if (!source) return;
   const photo = typeOf(message) === 5 || typeOf(message) === 11;
   if (photo) {
-    const sourcePayload = readImagePayload(source.messageContent);
+    const sourcePayload = decodePayload(IdentifyImageItemEntity, source.messageContent);
     sourcePayload.status = STATUS_RECORDED;
     source.messageContent = json(sourcePayload);
     source.questionContent = source.messageContent;

@@ -46,6 +46,26 @@ function userAvatar(host: ChatHost): string {
   return host.currentUser()?.avatar ?? '';
 }
 
+/** A question the user did not type, as the streamed request sends it. */
+function askBody(type: number, question: string, mealPeriod: number | null): MessageNewItemEntity {
+  const body = new MessageNewItemEntity();
+  body.messageObject = SENDER_USER;
+  body.messageType = type;
+  body.questionContent = question;
+  body.mealPeriod = mealPeriod;
+  body.startSession = '0';
+  return body;
+}
+
+/** Its answer, streamed into a text placeholder and stored under `storedType`. */
+function ask(host: ChatHost, body: MessageNewItemEntity, storedType: number): void {
+  startStreamedAnswer(host, {
+    placeholderType: TYPE_TEXT,
+    storedType,
+    open: (p, cb) => p.askDietaryIssues(body, cb),
+  });
+}
+
 /** "食谱推荐": the question (shown, not stored by the app) and its streamed answer. */
 export function askRecipe(host: ChatHost): void {
   const question = newDeviceMessage({
@@ -57,16 +77,7 @@ export function askRecipe(host: ChatHost): void {
   });
   question.questionContent = RECIPE_QUESTION;
   host.list.insertMessage(question);
-  const body = new MessageNewItemEntity();
-  body.messageObject = SENDER_USER;
-  body.messageType = TYPE_RECIPE_ASK;
-  body.questionContent = RECIPE_QUESTION;
-  body.startSession = '0';
-  startStreamedAnswer(host, {
-    placeholderType: TYPE_TEXT,
-    storedType: TYPE_RECIPE_ANSWER,
-    open: (p, cb) => p.askDietaryIssues(body, cb),
-  });
+  ask(host, askBody(TYPE_RECIPE_ASK, RECIPE_QUESTION, null), TYPE_RECIPE_ANSWER);
 }
 
 /** Stores a new message and, once it has its id, puts it into the list; none when not stored. */
@@ -117,17 +128,7 @@ export function askDietEvaluation(host: ChatHost, period: number, gate: () => bo
   shown.id = null;
   shown.messageType = null;
   host.list.insertMessage(shown);
-  const body = new MessageNewItemEntity();
-  body.messageObject = SENDER_USER;
-  body.messageType = TYPE_EVALUATION_ASK;
-  body.questionContent = question;
-  body.mealPeriod = period;
-  body.startSession = '0';
-  startStreamedAnswer(host, {
-    placeholderType: TYPE_TEXT,
-    storedType: TYPE_TEXT,
-    open: (p, cb) => p.askDietaryIssues(body, cb),
-  });
+  ask(host, askBody(TYPE_EVALUATION_ASK, question, period), TYPE_TEXT);
 }
 
 /**

@@ -1,5 +1,9 @@
+import { eventBus } from '@/common/eventBus';
+import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import { cardAnsweringKey, type CardHost } from '@/module/main/chat/cardRegistry';
 import { newDeviceMessage, setServerId } from '@/module/main/chat/messages';
+import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
+import { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { encodeJson, type JsonObject } from '@/net/jsonCodec';
 
@@ -58,4 +62,36 @@ export function cardSetup(
   const view = fakeView();
   const host: CardHost = { chat: chat.host, view, answeringKey: cardAnsweringKey(message) };
   return { chat, message, view, host };
+}
+
+/** Counts the intake events fired from now on (they are not delivered). */
+export function countIntakeEvents(): { readonly count: number } {
+  const counter = { count: 0 };
+  jest.spyOn(eventBus, 'fire').mockImplementation((e) => {
+    if (e instanceof DailyCalorieIntakeUpdateEvent) counter.count++;
+  });
+  return counter;
+}
+
+/** A recognised food: an egg unless told otherwise. */
+export function textFood(fields: Partial<IdentifyTextResultFoodItemEntity> = {}) {
+  return Object.assign(new IdentifyTextResultFoodItemEntity(), {
+    foodName: '鸡蛋',
+    foodWeight: 50,
+    foodCalorie: 69.5,
+    ...fields,
+  });
+}
+
+/** An open text-card result with one egg, for lunch. */
+export function textResult(fields: Partial<IdentifyTextFoodCardItemEntity> = {}) {
+  return Object.assign(new IdentifyTextFoodCardItemEntity(), {
+    type: 3,
+    isLoading: false,
+    isSuccess: true,
+    status: 0,
+    selectIndex: 2,
+    datas: [textFood()],
+    ...fields,
+  });
 }

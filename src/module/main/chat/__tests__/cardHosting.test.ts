@@ -1,6 +1,4 @@
 import { Application } from '@/common/application';
-import { eventBus } from '@/common/eventBus';
-import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
 import {
   onActivityContentUpdate,
@@ -20,14 +18,17 @@ import { cardAnsweringKey, type CardHost } from '@/module/main/chat/cardRegistry
 import { chatFollowUps } from '@/module/main/chat/followUps';
 import { newDeviceMessage, setServerId } from '@/module/main/chat/messages';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
-import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
-import { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { SportCardItemEntity } from '@/module/main/models/sportCardItemEntity';
 import { chatSlots } from '@/module/main/page/chatSlots';
 import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 
+import {
+  countIntakeEvents,
+  textFood,
+  textResult,
+} from '../../../food/__tests__/support/cardHarness';
 import { fakeChat, settle } from './support/fakeChat';
 
 jest.mock('@/routers/navigatorUtils', () => ({ NavigatorUtils: { push: jest.fn() } }));
@@ -47,25 +48,8 @@ function hostOf(chat: Chat, message: MessageItemEntity): CardHost {
   return { chat: chat.host, view: chat.host as never, answeringKey: cardAnsweringKey(message) };
 }
 
-function food(name: string): IdentifyTextResultFoodItemEntity {
-  return Object.assign(new IdentifyTextResultFoodItemEntity(), {
-    foodName: name,
-    foodWeight: 50,
-    foodCalorie: 69.5,
-  });
-}
-
-function textPayload(fields: Partial<IdentifyTextFoodCardItemEntity> = {}) {
-  return Object.assign(new IdentifyTextFoodCardItemEntity(), {
-    type: 3,
-    isLoading: false,
-    isSuccess: true,
-    status: 0,
-    selectIndex: 2,
-    datas: [food('鸡蛋')],
-    ...fields,
-  });
-}
+const food = (foodName: string) => textFood({ foodName });
+const textPayload = textResult;
 
 function imagePayload(fields: Partial<IdentifyImageItemEntity> = {}) {
   const f = (foodName: string) => Object.assign(new FoodAnalysisItemEntity(), { foodName });
@@ -82,13 +66,10 @@ function imagePayload(fields: Partial<IdentifyImageItemEntity> = {}) {
 const json = (m: MessageItemEntity, key: 'messageContent' | 'questionContent' = 'messageContent') =>
   decodeJson(m[key] ?? '') as JsonObject;
 
-let intake: number;
+let intake: { readonly count: number };
 beforeEach(() => {
   Application.authToken = 'tok';
-  intake = 0;
-  jest.spyOn(eventBus, 'fire').mockImplementation((e) => {
-    if (e instanceof DailyCalorieIntakeUpdateEvent) intake++;
-  });
+  intake = countIntakeEvents();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -269,14 +250,14 @@ describe('meals recorded', () => {
       textPayload({ analysisId: 8, selectIndex: null, status: 1 }),
     );
     expect(card.status).toBe(1);
-    expect(intake).toBe(1);
+    expect(intake.count).toBe(1);
     expect(analysis.status).toBe(1);
     expect(json(analysis, 'questionContent')).toMatchObject({ status: 1 });
     expect(greeting).toHaveBeenCalledWith(chat.host, expect.any(Number));
     await settle();
     chat.updates[0].reply.resolve(8);
     await done;
-    expect(intake).toBe(2);
+    expect(intake.count).toBe(2);
   });
 
   it.each([
@@ -299,7 +280,7 @@ describe('meals recorded', () => {
       await settle();
       chat.updates[0].reply.resolve(7);
       await done;
-      expect(intake).toBe(events);
+      expect(intake.count).toBe(events);
       if (type === 11) expect(json(source)).toMatchObject({ status: 1 });
     },
   );
@@ -324,7 +305,7 @@ describe('meals recorded', () => {
     await settle();
     chat.updates[0].reply.resolve(7);
     await done;
-    expect(intake).toBe(1);
+    expect(intake.count).toBe(1);
   });
 });
 

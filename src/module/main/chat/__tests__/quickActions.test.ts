@@ -1,6 +1,4 @@
 import { Application } from '@/common/application';
-import { eventBus } from '@/common/eventBus';
-import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { evaluateMeal, mealTipOf } from '@/module/main/chat/mealEvaluation';
 import { newDeviceMessage, setServerId } from '@/module/main/chat/messages';
@@ -15,17 +13,15 @@ import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
 
 import { fakeView } from '../../../auth/__tests__/support/fakeNet';
+import { countIntakeEvents } from '../../../food/__tests__/support/cardHarness';
 import { deferred, fakeChat, settle } from './support/fakeChat';
 
 const user = () => Object.assign(new UserEntity(), { avatar: 'https://x.cn/me.png' });
 
-let intake: number;
+let intake: { readonly count: number };
 beforeEach(() => {
   Application.authToken = 'tok';
-  intake = 0;
-  jest.spyOn(eventBus, 'fire').mockImplementation((e) => {
-    if (e instanceof DailyCalorieIntakeUpdateEvent) intake++;
-  });
+  intake = countIntakeEvents();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -99,7 +95,7 @@ describe('water', () => {
     expect(chat.presenter.saveDrinkingWater).toHaveBeenCalledWith('250');
     expect(close).not.toHaveBeenCalled();
     expect(view.toasts).toEqual(['请输入正确的喝水量']);
-    expect(intake).toBe(0);
+    expect(intake.count).toBe(0);
   });
 
   it('recorded: the record tab hears at once, then the card shows once stored (or not at all)', async () => {
@@ -108,7 +104,7 @@ describe('water', () => {
     const close = jest.fn();
     const done = actions.confirmWater('250', close);
     await settle();
-    expect(intake).toBe(1);
+    expect(intake.count).toBe(1);
     expect(view.toasts).toEqual(['记录成功']);
     expect(close).toHaveBeenCalled();
     const card = decodeJson(chat.saves[0].body.questionContent!) as JsonObject;
@@ -119,7 +115,7 @@ describe('water', () => {
     chat.saves[0].reply.resolve(null);
     await done;
     expect(chat.list.messageList).toHaveLength(0);
-    expect(intake).toBe(1);
+    expect(intake.count).toBe(1);
   });
 });
 

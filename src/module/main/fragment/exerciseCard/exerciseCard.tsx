@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { oneDecimal, sumOf } from '@/module/food/cardFormat';
 import { isOpen } from '@/module/food/cardContract';
@@ -6,19 +6,17 @@ import {
   AddLink,
   ButtonPair,
   CardButton,
-  CardText,
-  IconButton,
+  CardEntryRow,
+  confirmRemoval,
   KcalHeader,
   StatusLineView,
 } from '@/module/food/widgets/cardParts';
 import { useCardController } from '@/module/food/widgets/useCardController';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { MessageContentProps } from '@/module/main/widgets/textMessage';
-import { r, w } from '@/res/screen';
-import { BaseDialog } from '@/widgets/baseDialog';
+import { r } from '@/res/screen';
 import { ExerciseAddDialog } from '@/widgets/dialogs/exerciseAddDialog';
 import { StepRecordDialog } from '@/widgets/dialogs/stepRecordDialog';
-import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
 import type { ExerciseCardController } from './exerciseCardController';
@@ -52,33 +50,6 @@ function openEntryDialog(c: ExerciseCardController, index: number | null): void 
   );
 }
 
-function confirmDelete(c: ExerciseCardController, index: number, entry: DailySportRecordEntity) {
-  const last = !c.walk && c.entries.length === 1;
-  showDialog(
-    (handle) => (
-      <BaseDialog
-        title="提示"
-        handle={handle}
-        onPressed={() => {
-          void c.deleteEntry(index, entry).then((done) => {
-            if (done) handle.close();
-          });
-        }}
-      >
-        <View style={{ paddingHorizontal: r(20), paddingBottom: r(8) }}>
-          <CardText size={16}>确认删除这个运动记录吗？</CardText>
-          {last && (
-            <CardText size={16} color="#FE8262" style={{ marginTop: r(4) }}>
-              最后一个运动行为删除后识别卡片也将被删除!
-            </CardText>
-          )}
-        </View>
-      </BaseDialog>
-    ),
-    { barrierDismissible: false, name: 'deleteSportDialog' },
-  );
-}
-
 function EntryRow({
   c,
   entry,
@@ -90,52 +61,25 @@ function EntryRow({
   index: number;
   open: boolean;
 }) {
-  const edit = open ? () => openEntryDialog(c, index) : undefined;
-  const icon = open && (
-    <LoadAssetImage image="message/card/icon_edit" width={r(14)} height={r(14)} />
-  );
-  const nameLine = (
-    <>
-      <CardText size={15} weight="500" style={{ marginRight: w(4) }}>
-        {entry.sportName ?? ''}
-      </CardText>
-      {!c.walk && icon}
-    </>
-  );
   return (
-    <View style={[styles.row, { paddingVertical: r(10) }]} testID={`card-entry-${index}`}>
-      <View style={styles.grow}>
-        {c.walk ? (
-          <View style={styles.line} testID="card-entry-name">
-            {nameLine}
-          </View>
-        ) : (
-          <Pressable onPress={edit} disabled={!open} style={styles.line} testID="card-entry-name">
-            {nameLine}
-          </Pressable>
-        )}
-        <Pressable
-          onPress={edit}
-          disabled={!open}
-          style={[styles.line, { marginTop: r(4) }]}
-          testID="card-entry-amount"
-        >
-          <CardText size={13} color="#999999" style={{ marginRight: w(4) }}>
-            {`${countText(entry.sportDuration)}${c.walk ? '步' : '分钟'}`}
-          </CardText>
-          {icon}
-        </Pressable>
-      </View>
-      {open && (
-        <IconButton
-          image="message/card/icon_delete"
-          size={r(18)}
-          label="删除"
-          testID="card-entry-delete"
-          onPress={() => confirmDelete(c, index, entry)}
-        />
-      )}
-    </View>
+    <CardEntryRow
+      testID={`card-entry-${index}`}
+      title={entry.sportName ?? ''}
+      detail={`${countText(entry.sportDuration)}${c.walk ? '步' : '分钟'}`}
+      open={open}
+      titleEditable={!c.walk}
+      onEdit={() => openEntryDialog(c, index)}
+      onDelete={() =>
+        confirmRemoval({
+          name: 'deleteSportDialog',
+          text: '确认删除这个运动记录吗？',
+          warning:
+            !c.walk && c.entries.length === 1 ? '最后一个运动行为删除后识别卡片也将被删除!' : null,
+          dismissible: false,
+          remove: () => c.deleteEntry(index, entry),
+        })
+      }
+    />
   );
 }
 
@@ -185,14 +129,3 @@ export function ExerciseCard({ message }: MessageContentProps) {
 }
 
 export const WalkCard = ExerciseCard;
-
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
-  },
-  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-});

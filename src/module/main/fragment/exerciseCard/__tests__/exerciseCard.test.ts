@@ -1,11 +1,14 @@
 import { Application } from '@/common/application';
-import { eventBus } from '@/common/eventBus';
-import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import { SportCardItemEntity } from '@/module/main/models/sportCardItemEntity';
 import { decodeJson, type JsonObject } from '@/net/jsonCodec';
 
-import { cardSetup, deferred, recorder } from '../../../../food/__tests__/support/cardHarness';
+import {
+  cardSetup,
+  countIntakeEvents,
+  deferred,
+  recorder,
+} from '../../../../food/__tests__/support/cardHarness';
 import { ExerciseCardController, type ExerciseCardCallbacks } from '../exerciseCardController';
 import { ExerciseCardPresenter, WalkCardPresenter } from '../exerciseCardPresenter';
 
@@ -44,13 +47,10 @@ function sportCard(
 
 const asJson = (text: string | null) => decodeJson(text ?? '') as JsonObject;
 
-let intake: number;
+let intake: { readonly count: number };
 beforeEach(() => {
   Application.authToken = 'tok';
-  intake = 0;
-  jest.spyOn(eventBus, 'fire').mockImplementation((e) => {
-    if (e instanceof DailyCalorieIntakeUpdateEvent) intake++;
-  });
+  intake = countIntakeEvents();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -82,7 +82,7 @@ describe('recording and abandoning', () => {
     expect(t.net.record.mock.calls[0][0]).toBe(70);
     expect(t.net.record.mock.calls[0][1].map((e) => e.sportName)).toEqual(['跑步', '游泳']);
     expect(t.rec.calls).toEqual([['onSportRecord', expect.objectContaining({ status: 1 })]]);
-    expect(intake).toBe(1);
+    expect(intake.count).toBe(1);
     expect(t.card.editable).toBe(false);
   });
 
@@ -93,7 +93,7 @@ describe('recording and abandoning', () => {
     await t.card.record();
     await t.card.abandon();
     expect(t.rec.calls).toEqual([]);
-    expect(intake).toBe(0);
+    expect(intake.count).toBe(0);
     expect(t.card.editable).toBe(true);
   });
 
