@@ -68,6 +68,32 @@ async function writeLinked(
   return true;
 }
 
+/**
+ * Gives a linked message a status and stores it; once the save has answered (and the chat is
+ * still there), `after` runs and the message redraws.
+ */
+async function settleLinked(
+  chat: ChatHost,
+  linked: MessageItemEntity,
+  status: number,
+  after?: () => void,
+): Promise<void> {
+  linked.status = status;
+  await updateMessage(chat, linked);
+  if (!chat.isAlive()) return;
+  after?.();
+  chat.list.messageChanged(linked);
+}
+
+/** A card's meal was recorded: its message, the record tab and the care text hear of it. */
+function mealRecorded(chat: ChatHost, message: MessageItemEntity, p: HostedPayload): void {
+  message.status = STATUS_RECORDED;
+  // Only this row: the tip under it changes.
+  chat.list.messageChanged(message);
+  intakeChanged();
+  chatFollowUps.getGreetingMsg(chat, mealOf(p));
+}
+
 function intakeChanged(): void {
   eventBus.fire(new DailyCalorieIntakeUpdateEvent());
 }
@@ -209,19 +235,11 @@ export async function onRecognitionMealRecord(
   p: HostedPayload,
 ): Promise<void> {
   const chat = host.chat;
-  message.status = STATUS_RECORDED;
-  // Only this row: the tip under it changes.
-  chat.list.messageChanged(message);
-  intakeChanged();
-  chatFollowUps.getGreetingMsg(chat, mealOf(p));
+  mealRecorded(chat, message, p);
   const analysis = findById(chat, p.analysisId);
   if (!analysis) return;
   analysis.questionContent = json(p);
-  analysis.status = STATUS_RECORDED;
-  await updateMessage(chat, analysis);
-  if (!chat.isAlive()) return;
-  intakeChanged();
-  chat.list.messageChanged(analysis);
+  await settleLinked(chat, analysis, STATUS_RECORDED, intakeChanged);
 }
 
 /** "拍照识别" on a failed card: sign-in first; the photo sheet unless the assistant answers. */
@@ -289,10 +307,7 @@ export async function onAnalysisMealRecord(
   p: HostedPayload,
 ): Promise<void> {
   const chat = host.chat;
-  message.status = STATUS_RECORDED;
-  chat.list.messageChanged(message);
-  intakeChanged();
-  chatFollowUps.getGreetingMsg(chat, mealOf(p));
+  mealRecorded(chat, message, p);
   const source = sourceOf(chat, message);
   if (!source) return;
   const photo = typeOf(message) === 5 || typeOf(message) === 11;
@@ -304,11 +319,7 @@ export async function onAnalysisMealRecord(
   } else {
     source.questionContent = json(p);
   }
-  source.status = STATUS_RECORDED;
-  await updateMessage(chat, source);
-  if (!chat.isAlive()) return;
-  if (photo) intakeChanged();
-  chat.list.messageChanged(source);
+  await settleLinked(chat, source, STATUS_RECORDED, photo ? intakeChanged : undefined);
 }
 
 /** The pre-meal photo analysis was abandoned: it and its source are abandoned. */
@@ -325,11 +336,7 @@ export async function onAnalysisAbandon(
   p.status = STATUS_ABANDONED;
   source.messageContent = json(p);
   source.questionContent = source.messageContent;
-  source.status = STATUS_ABANDONED;
-  await updateMessage(chat, source);
-  if (!chat.isAlive()) return;
-  intakeChanged();
-  chat.list.messageChanged(source);
+  await settleLinked(chat, source, STATUS_ABANDONED, intakeChanged);
 }
 
 // ---- activity cards ----
