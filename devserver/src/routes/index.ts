@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { registerAccount } from './account';
+import { registerCards } from './cards';
 import { registerChat } from './chat';
 import { registerDietary } from './dietary';
 import { registerFoundation } from './foundation';
@@ -21,6 +22,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerMine,
   registerRecords,
   registerDietary,
+  registerCards,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -12,6 +12,7 @@ import {
   type SportRow,
 } from '../days';
 import { asFloat, entity } from '../entities';
+import { MAX_STEPS, WALK_NAME, setMessageStatus, walkCalories } from './cards';
 import { ApiError } from '../envelope';
 import { MAX_NAME_CHARS, badRequest, limitText } from '../limits';
 import { planMaxima } from './dietary';
@@ -44,6 +45,14 @@ function gramsOf(v: JsonValue | undefined): number {
   const n = numberOf(v);
   if (n === null || !Number.isFinite(n) || n <= 0 || n > 100_000) {
     throw new ApiError(500, '请输入正确的食物重量');
+  }
+  return n;
+}
+
+function stepsOf(v: JsonValue | undefined): number {
+  const n = numberOf(v);
+  if (n === null || !Number.isInteger(n) || n <= 0 || n > MAX_STEPS) {
+    throw new ApiError(500, '请输入正确的步数');
   }
   return n;
 }
@@ -160,16 +169,21 @@ export function registerRecords(app: FastifyInstance, ctx: ServerContext): void 
       if (e === null || typeof e !== 'object' || Array.isArray(e)) throw badRequest();
       const o = e as JsonObject;
       const sportName = nameOf(o.sportName, '运动');
-      const sportDuration = minutesOf(o.sportDuration);
+      // A step card's entry counts steps, not minutes.
+      const sportDuration =
+        sportName === WALK_NAME ? stepsOf(o.sportDuration) : minutesOf(o.sportDuration);
       const given = numberOf(o.calories);
       const calories =
         given !== null && Number.isFinite(given) && given >= 0
           ? given
-          : sportCalories(sportName, sportDuration, user.weight);
+          : sportName === WALK_NAME
+            ? walkCalories(sportDuration, user.weight)
+            : sportCalories(sportName, sportDuration, user.weight);
       return { sportName, sportDuration, calories };
     });
     const day = today();
     for (const e of entries) days.recordSport(user.id, { day, ...e });
+    if (body.messageId != null) setMessageStatus(ctx.db, user.id, body.messageId, 1);
     return null;
   });
 

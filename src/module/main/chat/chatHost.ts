@@ -11,7 +11,14 @@ import type { SaveQueue } from './saveQueue';
 /** The requests the chat's plain functions make. */
 export type ChatPresenter = Pick<
   TabMessagePagePresenter,
-  'saveMessage' | 'updateMessage' | 'deleteIssuesRecord' | 'askDietaryIssues' | 'getFoodEvaluate'
+  | 'saveMessage'
+  | 'updateMessage'
+  | 'deleteIssuesRecord'
+  | 'askDietaryIssues'
+  | 'getFoodEvaluate'
+  | 'getSportCalories'
+  | 'getWalkCalories'
+  | 'saveDrinkingWater'
 >;
 
 /**

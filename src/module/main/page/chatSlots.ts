@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { ChatHost } from '@/module/main/chat/chatHost';
+import { quickActionBarSlot } from '@/module/main/widgets/quickActionBar';
 
 /**
  * The chat page's places for parts that come with their own features. Each is empty until its
@@ -20,5 +21,6 @@ export interface ChatSlots {
 }
 
 export const chatSlots: ChatSlots = {
+  quickActionBar: quickActionBarSlot,
   events: [],
 };

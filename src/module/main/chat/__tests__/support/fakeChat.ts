@@ -58,6 +58,9 @@ export function fakePresenter() {
     getFoodEvaluate: jest.fn((body, cb) => {
       streams.push({ path: 'evaluate', body, cb });
     }),
+    getSportCalories: jest.fn(async () => null),
+    getWalkCalories: jest.fn(async () => null),
+    saveDrinkingWater: jest.fn(async () => false),
   };
   return { presenter, saves, updates, streams };
 }
