@@ -6,6 +6,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.coldStart.tsx'],
       resolver: '<rootDir>/jest.resolver.js',
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',

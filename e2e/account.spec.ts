@@ -1,12 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   acceptAgreement,
   expectAddress,
   openApp,
+  openInApp,
   resetServer,
   createTestUser,
   signInAs,
+  smsCode,
   storedValue,
   type TestUserResult,
 } from './helpers';
@@ -18,29 +20,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGMoOVEBRAwQCgAvrgbRsUrlKwAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** The code the stand-in accepts for a phone, once one was sent to it. */
-async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const r = await request.get(`/__test/sms-code?phone=${phone}`);
-      if (!r.ok()) return '';
-      code = ((await r.json()) as { code: string }).code;
-      return code;
-    })
-    .not.toBe('');
-  return code;
-}
-
-/** Opens a route inside the running app, as a link would (the app's state stays). */
-async function openInApp(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    window.history.pushState({}, '', r);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, route);
-  await expectAddress(page, route);
-}
 
 /** A signed-in user with a weight and a persona, on the settings page. */
 async function openSettingsAs(page: Page, testUser: TestUserResult): Promise<void> {
@@ -114,8 +93,10 @@ test.describe('sign-in by SMS code', () => {
     // The history holds what the stack holds: the code page was replaced by the main page.
     await page.goBack();
     await expectAddress(page, '/main');
+    // The main page keeps the next back press for its exit hint: no code page comes back.
     await page.goBack();
-    await expectAddress(page, '/login');
+    await expect(page.getByText('再次点击退出应用')).toBeVisible();
+    await expectAddress(page, '/main');
     await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
     const sent = await request.get('/__test/requests?path=app/common/sendMessage');
     expect(((await sent.json()) as unknown[]).length).toBe(1);

@@ -65,10 +65,9 @@ test('a user with a weight lands on the chat tab of the main page', async ({ pag
   await expect(page.getByTestId('main-tab-1')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('bot-guide-message')).toBeVisible();
   await expect(page.getByText(CARE)).toBeVisible();
-  // The record and profile tabs stand empty until their features come.
   await page.getByTestId('main-tab-0').tap();
   await expect(page.getByTestId('main-tab-0')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('main-tab-page-0').getByTestId('stateLayout-empty')).toBeVisible();
+  await expect(page.getByTestId('main-tab-page-0').getByTestId('tabRecordPage')).toBeVisible();
   await page.getByTestId('main-tab-1').tap();
   await expect(page.getByText(CARE)).toBeVisible();
 });

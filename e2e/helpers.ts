@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** A user record as the stand-in server returns it (the app's "userdata" JSON). */
 export type TestUser = Record<string, unknown> & { id: number };
@@ -88,6 +88,87 @@ export async function expectAddress(page: Page, pathAndQuery: string): Promise<v
       { timeout: SPLASH_WAIT_MS + 10_000 },
     )
     .toBe(pathAndQuery);
+}
+
+/** Opens a route inside the running app, as a link would (the app's state stays). */
+export async function openInApp(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    window.history.pushState({}, '', r);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, route);
+  await expectAddress(page, route);
+}
+
+/** The code the stand-in accepts for a phone, once one was sent to it. */
+export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const r = await request.get(`/__test/sms-code?phone=${phone}`);
+      if (!r.ok()) return '';
+      code = ((await r.json()) as { code: string }).code;
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/**
+ * Drags across an element by `dx` pixels, slowly and holding still before each release, so a
+ * wheel moves by the drag alone (no fling). A drag longer than fits on the screen is made in
+ * equal parts, each centred on the element. `touch` drags with a finger (the browser's touch
+ * events), otherwise with the mouse.
+ */
+export async function dragBy(
+  page: Page,
+  target: Locator,
+  dx: number,
+  { touch = false }: { touch?: boolean } = {},
+): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('drag target is not on screen');
+  const parts = Math.max(1, Math.ceil(Math.abs(dx) / (box.width * 0.6)));
+  for (let i = 0; i < parts; i++) await dragOnce(page, box, dx / parts, touch);
+}
+
+/** Resolves on the page's next animation frame. */
+function nextFrame(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+}
+
+async function dragOnce(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  dx: number,
+  touch: boolean,
+): Promise<void> {
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  const steps = 20;
+  const cdp = touch ? await page.context().newCDPSession(page) : null;
+  const touchAt = (type: string, px?: number) =>
+    cdp!.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints: px === undefined ? [] : [{ x: px, y }],
+    });
+  if (cdp) await touchAt('touchStart', x);
+  else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+  }
+  for (let i = 1; i <= steps; i++) {
+    const px = x + (dx * i) / steps;
+    if (cdp) await touchAt('touchMove', px);
+    else await page.mouse.move(px, y);
+    // One move a frame, so the gesture sees a drag rather than a jump.
+    await nextFrame(page);
+  }
+  // Held still before letting go: the release carries no speed.
+  await page.waitForTimeout(200);
+  if (cdp) {
+    await touchAt('touchEnd');
+    await cdp.detach();
+  } else await page.mouse.up();
 }
 
 /**

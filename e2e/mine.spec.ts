@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import {
   createTestUser,
+  dragBy,
   expectAddress,
   openApp,
   resetServer,
@@ -47,44 +48,6 @@ async function openMine(page: Page, testUser: TestUserResult): Promise<void> {
   await signInAs(page, testUser);
   await openApp(page, MINE);
   await expect(page.getByTestId('tab-mine-page')).toBeVisible();
-}
-
-/** The next animation frame or two: lets the page see a pointer standing still. */
-const frames = (page: Page) =>
-  page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
-  );
-
-/** Drags the centre of `target` sideways by `dx` and holds still before letting go. */
-async function drag(page: Page, target: Locator, dx: number, touch: boolean): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width / 2;
-  const steps = 12;
-  if (touch) {
-    const cdp = await page.context().newCDPSession(page);
-    const at = (x: number) => [{ x, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x0) });
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: at(x0 + (dx * i) / steps),
-      });
-      await frames(page);
-    }
-    await frames(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  } else {
-    await page.mouse.move(x0, y);
-    await page.mouse.down();
-    for (let i = 1; i <= steps; i++) {
-      await page.mouse.move(x0 + (dx * i) / steps, y);
-      await frames(page);
-    }
-    await frames(page);
-    await page.mouse.up();
-  }
 }
 
 /** Presses and holds until `shown` appears, then lets go. */
@@ -138,7 +101,9 @@ for (const mode of ['touch', 'mouse'] as const) {
       await press(page.getByTestId('weight-record'));
       const shown = page.getByTestId('weightSheetValue');
       await expect(shown).toHaveText('70.0');
-      await drag(page, page.getByTestId('animatedWeightPicker'), -90, mode === 'touch');
+      await dragBy(page, page.getByTestId('animatedWeightPicker'), -90, {
+        touch: mode === 'touch',
+      });
       await expect(shown).not.toHaveText('70.0');
       await press(page.getByTestId('weightSheet-确认'));
 

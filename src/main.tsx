@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appProviders, AppProvidersScope, useProvider } from '@/common/providers';
@@ -28,6 +27,7 @@ import { Routes } from '@/routers/routes';
 import { Settings } from '@/settings';
 import { Prefs } from '@/util/prefs';
 import { useAppTheme } from '@/util/themeExtension';
+import { GestureRoot } from '@/widgets/gestureRoot';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 import { GuideHost } from '@/widgets/overlay/GuideHost';
@@ -45,11 +45,17 @@ function AppShell() {
   // The pages end above the system navigation bar; the strip behind it takes the bar's colour.
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
-  const language = resolveAppLocale(localeProvider.locale, systemLocales()).languageCode;
-  const l10n = useMemo(
-    () => MealoraLocalizations.delegate.load({ languageCode: language }),
-    [language],
-  );
+  // The system's language is read when a page first asks for a text, not before the first
+  // paint; it is read once, right after that paint, so that the first asking page finds it.
+  const chosen = localeProvider.locale;
+  const l10n = useMemo(() => {
+    let loaded: MealoraLocalizations | null = null;
+    return () =>
+      (loaded ??= MealoraLocalizations.delegate.load({
+        languageCode: resolveAppLocale(chosen, chosen ? [] : systemLocales()).languageCode,
+      }));
+  }, [chosen]);
+  useEffect(() => afterFirstPaint(systemLocales), []);
 
   return (
     <LocalizationsContext.Provider value={l10n}>
@@ -65,6 +71,16 @@ function AppShell() {
       </View>
     </LocalizationsContext.Provider>
   );
+}
+
+/** Runs a task once the app is idle after its first frames; returns the cancel. */
+function afterFirstPaint(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
 }
 
 function AppEnded() {
@@ -86,7 +102,7 @@ export function MyApp() {
   useEffect(() => () => dialogHost.closeAll(), []);
   if (ended) return <AppEnded />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppProvidersScope>
           {/* Inside the scope: a failed shell keeps the signed-in user and the other state. */}
@@ -96,7 +112,7 @@ export function MyApp() {
         </AppProvidersScope>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

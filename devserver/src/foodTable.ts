@@ -10,21 +10,42 @@ export interface FoodFacts {
   protein: number;
   fat: number;
   typicalPortion: { text: string; grams: number };
+  /** 1-5: how much of it the diet advice likes. */
+  rate: number;
+  /** Why it has that rate. */
+  reason: string;
 }
 
 const TABLE = path.resolve(__dirname, '..', '..', '..', 'shared', 'data', 'foods.json');
 
 let foods: FoodFacts[] | null = null;
+let counters: Record<string, number> = {};
 
 function load(): FoodFacts[] {
   if (foods) return foods;
   try {
-    foods = (JSON.parse(fs.readFileSync(TABLE, 'utf8')) as { foods: FoodFacts[] }).foods;
+    const table = JSON.parse(fs.readFileSync(TABLE, 'utf8')) as {
+      foods: FoodFacts[];
+      counters?: Record<string, number>;
+    };
+    foods = table.foods;
+    counters = table.counters ?? {};
   } catch {
     // Without the table every food is unknown: callers fall back on the figures they have.
     foods = [];
   }
   return foods;
+}
+
+/** Every food of the table. */
+export function allFoods(): readonly FoodFacts[] {
+  return load();
+}
+
+/** Quantity words ("一碗", "半个") and the share of a typical portion each stands for. */
+export function foodCounters(): Readonly<Record<string, number>> {
+  load();
+  return counters;
 }
 
 /** The food whose name or alias is exactly this name (surrounding spaces ignored). */

@@ -111,11 +111,15 @@ export function resolveAppLocale(
   return MealoraLocalizations.supportedLocales[0];
 }
 
-export const LocalizationsContext = createContext<MealoraLocalizations | null>(null);
+/** A scope's localisation object, or how to get it when a page first asks (see main). */
+export const LocalizationsContext = createContext<
+  MealoraLocalizations | (() => MealoraLocalizations) | null
+>(null);
 
 /** The localisation object of the nearest scope (the root view provides one). */
 export function useLocalizations(): MealoraLocalizations {
-  return useContext(LocalizationsContext) ?? fallback;
+  const value = useContext(LocalizationsContext);
+  return (typeof value === 'function' ? value() : value) ?? fallback;
 }
 
 const fallback = new MealoraLocalizationsZh();

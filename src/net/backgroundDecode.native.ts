@@ -1,16 +1,16 @@
 import type { JsonValue } from './jsonCodec';
 import { decodeJson } from './jsonCodec';
-import { type DecodedTransfer, parseData, reviveTransfer } from './jsonDecoder';
+import { decodeWithMarks, numberMarks, parseData } from './jsonDecoder';
 
 type Worklets = typeof import('react-native-worklets');
-type Answer = { ok: true; result: DecodedTransfer } | { ok: false; error: string };
+type Answer = { ok: true; marks: string } | { ok: false; error: string };
 
 // Runs on the worker runtime: a decode error comes back as an answer, so a rejection means
 // the runtime itself failed.
 function decodeOnRuntime(text: string): Answer {
   'worklet';
   try {
-    return { ok: true, result: parseData(text) };
+    return { ok: true, marks: numberMarks(parseData(text)) };
   } catch (e) {
     return { ok: false, error: String((e as Error).message) };
   }
@@ -42,8 +42,9 @@ function inPlace(text: string): Promise<JsonValue> {
 }
 
 /**
- * Decodes a long reply on a worklet runtime of its own, off the UI thread. Only plain data
- * crosses back (see DecodedTransfer). Without worklets the same decoder runs in place.
+ * Decodes a long reply on a worklet runtime of its own, off the UI thread; only the number
+ * marks cross back, and this thread runs the engine's JSON.parse (see decodeWithMarks).
+ * Without worklets the same decoder runs in place.
  */
 export async function decodeInBackground(text: string): Promise<JsonValue> {
   const rt = getRuntime();
@@ -55,5 +56,5 @@ export async function decodeInBackground(text: string): Promise<JsonValue> {
     return inPlace(text);
   }
   if (!answer.ok) throw new SyntaxError(answer.error);
-  return reviveTransfer(answer.result) as JsonValue;
+  return decodeWithMarks(text, answer.marks) as JsonValue;
 }

@@ -1,17 +1,18 @@
 import type { JsonValue } from './jsonCodec';
 import { decodeJson } from './jsonCodec';
-import { type DecodedTransfer, decoderSource, reviveTransfer } from './jsonDecoder';
+import { decoderSource, decodeWithMarks, marksSource } from './jsonDecoder';
 
-/** The answer a decoding worker posts back. */
-export type WorkerAnswer = { ok: true; result: DecodedTransfer } | { ok: false; error: string };
+/** The answer a decoding worker posts back: the number marks of the text (numberMarks). */
+export type WorkerAnswer = { ok: true; marks: string } | { ok: false; error: string };
 
 /** The whole Web Worker: the decoder plus a message handler, nothing imported. */
 export function workerScript(): string {
   return [
     `var parseData = ${decoderSource()};`,
+    `var numberMarks = ${marksSource()};`,
     'self.onmessage = function (e) {',
     '  var answer;',
-    '  try { answer = { ok: true, result: parseData(e.data) }; }',
+    '  try { answer = { ok: true, marks: numberMarks(parseData(e.data)) }; }',
     '  catch (err) { answer = { ok: false, error: String((err && err.message) || err) }; }',
     '  self.postMessage(answer);',
     '};',
@@ -39,8 +40,10 @@ function inPlace(text: string): Promise<JsonValue> {
 
 /**
  * Decodes a long reply off the UI thread: one Web Worker per reply, made from a Blob URL (the
- * bundler cannot emit a separate worker file). Where no Worker exists, or it cannot start,
- * the same decoder runs in place. Bad JSON rejects with a SyntaxError either way.
+ * bundler cannot emit a separate worker file). The worker checks the text and finds the
+ * numbers JSON.parse would flatten; this thread only runs the engine's JSON.parse and puts
+ * them back. Where no Worker exists, or it cannot start, the same decoder runs in place. Bad
+ * JSON rejects with a SyntaxError either way.
  */
 export function decodeInBackground(text: string): Promise<JsonValue> {
   if (!canUseWorker()) return inPlace(text);
@@ -55,8 +58,14 @@ export function decodeInBackground(text: string): Promise<JsonValue> {
     worker.onmessage = (e: MessageEvent<WorkerAnswer>) => {
       worker.terminate();
       const answer = e.data;
-      if (answer.ok) resolve(reviveTransfer(answer.result) as JsonValue);
-      else reject(new SyntaxError(answer.error));
+      if (!answer.ok) reject(new SyntaxError(answer.error));
+      else {
+        try {
+          resolve(decodeWithMarks(text, answer.marks) as JsonValue);
+        } catch (err) {
+          reject(err);
+        }
+      }
     };
     // The worker itself failed (blocked by a content policy, out of memory): decode here.
     worker.onerror = (e: Event) => {

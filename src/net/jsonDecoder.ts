@@ -239,6 +239,94 @@ export function reviveTransfer(t: DecodedTransfer): unknown {
 }
 
 /**
+ * The marks of a transfer form as one JSON text: what a worker hands back in place of the
+ * decoded value. A flat string crosses a structured clone at copying cost, while a cloned
+ * object graph is rebuilt on the receiving thread at about the cost of decoding it there.
+ * Marks are grouped by the shape of their path, array positions left open (a list of records
+ * gives one group per marked field): `[[shape, big, count, list], ...]`, where shape holds
+ * the object keys with null for each array position, and list holds, for each of the count
+ * marks, the positions that fill the shape and for a big its digits. Self-contained, like parseData.
+ */
+export function numberMarks(t: DecodedTransfer): string {
+  'worklet';
+  const groups: [(string | null)[], number, number, unknown[]][] = [];
+  function add(paths: JsonPath[], big: number): void {
+    const byShape: Record<string, [(string | null)[], number, number, unknown[]]> =
+      Object.create(null);
+    for (let m = 0; m < paths.length; m++) {
+      const p = paths[m];
+      const shape: (string | null)[] = [];
+      const positions: number[] = [];
+      for (let k = 0; k < p.length; k++) {
+        const key = p[k];
+        if (typeof key === 'number') {
+          shape.push(null);
+          positions.push(key);
+        } else shape.push(key);
+      }
+      const id = JSON.stringify(shape);
+      let group = byShape[id];
+      if (!group) {
+        group = [shape, big, 0, []];
+        byShape[id] = group;
+        groups.push(group);
+      }
+      group[2]++;
+      const list = group[3];
+      for (let k = 0; k < positions.length; k++) list.push(positions[k]);
+      if (big) {
+        let v = t.value as Record<string | number, unknown>;
+        for (let k = 0; k < p.length; k++) v = v[p[k]] as Record<string | number, unknown>;
+        list.push(v);
+      }
+    }
+  }
+  add(t.floats, 0);
+  add(t.bigs, 1);
+  return JSON.stringify(groups);
+}
+
+/**
+ * Decodes text that parseData accepted, with the engine's own JSON.parse, then restores the
+ * number kinds from its marks (numberMarks). JSON.parse agrees with parseData on everything
+ * else: a repeated key keeps its last value, "__proto__" stays a data key.
+ */
+export function decodeWithMarks(text: string, marks: string): unknown {
+  type Container = Record<string | number, unknown>;
+  const root: Container = { v: JSON.parse(text) as unknown };
+  const groups = JSON.parse(marks) as [(string | null)[], number, number, unknown[]][];
+  for (const [shape, big, count, list] of groups) {
+    // Down to the first array position every mark of the group takes the same way.
+    let base = root;
+    let baseKey: string | number = 'v';
+    let open = 0;
+    while (open < shape.length && shape[open] !== null) {
+      base = base[baseKey] as Container;
+      baseKey = shape[open++] as string;
+    }
+    let i = 0;
+    for (let m = 0; m < count; m++) {
+      let parent = base;
+      let key: string | number = baseKey;
+      for (let s = open; s < shape.length; s++) {
+        parent = parent[key] as Container;
+        const k = shape[s];
+        key = k === null ? (list[i++] as number) : k;
+      }
+      // JSON.parse made every key an own data property ("__proto__" too), so plain
+      // assignment replaces it in place.
+      parent[key] = big ? BigInt(list[i++] as string) : new Number(parent[key] as number);
+    }
+  }
+  return root.v;
+}
+
+/** numberMarks as self-contained source text, for a worker to evaluate. */
+export function marksSource(): string {
+  return `(function () { var __name = function (f) { return f; }; return (${numberMarks.toString()}); })()`;
+}
+
+/**
  * The decoder as self-contained source text: an expression a worker can evaluate. Some
  * compilers (esbuild with keepNames) wrap inner functions in a `__name` helper, so the
  * expression brings a no-op one along.

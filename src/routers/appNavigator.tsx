@@ -11,7 +11,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { AgreementGate, PARAM_FIRST_START } from '@/home/agreementGate';
 import { SplashPage } from '@/home/splashPage';
@@ -43,6 +43,19 @@ type ScreenProps = { route: RouteProp<ParamListBase, string>; navigation: unknow
 
 const screens = new WeakMap<RouteDefinition, ComponentType<ScreenProps>>();
 
+/**
+ * False for a page's first commit, then true in a transition. A navigation renders at once
+ * and in one piece (the navigator's state is an external store), so a page mounted with it
+ * would run its whole render, layout and effects inside the tap. Mounting it in a transition
+ * instead lets the tap end as soon as the old page is gone, and React renders the new page in
+ * slices that leave the thread free between them.
+ */
+function useMountedInTransition(): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
+  return mounted;
+}
+
 /** The navigator screen of a defined route: hands the route's query to its page. */
 function screenOf(def: RouteDefinition): ComponentType<ScreenProps> {
   let screen = screens.get(def);
@@ -50,13 +63,13 @@ function screenOf(def: RouteDefinition): ComponentType<ScreenProps> {
     const Page = def.handler;
     const RouteScreen = ({ route }: ScreenProps) => {
       const query = useMemo(() => queryOf(route.params), [route.params]);
-      return (
+      return useMountedInTransition() ? (
         <PageErrorBoundary>
           <AgreementGate params={route.params}>
             <Page query={query} />
           </AgreementGate>
         </PageErrorBoundary>
-      );
+      ) : null;
     };
     screen = RouteScreen;
     screens.set(def, screen);

@@ -5,6 +5,7 @@ import { WebViewPage } from '@/home/webViewPage';
 import { AuthRouter } from '@/module/auth/authRouter';
 import { ExerciseRouter } from '@/module/exercise/exerciseRouter';
 import { MineRouter } from '@/module/mine/mineRouter';
+import { DietaryRouter } from '@/module/dietary/dietaryRouter';
 import { MainPage } from '@/module/main/page/mainPage';
 import { SettingRouter } from '@/module/setting/settingRouter';
 import { Settings } from '@/settings';
@@ -23,6 +24,7 @@ export const moduleRouters: IRouterProvider[] = [
   new SettingRouter(),
   new MineRouter(),
   new ExerciseRouter(),
+  new DietaryRouter(),
   ...(Settings.isDevelopment ? [new DevRouter()] : []),
 ];
 

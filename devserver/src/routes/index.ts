@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { registerAccount } from './account';
 import { registerCare } from './care';
+import { registerCards } from './cards';
 import { registerChat } from './chat';
+import { registerDietary } from './dietary';
 import { registerFoundation } from './foundation';
 import { registerMine } from './mine';
 import { registerOss } from './oss';
@@ -21,6 +23,8 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerMine,
   registerRecords,
   registerCare,
+  registerDietary,
+  registerCards,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -12,8 +12,10 @@ import {
   type SportRow,
 } from '../days';
 import { asFloat, entity } from '../entities';
+import { MAX_STEPS, WALK_NAME, setMessageStatus, walkCalories } from './cards';
 import { ApiError } from '../envelope';
 import { MAX_NAME_CHARS, badRequest, limitText } from '../limits';
+import { planMaxima } from './dietary';
 
 /** Longest exercise the stand-in takes, in minutes, and the largest water step, in ml. */
 const MAX_MINUTES = 24 * 60;
@@ -43,6 +45,14 @@ function gramsOf(v: JsonValue | undefined): number {
   const n = numberOf(v);
   if (n === null || !Number.isFinite(n) || n <= 0 || n > 100_000) {
     throw new ApiError(500, '请输入正确的食物重量');
+  }
+  return n;
+}
+
+function stepsOf(v: JsonValue | undefined): number {
+  const n = numberOf(v);
+  if (n === null || !Number.isInteger(n) || n <= 0 || n > MAX_STEPS) {
+    throw new ApiError(500, '请输入正确的步数');
   }
   return n;
 }
@@ -98,7 +108,8 @@ export function registerRecords(app: FastifyInstance, ctx: ServerContext): void 
     const day = parseDay(query.searchDay);
     if (day === null) throw badRequest('searchDay 参数错误');
     const { foods, sports, waterIntake } = days.day(user.id, day);
-    const max = dailyMaxima(user);
+    // The plan of the user's assessment, once there is one; until then one from the weight.
+    const max = planMaxima(ctx.db, user.id) ?? dailyMaxima(user);
     return entity('DailyCalorieTakenEntity', {
       dailyMaxCalorie: asFloat(max.dailyMaxCalorie),
       dailyMaxCarbohydrate: asFloat(max.dailyMaxCarbohydrate),
@@ -158,16 +169,21 @@ export function registerRecords(app: FastifyInstance, ctx: ServerContext): void 
       if (e === null || typeof e !== 'object' || Array.isArray(e)) throw badRequest();
       const o = e as JsonObject;
       const sportName = nameOf(o.sportName, '运动');
-      const sportDuration = minutesOf(o.sportDuration);
+      // A step card's entry counts steps, not minutes.
+      const sportDuration =
+        sportName === WALK_NAME ? stepsOf(o.sportDuration) : minutesOf(o.sportDuration);
       const given = numberOf(o.calories);
       const calories =
         given !== null && Number.isFinite(given) && given >= 0
           ? given
-          : sportCalories(sportName, sportDuration, user.weight);
+          : sportName === WALK_NAME
+            ? walkCalories(sportDuration, user.weight)
+            : sportCalories(sportName, sportDuration, user.weight);
       return { sportName, sportDuration, calories };
     });
     const day = today();
     for (const e of entries) days.recordSport(user.id, { day, ...e });
+    if (body.messageId != null) setMessageStatus(ctx.db, user.id, body.messageId, 1);
     return null;
   });
 

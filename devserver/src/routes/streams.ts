@@ -6,6 +6,7 @@ import { ApiError, sendApiError, sendUnauthorized } from '../envelope';
 import { MAX_TEXT_CHARS, limitText } from '../limits';
 import { sleep } from '../time';
 import type { UserRow } from '../users';
+import { dietEvaluationAnswer } from './cards';
 import { intOf, messageText, storeMessage, textOf } from './chat';
 
 const MEALS = ['全天', '早餐', '午餐', '晚餐', '加餐'];
@@ -101,22 +102,22 @@ async function streamAnswer(
   ctx: ServerContext,
   req: FastifyRequest,
   reply: FastifyReply,
-  answerFor: (body: JsonObject) => string,
+  answerFor: (body: JsonObject, user: UserRow) => string,
   onAsked?: (user: UserRow, body: JsonObject) => void,
 ): Promise<FastifyReply> {
   if (!userFromBearer(ctx, req)) return sendUnauthorized(reply);
+  const user = userFromBearer(ctx, req)!;
   // Refusals come before the answer starts, as a JSON envelope.
   let body: JsonObject;
   let all: Buffer[];
   try {
     body = await streamBody(req);
-    all = pieces(answerFor(body));
+    all = pieces(answerFor(body, user));
   } catch (e) {
     if (e instanceof ApiError) return sendApiError(reply, e);
     throw e;
   }
   if (req.logEntry) req.logEntry.body = body;
-  const user = userFromBearer(ctx, req)!;
   onAsked?.(user, body);
   const mode = req.scenario?.stream ?? 'normal';
   const first = req.scenario?.streamPieces ?? Math.max(1, Math.floor(all.length / 2));
@@ -173,8 +174,15 @@ export function registerStreams(app: FastifyInstance, ctx: ServerContext): void 
       startSession: textOf(body.startSession),
     });
   };
-  const routes: [string, (b: JsonObject) => string, typeof storeQuestion | undefined][] = [
-    ['/app/identification/askDietaryIssues', askAnswer, storeQuestion],
+  // A diet evaluation (type 10) looks at what the user recorded today.
+  const ask = (body: JsonObject, user: UserRow) =>
+    intOf(body.messageType) === 10 ? dietEvaluationAnswer(ctx.db, user, body) : askAnswer(body);
+  const routes: [
+    string,
+    (b: JsonObject, u: UserRow) => string,
+    typeof storeQuestion | undefined,
+  ][] = [
+    ['/app/identification/askDietaryIssues', ask, storeQuestion],
     ['/app/identification/getFoodEvaluate', evaluateAnswer, undefined],
   ];
   for (const [url, answerFor, onAsked] of routes) {

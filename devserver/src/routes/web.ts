@@ -97,20 +97,18 @@ function wantsHtml(req: FastifyRequest): boolean {
   return String(req.headers.accept ?? '').includes('text/html');
 }
 
-/** The maker's web pages, the built-in images, and the web build with its page fallback. */
-export function registerWeb(app: FastifyInstance, ctx: ServerContext): void {
-  const html = (reply: FastifyReply, body: string) =>
-    reply.header('content-type', 'text/html; charset=utf-8').send(body);
-
-  app.get('/h5', (_req, reply) => reply.redirect('/h5/'));
-  app.get('/h5/', (_req, reply) => html(reply, commonPageHtml()));
-  app.get('/h5/index.html', (_req, reply) => html(reply, commonPageHtml()));
-  app.get('/h5/home.html', (_req, reply) => html(reply, homePageHtml()));
-
+/**
+ * Serves "/static/<folder>/<name>.png" for every name `svgOf` draws, each rendered to PNG once.
+ */
+export function servePictures(
+  app: FastifyInstance,
+  folder: string,
+  svgOf: (name: string) => string | undefined,
+): void {
   const pngs = new Map<string, Promise<Buffer>>();
-  app.get('/static/avatar/:file', async (req, reply) => {
+  app.get(`/static/${folder}/:file`, async (req, reply) => {
     const m = /^([\w]+)\.png$/.exec((req.params as { file: string }).file);
-    const svg = m ? avatarSvg(m[1]) : undefined;
+    const svg = m ? svgOf(m[1]) : undefined;
     if (!m || !svg) return reply.code(404).send('not found');
     let png = pngs.get(m[1]);
     if (!png) {
@@ -122,6 +120,19 @@ export function registerWeb(app: FastifyInstance, ctx: ServerContext): void {
       .header('cache-control', 'public, max-age=3600')
       .send(await png);
   });
+}
+
+/** The maker's web pages, the built-in images, and the web build with its page fallback. */
+export function registerWeb(app: FastifyInstance, ctx: ServerContext): void {
+  const html = (reply: FastifyReply, body: string) =>
+    reply.header('content-type', 'text/html; charset=utf-8').send(body);
+
+  app.get('/h5', (_req, reply) => reply.redirect('/h5/'));
+  app.get('/h5/', (_req, reply) => html(reply, commonPageHtml()));
+  app.get('/h5/index.html', (_req, reply) => html(reply, commonPageHtml()));
+  app.get('/h5/home.html', (_req, reply) => html(reply, homePageHtml()));
+
+  servePictures(app, 'avatar', avatarSvg);
 
   app.setNotFoundHandler((req, reply) => {
     const urlPath = req.url.split('?')[0];

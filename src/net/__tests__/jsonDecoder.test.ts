@@ -1,6 +1,7 @@
 import { parse } from 'lossless-json';
 
 import { decodeJson, encodeJson, isBoxedFloat } from '@/net/jsonCodec';
+import { decodeWithMarks, numberMarks, parseData } from '@/net/jsonDecoder';
 
 // The reference: lossless-json with the app's number rules.
 function reference(text: string): unknown {
@@ -13,6 +14,9 @@ function reference(text: string): unknown {
     return Number.isInteger(n) ? new Number(n) : n;
   });
 }
+
+// What a worker's answer becomes: the engine's JSON.parse plus the number marks.
+const viaMarks = (text: string) => decodeWithMarks(text, numberMarks(parseData(text)));
 
 // A form toEqual can compare without mixing up 5, 5.0, -0 and big integers.
 function tagged(v: unknown): unknown {
@@ -85,20 +89,29 @@ describe('decodeJson', () => {
     '{"__proto__":{"x":1.0}}',
     '"only text"',
     'null',
-  ])('keeps every number kind like the reference: %s', (text) => {
+    '12345678901234567890',
+    '5.0',
+    '[{"a":[5.0,{"b":-12345678901234567890}]},-0.0,1e21]',
+    '{"__proto__":{"x":1.0,"id":12345678901234567890}}',
+  ])('keeps every number kind like the reference, in place and via marks: %s', (text) => {
     expect(tagged(decodeJson(text))).toEqual(tagged(reference(text)));
+    expect(tagged(viaMarks(text))).toEqual(tagged(reference(text)));
   });
 
-  it('agrees with the reference on generated documents', () => {
+  it('agrees with the reference on generated documents, in place and via marks', () => {
     const next = rng(7);
     for (let n = 0; n < 300; n++) {
       const text = randomJson(next, 0);
       expect(tagged(decodeJson(text))).toEqual(tagged(reference(text)));
+      expect(tagged(viaMarks(text))).toEqual(tagged(reference(text)));
     }
   });
 
-  it('keeps a key given as __proto__ as data, not as the prototype', () => {
-    const v = decodeJson('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
+  it.each([
+    ['in place', decodeJson],
+    ['via marks', viaMarks],
+  ])('keeps a key given as __proto__ as data, not as the prototype (%s)', (_how, decode) => {
+    const v = decode('{"__proto__":{"polluted":true}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
     expect(Object.keys(v)).toEqual(['__proto__']);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
@@ -129,10 +142,14 @@ describe('decodeJson', () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
-  it('lets a repeated key keep its last value, kind included', () => {
-    expect(tagged(decodeJson('{"a":5.0,"a":7}'))).toEqual({ a: 7 });
-    expect(tagged(decodeJson('{"a":{"b":5.0},"a":{"c":1}}'))).toEqual({ a: { c: 1 } });
-    expect(tagged(decodeJson('{"a":1,"a":12345678901234567890}'))).toEqual({
+  it.each([
+    ['in place', decodeJson],
+    ['via marks', viaMarks],
+  ])('lets a repeated key keep its last value, kind included (%s)', (_how, decode) => {
+    expect(tagged(decode('{"a":5.0,"a":7}'))).toEqual({ a: 7 });
+    expect(tagged(decode('{"a":{"b":5.0},"a":{"c":1}}'))).toEqual({ a: { c: 1 } });
+    expect(tagged(decode('{"a":12345678901234567890,"a":1}'))).toEqual({ a: 1 });
+    expect(tagged(decode('{"a":1,"a":12345678901234567890}'))).toEqual({
       a: { big: '12345678901234567890' },
     });
   });

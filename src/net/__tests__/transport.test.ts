@@ -33,7 +33,6 @@ beforeAll(async () => {
   const client = DioUtils.instance.client;
   client.defaults.adapter = nodeAxios.getAdapter('http');
   client.defaults.baseURL = base;
-  client.defaults.timeout = 300;
 });
 
 afterAll(async () => {
@@ -95,7 +94,15 @@ describe('the shared client over a real socket', () => {
 
   it('reports a server that does not answer in time as a receive time-out', async () => {
     handler = () => undefined;
-    expect(await call()).toEqual({ error: [1006, '响应超时！'] });
+    // Short for this test only: a busy machine may take longer than this for a real answer.
+    const client = DioUtils.instance.client;
+    const timeout = client.defaults.timeout;
+    client.defaults.timeout = 300;
+    try {
+      expect(await call()).toEqual({ error: [1006, '响应超时！'] });
+    } finally {
+      client.defaults.timeout = timeout;
+    }
   });
 
   it('reports a refused connection as a network error', async () => {
@@ -113,11 +120,10 @@ describe('the shared client over a real socket', () => {
   });
 
   it('ends a request cancelled in flight silently', async () => {
-    handler = () => undefined;
     const token = new AbortController();
-    const pending = call('app/x', token);
-    setTimeout(() => token.abort(), 50);
-    expect(await pending).toEqual({});
+    // Cancelled once the server holds the request, not after a guessed delay.
+    handler = () => token.abort();
+    expect(await call('app/x', token)).toEqual({});
   });
 });
 

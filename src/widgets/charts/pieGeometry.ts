@@ -1,3 +1,5 @@
+import { formatDecimal } from '@/util/numberText';
+
 import type { PieData } from './pieData';
 
 /** Colour of the "others" slice when a chart is given exactly eleven slices. */
@@ -8,11 +10,7 @@ export type ChartKind = 'ring' | 'pie';
 /** Centre disc radius as a share of the outer radius. */
 export const HOLE_RATIO: Record<ChartKind, number> = { ring: 0.72, pie: 0.62 };
 
-/** A number as the shortest text that reads back the same, whole numbers with ".0" (25 -> "25.0"). */
-export function formatDecimal(n: number): string {
-  if (Number.isInteger(n) && Math.abs(n) < 1e21) return `${n === 0 ? 0 : n}.0`;
-  return String(n);
-}
+export { formatDecimal };
 
 /**
  * Orders the caller's list in place and writes each slice's share: largest number first (ties keep

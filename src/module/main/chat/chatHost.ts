@@ -18,6 +18,9 @@ export type ChatPresenter = Pick<
   | 'getFoodEvaluate'
   | 'getCaringLanguage'
   | 'getRandomMeme'
+  | 'getSportCalories'
+  | 'getWalkCalories'
+  | 'saveDrinkingWater'
 >;
 
 /**

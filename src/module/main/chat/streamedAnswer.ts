@@ -1,3 +1,4 @@
+import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import type { StreamCallbacks } from '@/module/main/presenter/tabMessagePagePresenter';
@@ -16,6 +17,8 @@ export interface StreamedAnswerSpec {
   open: (presenter: ChatPresenter, callbacks: StreamCallbacks) => void;
   /** After the end or the failure, once the flags are off (a question then clears its quote). */
   onFinished?: (outcome: StreamOutcome, placeholder: MessageItemEntity) => void;
+  /** The message the stored answer quotes (a meal evaluation under a text card). */
+  quoteMessageId?: JsonId | null;
 }
 
 /** The answering key of a streamed answer's placeholder. */
@@ -69,6 +72,7 @@ export function startStreamedAnswer(host: ChatHost, spec: StreamedAnswerSpec): M
       body.messageType = spec.storedType;
       body.status = STATUS_NEW;
       body.questionContent = message.messageContent ?? '';
+      if (spec.quoteMessageId != null) body.quoteMessageId = spec.quoteMessageId;
       void saveNewMessage(host, message, body).then((id) => {
         if (id != null && host.isAlive()) list.messageChanged(message);
       });

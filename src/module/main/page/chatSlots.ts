@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { initBotCareMessage } from '@/module/main/chat/careMessages';
 import type { ChatHost } from '@/module/main/chat/chatHost';
 import { shareConfirmSlot } from '@/module/main/widgets/shareDialog';
+import { quickActionBarSlot } from '@/module/main/widgets/quickActionBar';
 
 /**
  * The chat page's places for parts that come with their own features. Each is empty until its
@@ -24,5 +25,6 @@ export interface ChatSlots {
 export const chatSlots: ChatSlots = {
   onChatShown: (host) => void initBotCareMessage(host),
   shareConfirm: shareConfirmSlot,
+  quickActionBar: quickActionBarSlot,
   events: [],
 };

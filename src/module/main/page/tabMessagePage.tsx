@@ -141,6 +141,7 @@ export function TabMessagePage() {
     cards: state.cards,
     host: state.host,
     guide: state.guide,
+    view: page.view,
     actions: {
       sendTxtMsg: (text) => send(text),
       focusInput: (delayMs) => focusInput(delayMs),
@@ -150,6 +151,7 @@ export function TabMessagePage() {
         focusInput(300);
       },
       showSheet: (purpose) => showSheet(purpose),
+      checkHasAssess: () => checkHasAssess(),
     },
   }));
 

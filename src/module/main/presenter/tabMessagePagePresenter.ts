@@ -2,6 +2,8 @@ import { Application } from '@/common/application';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { T } from '@/generated/json/base/typeRef';
 import { guardRequest } from '@/module/auth/presenter/requestGuard';
+import { lookUpSport } from '@/module/main/fragment/exerciseCard/exerciseCardPresenter';
+import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import type { MessageListEntity } from '@/module/main/models/messageListEntity';
 import type { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
@@ -119,6 +121,35 @@ export class TabMessagePagePresenter extends BasePagePresenter<TabMessageIMvpVie
         },
       });
       return text;
+    });
+  }
+
+  /** The calories of an exercise, both values as typed; the entry, or none (toasted). */
+  getSportCalories(
+    sportName: string,
+    sportDuration: string,
+  ): Promise<DailySportRecordEntity | null> {
+    return lookUpSport(this, 'app/identification/getSportCalories', { sportName, sportDuration });
+  }
+
+  /** The calories of a step count as typed; the entry, or none (toasted). */
+  getWalkCalories(walkStep: string): Promise<DailySportRecordEntity | null> {
+    return lookUpSport(this, 'app/identification/getWalkCalories', { walkStep });
+  }
+
+  /** Records drunk water (ml, as typed) with the progress dialog; true when the server took it. */
+  saveDrinkingWater(waterIntake: string): Promise<boolean> {
+    if (!Application.hasLogin()) return Promise.resolve(false);
+    return guardRequest(this.view, false, async () => {
+      let ok = false;
+      await this.requestNetwork<unknown>(Method.post, 'app/dietary/saveDrinkingWater', {
+        type: T.dynamic,
+        params: { waterIntake },
+        onSuccess: () => {
+          ok = true;
+        },
+      });
+      return ok;
     });
   }
 

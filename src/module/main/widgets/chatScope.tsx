@@ -4,6 +4,7 @@ import type { CardControllerRegistry } from '@/module/main/chat/cardRegistry';
 import type { ChatHost } from '@/module/main/chat/chatHost';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import type { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
+import type { IMvpView } from '@/mvp/mvps';
 
 import type { ChatGuide } from './chatGuide';
 
@@ -19,6 +20,8 @@ export interface ChatActions {
   quote(message: MessageItemEntity): void;
   /** Opens the photo sheet for a purpose (2 after eating, 12 before); gated by the caller. */
   showSheet(purpose: number): void;
+  /** True when text may go to the assistant; otherwise shows why not (sign-in, assessment). */
+  checkHasAssess(): boolean;
 }
 
 export interface ChatScopeValue {
@@ -34,6 +37,8 @@ export interface ChatScopeValue {
    * controller, so nothing in it sends a request or saves.
    */
   readOnly?: { avatarUrl: string };
+  /** The chat page as a view: its progress dialog and toasts. */
+  view: IMvpView;
 }
 
 const ChatScope = createContext<ChatScopeValue | null>(null);

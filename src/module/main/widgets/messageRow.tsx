@@ -194,6 +194,7 @@ function BotRow({ message, index }: { message: MessageItemEntity; index: number 
             </Pressable>
           )}
         </View>
+        {entry.Footer && !readOnly && <entry.Footer message={message} index={index} />}
         <View style={{ height: h(12) }} />
       </RowSides>
     </Pressable>

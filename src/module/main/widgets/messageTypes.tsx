@@ -7,6 +7,23 @@ import { isUserMessage, typeOf } from '@/module/main/chat/messages';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { r, sp } from '@/res/screen';
 
+import {
+  exerciseCardController,
+  labelAnalysisCardController,
+  textAnalysisCardController,
+  textCardController,
+  walkCardController,
+} from '@/module/main/chat/cardControllers';
+import { ExerciseCard, WalkCard } from '@/module/main/fragment/exerciseCard/exerciseCard';
+import { WaterCard } from '@/module/main/fragment/exerciseCard/waterCard';
+import {
+  AnalysisFoodCard,
+  NutrientContentAnalysisFoodCard,
+} from '@/module/food/widgets/analysisFoodCard';
+import { IdentifyTextFoodCard } from '@/module/food/widgets/identifyTextFoodCard';
+
+import { AnalysisTips } from './analysisTips';
+import { EvaluationDietAction } from './evaluationDietAction';
 import { safeWebAddress } from './markdown/parseMarkdown';
 import { BotGuideMessage } from './botGuideMessage';
 import { CommonTextMessage, TxtMessage, type MessageContentProps } from './textMessage';
@@ -24,6 +41,8 @@ export interface MessageTypeEntry {
   fullWidth?: boolean;
   /** Makes the controller that does the card's work (kept by the chat's card registry). */
   createController?: CardControllerFactory;
+  /** What stands under the bubble row of an assistant message (the meal-evaluation tip). */
+  Footer?: ComponentType<MessageContentProps>;
 }
 
 /** One plain row for a message whose view is not part of this version of the app. */
@@ -61,21 +80,25 @@ export const BOT_TYPES: Record<number, MessageTypeEntry> = {
   0: { Content: BotGuideMessage, fullWidth: true },
   1: TEXT,
   2: PENDING, // photo recognition after eating
-  3: PENDING, // text recognition
-  4: PENDING, // analysis of a text recognition
+  3: { Content: IdentifyTextFoodCard, createController: textCardController, Footer: AnalysisTips },
+  4: {
+    Content: AnalysisFoodCard,
+    createController: textAnalysisCardController,
+    Footer: AnalysisTips,
+  },
   5: PENDING, // analysis of a photo before eating
-  6: PENDING, // exercise
-  7: PENDING, // water
+  6: { Content: ExerciseCard, createController: exerciseCardController },
+  7: { Content: WaterCard },
   8: TEXT,
   9: WIDE_TEXT,
   10: WIDE_TEXT,
   11: PENDING, // analysis of a photo after eating
   12: PENDING, // photo recognition before eating
-  13: PENDING, // meal-period chips of the diet evaluation
+  13: { Content: EvaluationDietAction },
   15: TEXT,
-  17: PENDING, // steps
+  17: { Content: WalkCard, createController: walkCardController },
   18: PENDING, // nutrition-facts label
-  19: PENDING, // analysis of a label
+  19: { Content: NutrientContentAnalysisFoodCard, createController: labelAnalysisCardController },
   20: { Content: PictureContent },
 };
 

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { appProviders, useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
-import { CardControllerRegistry, cardAnsweringKey } from '@/module/main/chat/cardRegistry';
+import { CardControllerRegistry } from '@/module/main/chat/cardRegistry';
 import type { ChatHost, ChatPresenter } from '@/module/main/chat/chatHost';
 import { assistantAvatar, messageKey } from '@/module/main/chat/messages';
 import { SaveQueue } from '@/module/main/chat/saveQueue';
@@ -17,7 +17,7 @@ import {
   sortForSharing,
 } from '@/module/main/chat/sharePicture';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
-import type { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
+import { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
 import type { IMvpView } from '@/mvp/mvps';
 import type { WechatScene } from '@/platform/wechat';
 import { Colours } from '@/res/colors';
@@ -29,6 +29,7 @@ import { showDialog } from '@/widgets/overlay/dialogHost';
 import { ChatGuide } from './chatGuide';
 import { ChatScopeProvider, type ChatScopeValue } from './chatScope';
 import { MessageRow } from './messageRow';
+import { controllerFactoryFor } from './messageTypes';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 
 export const DOWNLOAD_INVITE = '扫码下载MealoraAPP-AI拍照识别卡路里';
@@ -46,12 +47,14 @@ const inertView: IMvpView = {
 };
 
 /**
- * The chat as the share picture draws it: the same rows and cards, read-only. No card gets a
- * controller and the requests go nowhere, so nothing in the picture sends or saves anything.
+ * The chat as the share picture draws it: the same rows and cards, read-only. Cards draw from
+ * controllers that only read their messages: none is started, their chat is a detached copy
+ * whose requests go nowhere, and the picture takes no touches, so nothing in it sends, saves or
+ * changes the conversation. `list` is the chat's own, so a row redraws when its message does.
  */
 export function readOnlyScope(list: TabMessageListProvider, avatarUrl: string): ChatScopeValue {
   const host: ChatHost = {
-    list,
+    list: new TabMessageListProvider(),
     presenter: inertPresenter,
     saves: new SaveQueue<MessageItemEntity>(),
     currentUser: () => appProviders.read(UserProvider).user,
@@ -61,9 +64,11 @@ export function readOnlyScope(list: TabMessageListProvider, avatarUrl: string): 
   return {
     list,
     host,
+    view: inertView,
     cards: new CardControllerRegistry(
-      () => undefined,
-      (m) => ({ chat: host, view: inertView, answeringKey: cardAnsweringKey(m) }),
+      controllerFactoryFor,
+      (m) => ({ chat: host, view: inertView, answeringKey: `preview:${messageKey(m)}` }),
+      false,
     ),
     actions: {
       sendTxtMsg: noop,
@@ -71,6 +76,7 @@ export function readOnlyScope(list: TabMessageListProvider, avatarUrl: string): 
       scrollToNewest: noop,
       quote: noop,
       showSheet: noop,
+      checkHasAssess: () => false,
     },
     guide: new ChatGuide(),
     readOnly: { avatarUrl },
@@ -127,7 +133,13 @@ export function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogP
   const keyboard = useKeyboardOverlap(rootRef);
   const busy = useRef(false);
   const [gone] = useState(() => new AbortController());
-  useEffect(() => () => gone.abort(), [gone]);
+  useEffect(
+    () => () => {
+      gone.abort();
+      scope.cards.dispose();
+    },
+    [gone, scope],
+  );
 
   // Failures on the way (rendering, WeChat, the gallery) are swallowed: the dialog stays.
   const withPicture = async (handle: (png: Uint8Array) => Promise<void>) => {
@@ -164,7 +176,13 @@ export function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogP
           style={[styles.card, { width: width * 0.9, maxHeight: screenHeight() * 0.8 }]}
           contentContainerStyle={styles.cardContent}
         >
-          <View ref={picture} collapsable={false} style={styles.picture} testID="share-picture">
+          <View
+            ref={picture}
+            collapsable={false}
+            pointerEvents="none"
+            style={styles.picture}
+            testID="share-picture"
+          >
             <ChatScopeProvider value={scope}>
               <View style={[styles.nameBand, { paddingVertical: h(12) }]}>
                 <Text

@@ -1,12 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSelector } from '@/common/useSelector';
+import { isUserMessage } from '@/module/main/chat/messages';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { sp } from '@/res/screen';
 
 import { useChatScope } from './chatScope';
+import { EvaluationDietAction } from './evaluationDietAction';
 import { MessageContentWidget } from './markdown/messageContentWidget';
 import { TypingCursor } from './typingCursor';
+
+/** An assistant text of this classification ends in the meal-period chips. */
+export const CLASSIFICATION_MEAL_CHIPS = '3';
 
 export interface MessageContentProps {
   message: MessageItemEntity;
@@ -44,6 +49,9 @@ export function CommonTextMessage(props: MessageContentProps) {
   return (
     <View style={styles.start}>
       <MessageContentWidget text={message.messageContent ?? ''} />
+      {message.classification === CLASSIFICATION_MEAL_CHIPS && !isUserMessage(message) && (
+        <EvaluationDietAction />
+      )}
       {list.isInterrupted(message) && (
         <Text allowFontScaling={false} style={[styles.interrupted, { fontSize: sp(12) }]}>
           回答已中断

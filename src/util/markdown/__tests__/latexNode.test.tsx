@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MAX_FORMULA_LENGTH, MAX_FORMULAS_PER_MESSAGE } from '@/util/markdown/caps';
 import { LatexMessage, latexGenerator } from '@/util/markdown/latexNode';
+import { loadTexView } from '@/util/markdown/loadTexView';
 import { splitLatex, type LatexElement } from '@/util/markdown/latexSyntax';
 import { renderSvg } from '@/util/markdown/texSvg';
 
@@ -32,6 +33,9 @@ const styleOf = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as object);
 
 describe('LatexNode', () => {
+  // KaTeX loads with the first formula; on a cold cache its transform alone outlasts a wait.
+  beforeAll(() => loadTexView(), 120_000);
+
   it('shows a formula that does not typeset as its whole source in red, in the parent size', async () => {
     render(<>{latexGenerator.build(element('$$\\frac{1}{$$'), { fontSize: 14 })}</>);
     await waitFor(() =>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Application } from '@/common/application';
 import { LocalizationsContext, MealoraLocalizationsEn } from '@/l10n/mealoraLocalizations';
@@ -123,10 +123,9 @@ describe('LoginPage', () => {
 
     fireEvent.press(screen.getByTestId('consent-row'));
     fireEvent.press(screen.getByTestId('login-wechat'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
-    expect(net.paths()).toEqual(['app/sys/appUserLoginByWechat', 'app/sys/getAppUserInfo']);
+    await waitFor(() =>
+      expect(net.paths()).toEqual(['app/sys/appUserLoginByWechat', 'app/sys/getAppUserInfo']),
+    );
     expect(net.calls[0].params).toMatchObject({ loginType: '3' });
     expect(Application.authToken).toBe('wx-token');
     expect(nav.push.mock.calls).toEqual([['/main', { replace: true }], ['/assistant/main']]);

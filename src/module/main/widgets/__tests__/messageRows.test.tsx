@@ -31,6 +31,7 @@ function setUp() {
     scrollToNewest: jest.fn(),
     quote: jest.fn(),
     showSheet: jest.fn(),
+    checkHasAssess: jest.fn(),
   };
   const scope: ChatScopeValue = {
     list: chat.list,
@@ -38,6 +39,7 @@ function setUp() {
     host: chat.host,
     actions,
     guide: new ChatGuide(),
+    view: { showProgress: jest.fn(), closeProgress: jest.fn(), showToast: jest.fn() } as never,
   };
   const show = (messages: MessageItemEntity[]) =>
     render(
@@ -70,8 +72,7 @@ describe('dispatch by sender and type', () => {
   it.each([
     ['an assistant message without a type: the welcome', '2', null, 'bot-guide-message'],
     ['an assistant type 0: the welcome', '2', 0, 'bot-guide-message'],
-    ['an assistant card type: one plain placeholder', '2', 3, 'pending-message-3'],
-    ['an assistant type 13: the placeholder', '2', 13, 'pending-message-13'],
+    ['an assistant card type: one plain placeholder', '2', 5, 'pending-message-5'],
     ['the user meal photo: the placeholder', '1', 2, 'pending-message-2'],
   ] as const)('%s', (_n, sender, type, testId) => {
     setUp().show([message(sender, type)]);

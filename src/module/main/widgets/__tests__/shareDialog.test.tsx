@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Application } from '@/common/application';
 import { appProviders, resetAppProvidersForTest } from '@/common/providers';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { fakeChat } from '@/module/main/chat/__tests__/support/fakeChat';
+import { FoodCardPresenter } from '@/module/food/presenter/foodCardPresenter';
+import { IdentifyTextFoodCardPresenter } from '@/module/food/presenter/identifyTextFoodCardPresenter';
 import { compareForSharing, sortForSharing } from '@/module/main/chat/sharePicture';
 import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { savedImages } from '@/platform/mediaLibrary';
@@ -15,10 +16,8 @@ import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { useChatScope } from '../chatScope';
-import { BOT_TYPES, type MessageTypeEntry } from '../messageTypes';
+import { BOT_TYPES } from '../messageTypes';
 import { confirmShare, readOnlyScope } from '../shareDialog';
-import type { MessageContentProps } from '../textMessage';
 
 jest.mock(
   '@/routers/navigatorUtils',
@@ -150,39 +149,63 @@ describe('the share dialog', () => {
     expect(chat.list.isAnswering).toBe(true);
   });
 
-  it('builds a card from its message alone: no controller, no request, as it stands', () => {
-    const createController = jest.fn();
-    const seen: MessageContentProps[] = [];
-    function FakeCard(props: MessageContentProps) {
-      const { cards } = useChatScope();
-      seen.push(props);
-      const controller = cards.get(props.message);
-      return <Text>{controller ? 'controller' : `card ${props.message.messageContent}`}</Text>;
-    }
-    const entry: MessageTypeEntry = { Content: FakeCard, createController };
+  it('draws a card as it stands: its controller only reads the message and is never started', () => {
+    const recognise = jest.spyOn(IdentifyTextFoodCardPresenter.prototype, 'identifyTextFood');
+    const save = jest.spyOn(FoodCardPresenter.prototype, 'saveMessage');
+    const card = message(
+      '2',
+      3,
+      '{"isLoading":true,"identifyTxt":"一个鸡蛋"}',
+      '2024-05-06 10:00:00',
+    );
+    const done = message('2', 3, '', '2024-05-06 10:05:00', {
+      messageContent: JSON.stringify({
+        isLoading: false,
+        isSuccess: true,
+        status: 1,
+        datas: [{ foodName: '鸡蛋', foodWeight: 50, foodCalorie: 69.5 }],
+      }),
+      status: 1,
+    });
+    const chat = chatWith([card, done]);
+    openShare(chat, [card, done]);
+    const picture = within(screen.getByTestId('share-picture'));
+    expect(picture.getByTestId('card-thinking')).toBeTruthy();
+    expect(picture.getByTestId('identify-text-card')).toBeTruthy();
+    expect(picture.getByText('已记录')).toBeTruthy();
+    expect(screen.getByTestId('share-picture').props.pointerEvents).toBe('none');
+    expect(recognise).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
+    expect(chat.cards.size).toBe(0);
+    expect(chat.list.isAnswering).toBe(false);
+  });
+
+  it('the read-only scope keeps its controllers unstarted and away from the chat', async () => {
+    const chat = fakeChat();
+    const start = jest.fn();
+    const dispose = jest.fn();
     const saved = BOT_TYPES[3];
-    BOT_TYPES[3] = entry;
+    BOT_TYPES[3] = {
+      Content: () => null,
+      createController: (m) => Object.assign(Object.create(null), { message: m, start, dispose }),
+    };
     try {
-      const card = message('2', 3, '{"isLoading":true}', '2024-05-06 10:00:00');
-      const chat = chatWith([card]);
-      openShare(chat, [card]);
-      expect(screen.getByText('card {"isLoading":true}')).toBeTruthy();
-      expect(createController).not.toHaveBeenCalled();
-      expect(seen.every((p) => p.readOnly === true)).toBe(true);
-      expect(chat.presenter.saveMessage).not.toHaveBeenCalled();
-      expect(chat.presenter.updateMessage).not.toHaveBeenCalled();
+      const scope = readOnlyScope(chat.list, 'https://x.cn/bot.png');
+      await expect(scope.host.presenter.saveMessage({} as never)).resolves.toBeNull();
+      await expect(scope.host.presenter.getRandomMeme()).resolves.toBeNull();
+      expect(scope.host.isAlive()).toBe(false);
+      expect(scope.host.list).not.toBe(chat.list);
+      const m = message('2', 3, '{}', '2024-05-06 10:00:00');
+      chat.list.beginAnswering(`card:id:${String(m.id)}`);
+      expect(scope.cards.get(m)).toBe(scope.cards.get(m));
+      scope.cards.dispose();
+      expect(start).not.toHaveBeenCalled();
+      expect(dispose).toHaveBeenCalledTimes(1);
+      // The chat's own card keeps its answering operation.
+      expect(chat.list.isAnswering).toBe(true);
     } finally {
       BOT_TYPES[3] = saved;
     }
-  });
-
-  it('the read-only scope answers every request with nothing, sending none', async () => {
-    const chat = fakeChat();
-    const scope = readOnlyScope(chat.list, 'https://x.cn/bot.png');
-    await expect(scope.host.presenter.saveMessage({} as never)).resolves.toBeNull();
-    await expect(scope.host.presenter.getRandomMeme()).resolves.toBeNull();
-    expect(scope.host.isAlive()).toBe(false);
-    expect(scope.cards.get(message('2', 3, '{}', '2024-05-06 10:00:00'))).toBeUndefined();
   });
 
   it('saves the PNG to the gallery as "hello" at quality 60, and says so only when saved', async () => {

@@ -3,7 +3,7 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { sp, w } from '@/res/screen';
-import { LatexNode } from '@/util/markdown';
+import { LatexMessage, LatexNode } from '@/util/markdown';
 
 import { parseMarkdown, type MdBlock, type MdInline } from './parseMarkdown';
 
@@ -226,7 +226,8 @@ export function renderMessageContent(text: string): ReactElement {
 
 /** A chat text as Markdown with formulas, its blocks stacked and aligned to the start. */
 export const MessageContentWidget = memo(function MessageContentWidget({ text }: { text: string }) {
-  return renderMessageContent(text);
+  // One message's formulas share its caps.
+  return <LatexMessage text={text}>{renderMessageContent(text)}</LatexMessage>;
 });
 
 const styles = StyleSheet.create({

@@ -95,9 +95,7 @@ describe('SystemSettingPage', () => {
     await show(<SystemSettingPage />);
     expect(content('setting-wechat')).toBe('未绑定');
     fireEvent.press(screen.getByTestId('setting-wechat'));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
+    await waitFor(() => expect(content('setting-wechat')).toBe('已绑定'));
     expect(net.calls[0].params).toEqual({ code: expect.stringMatching(/^wx-test-/) });
     expect(content('setting-wechat')).toBe('已绑定');
     expect(storedUser().openId).toBe('oWx-new');

@@ -71,6 +71,9 @@ export function fakePresenter() {
     }),
     getCaringLanguage: jest.fn((mealPeriod: number) => text('caring', mealPeriod)),
     getRandomMeme: jest.fn(() => text('meme')),
+    getSportCalories: jest.fn(async () => null),
+    getWalkCalories: jest.fn(async () => null),
+    saveDrinkingWater: jest.fn(async () => false),
   };
   return { presenter, saves, updates, streams, texts };
 }

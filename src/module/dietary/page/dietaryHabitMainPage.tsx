@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useBasePageMixin } from '@/mvp/basePage';
+import { Colours } from '@/res/colors';
+import { Fonts } from '@/res/fonts';
+import { sp, w } from '@/res/screen';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { MyAppBar } from '@/widgets/myAppBar';
+
+import { DietaryRoutes } from '../dietaryRoutes';
+import {
+  DietaryHabitMainPagePresenter,
+  type DietaryHabitMainIMvpView,
+} from '../presenter/dietaryPagePresenters';
+import { DietaryButton, PagerFoot } from '../widgets/dietaryWidgets';
+
+/** The habit questionnaire's intro. */
+export function DietaryHabitMainPage() {
+  useBasePageMixin<DietaryHabitMainIMvpView, DietaryHabitMainPagePresenter>(
+    'DietaryHabitMainPage',
+    () => new DietaryHabitMainPagePresenter(),
+    {},
+  );
+  return (
+    <View style={styles.page} testID="dietary-habit-main">
+      <MyAppBar backgroundColor={Colours.white} />
+      <View style={[styles.middle, { paddingHorizontal: w(32) }]}>
+        <Text allowFontScaling={false} style={[styles.text, { fontSize: sp(24) }]}>
+          请告诉我,您的饮食习惯!
+        </Text>
+      </View>
+      <PagerFoot>
+        <DietaryButton
+          text="下一步"
+          testID="habit-intro-next"
+          onPressed={() => NavigatorUtils.push(DietaryRoutes.habitStepInfo, { replace: true })}
+        />
+      </PagerFoot>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.white },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { fontFamily: Fonts.pingFang, fontWeight: '700', color: Colours.text, textAlign: 'center' },
+});

@@ -1,0 +1,195 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
+import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import { r, w } from '@/res/screen';
+import { FoodEditDialog } from '@/widgets/dialogs/foodEditDialog';
+import { LoadAssetImage } from '@/widgets/loadImage';
+import { showDialog } from '@/widgets/overlay/dialogHost';
+
+import { bodyOf } from '../cardContract';
+import { MEAL_LABELS, oneDecimal, plainDecimal, sumOf } from '../cardFormat';
+import type { IdentifyTextFoodCardController } from '../controller/identifyTextFoodCardController';
+import {
+  AddLink,
+  ButtonPair,
+  CARD_GREEN,
+  CardButton,
+  CardEntryRow,
+  CardText,
+  confirmRemoval,
+  FailureBody,
+  KcalHeader,
+  StatusLineView,
+  ThinkingRow,
+} from './cardParts';
+import { useCardController } from './useCardController';
+
+const SLOT_ICONS = [
+  'message/card/icon_morning',
+  'message/card/icon_lunch',
+  'message/card/icon_dinner',
+  'message/card/icon_meal',
+];
+
+/** The food editor for a row, or for a new food (`index` none). */
+function openFoodEditor(c: IdentifyTextFoodCardController, index: number | null): void {
+  const food = index == null ? undefined : c.foods[index];
+  showDialog(
+    (handle) => (
+      <FoodEditDialog
+        handle={handle}
+        name={food?.foodName ?? ''}
+        weight={food ? plainDecimal(food.foodWeight) : ''}
+        onConfirm={(name, weight) => c.submitFood(index, name, weight, () => handle.close())}
+      />
+    ),
+    { name: 'foodEditDialog' },
+  );
+}
+
+function FoodRow({
+  c,
+  food,
+  index,
+  open,
+}: {
+  c: IdentifyTextFoodCardController;
+  food: IdentifyTextResultFoodItemEntity;
+  index: number;
+  open: boolean;
+}) {
+  return (
+    <CardEntryRow
+      testID={`card-food-${index}`}
+      title={food.foodName ?? ''}
+      detail={`${plainDecimal(food.foodCalorie)}千卡，${plainDecimal(food.foodWeight)}g`}
+      open={open}
+      onEdit={() => openFoodEditor(c, index)}
+      onDelete={() =>
+        confirmRemoval({
+          name: 'deleteFoodDialog',
+          text: '确认删除这个食物吗？',
+          warning: c.foods.length === 1 ? '最后一个食物删除后识别卡片也将被删除!' : null,
+          dismissible: true,
+          remove: () => c.deleteFood(index, food),
+        })
+      }
+    />
+  );
+}
+
+/** The four meal-slot buttons; the chosen one framed in green with a check. */
+export function MealSlots({
+  selected,
+  onChoose,
+}: {
+  selected: number | null;
+  onChoose: (slot: number) => void;
+}) {
+  return (
+    <View style={[styles.slots, { marginTop: r(10) }]}>
+      {MEAL_LABELS.map((label, i) => {
+        const slot = i + 1;
+        const on = selected === slot;
+        return (
+          <Pressable
+            key={label}
+            testID={`card-slot-${slot}`}
+            accessibilityRole="radio"
+            aria-checked={on}
+            onPress={() => onChoose(slot)}
+            style={[
+              styles.slot,
+              {
+                width: w(58),
+                height: r(58),
+                borderRadius: r(8),
+                borderWidth: r(2),
+                borderColor: on ? CARD_GREEN : 'transparent',
+              },
+            ]}
+          >
+            <LoadAssetImage image={SLOT_ICONS[i]} width={r(22)} height={r(22)} />
+            <CardText size={12} style={{ marginTop: r(4) }}>
+              {label}
+            </CardText>
+            {on && (
+              <View style={styles.check}>
+                <LoadAssetImage
+                  image="message/card/icon_meal_selected"
+                  width={r(16)}
+                  height={r(16)}
+                />
+              </View>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Type 3: the foods recognised in a typed meal, to correct, assign, analyse and record. */
+export function IdentifyTextFoodCard({ message }: MessageContentProps) {
+  const c = useCardController<IdentifyTextFoodCardController>(message);
+  if (!c) return null;
+  const p = c.payload;
+  const body = bodyOf(p);
+  if (body === 'loading') return <ThinkingRow />;
+  if (body === 'failure') return <FailureBody onCamera={() => c.takePhoto()} />;
+  const open = c.editable;
+  const foods = c.foods;
+  return (
+    <View testID="identify-text-card">
+      <KcalHeader
+        total={oneDecimal(sumOf(foods, (f) => f.foodCalorie))}
+        right={open && <AddLink text="添加食物" onPress={() => openFoodEditor(c, null)} />}
+      />
+      <View style={{ marginTop: r(4) }}>
+        {foods.map((food, i) => (
+          <FoodRow key={i} c={c} food={food} index={i} open={open} />
+        ))}
+      </View>
+      {open && (
+        <CardText size={14} style={{ marginTop: r(8) }}>
+          您想选择记录到哪一餐？
+        </CardText>
+      )}
+      <MealSlots selected={p.selectIndex} onChoose={(slot) => c.chooseMeal(slot)} />
+      {open ? (
+        <ButtonPair>
+          {[
+            <CardButton
+              key="analyse"
+              testID="card-analyse"
+              text="营养分析"
+              filled={false}
+              onPress={() => void c.analyse()}
+            />,
+            <CardButton
+              key="record"
+              testID="card-record"
+              text="记录此餐"
+              filled
+              onPress={() => void c.record()}
+            />,
+          ]}
+        </ButtonPair>
+      ) : (
+        <StatusLineView status={c.status} rule />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slots: { flexDirection: 'row', justifyContent: 'space-between' },
+  slot: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F6F6F6',
+    overflow: 'hidden',
+  },
+  check: { position: 'absolute', right: 0, bottom: 0 },
+});

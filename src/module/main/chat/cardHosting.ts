@@ -1,0 +1,370 @@
+import { Application } from '@/common/application';
+import { eventBus } from '@/common/eventBus';
+import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
+import type { JsonId } from '@/generated/json/base/jsonConvertContent';
+import { decodePayload } from '@/module/food/cardContract';
+import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
+import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
+import { chatSlots } from '@/module/main/page/chatSlots';
+import { encodeJson, type JsonObject } from '@/net/jsonCodec';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { Utils } from '@/util/utils';
+
+import { findById, insertAssistantMessage } from './assistantMessages';
+import type { CardHost } from './cardRegistry';
+import { updateMessage, type ChatHost } from './chatHost';
+import { chatFollowUps, scheduleRatingPrompt } from './followUps';
+import {
+  SENDER_ASSISTANT,
+  setServerId,
+  STATUS_ABANDONED,
+  STATUS_RECORDED,
+  typeOf,
+} from './messages';
+
+/**
+ * The chat's side of the card callbacks: what each callback changes in the list, stores and
+ * fires. Each acts on its card's own message and finds linked messages by id at the moment it
+ * needs them (newest first); a linked message not in the list is skipped. None of them throws
+ * back into a card.
+ */
+
+/** What the chat reads and writes of a card payload. */
+export interface HostedPayload {
+  isLoading: boolean | null;
+  status: number | null;
+  selectIndex: number | null;
+  analysisId: JsonId | null;
+  datas: unknown[] | null;
+  toJson(): JsonObject;
+}
+
+/** The analysis type of each recognition type. */
+export const ANALYSIS_TYPE: Readonly<Record<number, number>> = { 2: 11, 12: 5, 3: 4, 18: 19 };
+
+/** Recognition types whose card stores itself through the chat, and whose photo message is linked. */
+const PHOTO_TYPES = new Set([2, 12, 18]);
+
+const json = (p: { toJson(): JsonObject }) => encodeJson(p.toJson());
+
+/**
+ * Writes a linked message's JSON into both its fields, stores it when asked (waiting for the
+ * answer), then redraws it and the card's own message. False when the chat went meanwhile.
+ */
+async function writeLinked(
+  chat: ChatHost,
+  linked: MessageItemEntity,
+  content: string,
+  save: boolean,
+  own: MessageItemEntity,
+): Promise<boolean> {
+  linked.messageContent = content;
+  linked.questionContent = content;
+  if (save) await updateMessage(chat, linked);
+  if (!chat.isAlive()) return false;
+  chat.list.messageChanged(linked);
+  chat.list.messageChanged(own);
+  return true;
+}
+
+/**
+ * Gives a linked message a status and stores it; once the save has answered (and the chat is
+ * still there), `after` runs and the message redraws.
+ */
+async function settleLinked(
+  chat: ChatHost,
+  linked: MessageItemEntity,
+  status: number,
+  after?: () => void,
+): Promise<void> {
+  linked.status = status;
+  await updateMessage(chat, linked);
+  if (!chat.isAlive()) return;
+  after?.();
+  chat.list.messageChanged(linked);
+}
+
+/** A card's meal was recorded: its message, the record tab and the care text hear of it. */
+function mealRecorded(chat: ChatHost, message: MessageItemEntity, p: HostedPayload): void {
+  message.status = STATUS_RECORDED;
+  // Only this row: the tip under it changes.
+  chat.list.messageChanged(message);
+  intakeChanged();
+  chatFollowUps.getGreetingMsg(chat, mealOf(p));
+}
+
+function intakeChanged(): void {
+  eventBus.fire(new DailyCalorieIntakeUpdateEvent());
+}
+
+function mealOf(payload: { selectIndex: number | null }): number {
+  return payload.selectIndex ?? Utils.currentMealIndex();
+}
+
+/**
+ * The analysis message's first payload, made from the recognition card's JSON: photo cards
+ * analyse again (loading), the after-meal photo and the label take the meal of the clock, the
+ * text card's analysis shows the result as it is.
+ */
+export function prepareAnalysisPayload(
+  cardType: number,
+  payload: JsonObject,
+  now: Date = new Date(),
+): { payload: JsonObject; isLoading: boolean } {
+  const p: JsonObject = { ...payload };
+  if (cardType === 3) return { payload: p, isLoading: false };
+  p.isLoading = true;
+  if (cardType === 2 || cardType === 18) p.selectIndex = Utils.currentMealIndex(now);
+  return { payload: p, isLoading: true };
+}
+
+/**
+ * Deletes a card's message on the server and, once that succeeded, its analysis message and
+ * (for a photo card) the user's photo, each after the server confirmed it.
+ */
+export async function deleteCardMessage(
+  host: ChatHost,
+  message: MessageItemEntity,
+  payload: { analysisId?: JsonId | null } | null,
+): Promise<boolean> {
+  const { list, presenter } = host;
+  if (message.id == null || !(await presenter.deleteIssuesRecord(message.id))) return false;
+  list.removeMessage(message);
+  const linked = [
+    payload?.analysisId,
+    PHOTO_TYPES.has(typeOf(message)) ? message.quoteMessageId : null,
+  ];
+  for (const id of linked) {
+    const other = findById(host, id);
+    if (other && other.id != null && (await presenter.deleteIssuesRecord(other.id))) {
+      list.removeMessage(other);
+    }
+  }
+  return true;
+}
+
+// ---- recognition cards ----
+
+/** Recognition finished: the card's JSON into its message, the answering ends, the rating follows. */
+export function onRecognitionResult(host: CardHost, message: MessageItemEntity, p: HostedPayload) {
+  const chat = host.chat;
+  message.messageContent = json(p);
+  message.isLoading = false;
+  chat.list.endAnswering(host.answeringKey);
+  if (PHOTO_TYPES.has(typeOf(message))) {
+    message.questionContent = message.messageContent;
+    void updateMessage(chat, message);
+  }
+  chat.list.messageChanged(message);
+  scheduleRatingPrompt(chat);
+}
+
+/** The text card stored itself: its message takes the server's id. */
+export function onMsgInit(host: CardHost, message: MessageItemEntity, id: JsonId): void {
+  setServerId(message, id);
+  host.chat.list.messageChanged(message);
+}
+
+/** "营养分析": stores and inserts the analysis message, and links the two both ways. */
+export async function onAnalyse(
+  host: CardHost,
+  message: MessageItemEntity,
+  p: HostedPayload,
+): Promise<void> {
+  const chat = host.chat;
+  const cardType = typeOf(message);
+  const analysisType = ANALYSIS_TYPE[cardType];
+  if (analysisType === undefined) return;
+  const body = new MessageNewItemEntity();
+  body.messageObject = SENDER_ASSISTANT;
+  body.messageType = analysisType;
+  body.quoteMessageId = message.id;
+  body.questionContent = json(p);
+  const id = await chat.presenter.saveMessage(body);
+  if (id == null || !chat.isAlive()) return;
+  p.analysisId = id;
+  message.questionContent = json(p);
+  message.messageContent = message.questionContent;
+  chat.list.messageChanged(message);
+  await updateMessage(chat, message);
+  if (!chat.isAlive()) return;
+  const prepared = prepareAnalysisPayload(cardType, p.toJson());
+  insertAssistantMessage(chat, {
+    id,
+    messageType: analysisType,
+    content: encodeJson(prepared.payload),
+    isLoading: prepared.isLoading,
+    quoteMessageId: message.id,
+  });
+}
+
+/** The foods or the slot changed on a recognition card; the analysis message follows. */
+export async function onRecognitionContentUpdate(
+  host: CardHost,
+  message: MessageItemEntity,
+  p: HostedPayload,
+  save: boolean,
+): Promise<void> {
+  const chat = host.chat;
+  if ((p.datas ?? []).length === 0) {
+    await deleteCardMessage(chat, message, p);
+    return;
+  }
+  message.messageContent = json(p);
+  message.questionContent = message.messageContent;
+  if (p.analysisId == null) {
+    if (save) chat.list.messageChanged(message);
+    return;
+  }
+  const analysis = findById(chat, p.analysisId);
+  if (!analysis) return;
+  const reanalyse = typeOf(message) === 2 || typeOf(message) === 12;
+  const copy = p.toJson();
+  if (reanalyse) {
+    copy.isLoading = true;
+    analysis.isLoading = true;
+  }
+  await writeLinked(chat, analysis, encodeJson(copy), save, message);
+}
+
+/** A text or label card recorded its meal. */
+export async function onRecognitionMealRecord(
+  host: CardHost,
+  message: MessageItemEntity,
+  p: HostedPayload,
+): Promise<void> {
+  const chat = host.chat;
+  mealRecorded(chat, message, p);
+  const analysis = findById(chat, p.analysisId);
+  if (!analysis) return;
+  analysis.questionContent = json(p);
+  await settleLinked(chat, analysis, STATUS_RECORDED, intakeChanged);
+}
+
+/** "拍照识别" on a failed card: sign-in first; the photo sheet unless the assistant answers. */
+export function onTakePhoto(host: CardHost, message: MessageItemEntity): void {
+  if (!Application.hasLogin()) {
+    NavigatorUtils.push('/login');
+    return;
+  }
+  if (host.chat.list.isAnswering) return;
+  chatSlots.photoSheet?.(typeOf(message) === 12 ? 12 : 2);
+}
+
+// ---- analysis cards ----
+
+/** The source of an analysis message: the recognition card it quotes. */
+export function sourceOf(host: ChatHost, message: MessageItemEntity) {
+  return findById(host, message.quoteMessageId);
+}
+
+/** An analysis finished: its JSON into its message; the answering ends. Nothing is stored. */
+export function onAnalysisResult(host: CardHost, message: MessageItemEntity, p: HostedPayload) {
+  message.messageContent = json(p);
+  message.isLoading = false;
+  host.chat.list.endAnswering(host.answeringKey);
+  host.chat.list.messageChanged(message);
+}
+
+/** An analysis card changed (its slot, its foods): the source takes the same JSON. */
+export async function onAnalysisContentUpdate(
+  host: CardHost,
+  message: MessageItemEntity,
+  p: HostedPayload,
+  save: boolean,
+): Promise<void> {
+  const chat = host.chat;
+  message.messageContent = json(p);
+  const source = sourceOf(chat, message);
+  if (source) await writeLinked(chat, source, json(p), save, message);
+}
+
+/** A photo analysis card renamed one of its foods: the source's food at that place follows. */
+export async function onRename(
+  host: CardHost,
+  message: MessageItemEntity,
+  p: HostedPayload,
+  index: number,
+  name: string,
+  save: boolean,
+): Promise<void> {
+  const chat = host.chat;
+  message.messageContent = json(p);
+  const source = sourceOf(chat, message);
+  if (!source) return;
+  const sourcePayload = decodePayload(IdentifyImageItemEntity, source.messageContent);
+  const food = sourcePayload.datas?.[index];
+  if (!food) return;
+  food.foodName = name;
+  await writeLinked(chat, source, json(sourcePayload), save, message);
+}
+
+/** An analysis card recorded its meal: it and its source are recorded. */
+export async function onAnalysisMealRecord(
+  host: CardHost,
+  message: MessageItemEntity,
+  p: HostedPayload,
+): Promise<void> {
+  const chat = host.chat;
+  mealRecorded(chat, message, p);
+  const source = sourceOf(chat, message);
+  if (!source) return;
+  const photo = typeOf(message) === 5 || typeOf(message) === 11;
+  if (photo) {
+    const sourcePayload = decodePayload(IdentifyImageItemEntity, source.messageContent);
+    sourcePayload.status = STATUS_RECORDED;
+    source.messageContent = json(sourcePayload);
+    source.questionContent = source.messageContent;
+  } else {
+    source.questionContent = json(p);
+  }
+  await settleLinked(chat, source, STATUS_RECORDED, photo ? intakeChanged : undefined);
+}
+
+/** The pre-meal photo analysis was abandoned: it and its source are abandoned. */
+export async function onAnalysisAbandon(
+  host: CardHost,
+  message: MessageItemEntity,
+  p: HostedPayload,
+): Promise<void> {
+  const chat = host.chat;
+  message.status = STATUS_ABANDONED;
+  chat.list.messageChanged(message);
+  const source = sourceOf(chat, message);
+  if (!source) return;
+  p.status = STATUS_ABANDONED;
+  source.messageContent = json(p);
+  source.questionContent = source.messageContent;
+  await settleLinked(chat, source, STATUS_ABANDONED, intakeChanged);
+}
+
+// ---- activity cards ----
+
+/** An exercise (6) or steps (17) card recorded; the exercise brings the rating prompt. */
+export function onSportRecord(host: CardHost, message: MessageItemEntity): void {
+  message.status = STATUS_RECORDED;
+  host.chat.list.messageChanged(message);
+  if (typeOf(message) === 6) scheduleRatingPrompt(host.chat);
+}
+
+export function onActivityAbandon(host: CardHost, message: MessageItemEntity): void {
+  message.status = STATUS_ABANDONED;
+  host.chat.list.messageChanged(message);
+}
+
+/** An activity card's entries changed; without any left the card's message is deleted. */
+export async function onActivityContentUpdate(
+  host: CardHost,
+  message: MessageItemEntity,
+  p: { datas: unknown[] | null; toJson(): JsonObject },
+  save: boolean,
+): Promise<void> {
+  if ((p.datas ?? []).length === 0) {
+    await deleteCardMessage(host.chat, message, null);
+    return;
+  }
+  message.messageContent = json(p);
+  message.questionContent = message.messageContent;
+  if (save) host.chat.list.messageChanged(message);
+}

@@ -1,0 +1,131 @@
+import { View } from 'react-native';
+
+import { oneDecimal, sumOf } from '@/module/food/cardFormat';
+import { isOpen } from '@/module/food/cardContract';
+import {
+  AddLink,
+  ButtonPair,
+  CardButton,
+  CardEntryRow,
+  confirmRemoval,
+  KcalHeader,
+  StatusLineView,
+} from '@/module/food/widgets/cardParts';
+import { useCardController } from '@/module/food/widgets/useCardController';
+import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
+import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import { r } from '@/res/screen';
+import { ExerciseAddDialog } from '@/widgets/dialogs/exerciseAddDialog';
+import { StepRecordDialog } from '@/widgets/dialogs/stepRecordDialog';
+import { showDialog } from '@/widgets/overlay/dialogHost';
+
+import type { ExerciseCardController } from './exerciseCardController';
+
+const countText = (n: number | null) => String(n ?? 0);
+
+/** The exercise dialog (name and minutes) or the step dialog for an entry, or for a new one. */
+function openEntryDialog(c: ExerciseCardController, index: number | null): void {
+  const entry = index == null ? undefined : c.entries[index];
+  showDialog(
+    (handle) => {
+      const confirm = (name: string, amount: string) =>
+        c.submitEntry(index, name, amount, () => handle.close());
+      return c.walk ? (
+        <StepRecordDialog
+          handle={handle}
+          name={entry?.sportName ?? ''}
+          time={entry ? countText(entry.sportDuration) : ''}
+          onConfirm={confirm}
+        />
+      ) : (
+        <ExerciseAddDialog
+          handle={handle}
+          name={entry?.sportName ?? ''}
+          time={entry ? countText(entry.sportDuration) : ''}
+          onConfirm={confirm}
+        />
+      );
+    },
+    { barrierDismissible: false, name: c.walk ? 'stepRecordDialog' : 'exerciseAddDialog' },
+  );
+}
+
+function EntryRow({
+  c,
+  entry,
+  index,
+  open,
+}: {
+  c: ExerciseCardController;
+  entry: DailySportRecordEntity;
+  index: number;
+  open: boolean;
+}) {
+  return (
+    <CardEntryRow
+      testID={`card-entry-${index}`}
+      title={entry.sportName ?? ''}
+      detail={`${countText(entry.sportDuration)}${c.walk ? '步' : '分钟'}`}
+      open={open}
+      titleEditable={!c.walk}
+      onEdit={() => openEntryDialog(c, index)}
+      onDelete={() =>
+        confirmRemoval({
+          name: 'deleteSportDialog',
+          text: '确认删除这个运动记录吗？',
+          warning:
+            !c.walk && c.entries.length === 1 ? '最后一个运动行为删除后识别卡片也将被删除!' : null,
+          dismissible: false,
+          remove: () => c.deleteEntry(index, entry),
+        })
+      }
+    />
+  );
+}
+
+/** Types 6 and 17: exercise or steps turned into calories, to record or abandon. */
+export function ExerciseCard({ message }: MessageContentProps) {
+  const c = useCardController<ExerciseCardController>(message);
+  if (!c) return null;
+  const open = isOpen(c.status);
+  const entries = c.entries;
+  return (
+    <View testID={c.walk ? 'walk-card' : 'exercise-card'}>
+      <KcalHeader
+        total={oneDecimal(sumOf(entries, (e) => e.calories))}
+        right={
+          open && !c.walk && <AddLink text="添加运动" onPress={() => openEntryDialog(c, null)} />
+        }
+      />
+      <View style={{ marginTop: r(4) }}>
+        {entries.map((entry, i) => (
+          <EntryRow key={i} c={c} entry={entry} index={i} open={open} />
+        ))}
+      </View>
+      {open ? (
+        <ButtonPair>
+          {[
+            <CardButton
+              key="abandon"
+              testID="card-abandon"
+              text="放弃记录"
+              filled={false}
+              onPress={() => void c.abandon()}
+            />,
+            <CardButton
+              key="record"
+              testID="card-record"
+              text="记录此次运动"
+              filled
+              onPress={() => void c.record()}
+            />,
+          ]}
+        </ButtonPair>
+      ) : (
+        <StatusLineView status={c.status} />
+      )}
+    </View>
+  );
+}
+
+export const WalkCard = ExerciseCard;

@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { decodePayload } from '@/module/food/cardContract';
+import { plainDecimal } from '@/module/food/cardFormat';
+import { CardText } from '@/module/food/widgets/cardParts';
+import { WaterCardItemEntity } from '@/module/main/models/waterCardItemEntity';
+import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import { r, w } from '@/res/screen';
+import { LoadAssetImage } from '@/widgets/loadImage';
+
+/** Type 7: an amount of water already recorded; it only shows it. */
+export function WaterCard({ message }: Pick<MessageContentProps, 'message'>) {
+  const p = decodePayload(WaterCardItemEntity, message.messageContent);
+  const time = p.createTime != null && p.createTime !== '' ? p.createTime : '--';
+  return (
+    <View testID="water-card">
+      <View style={styles.row}>
+        <LoadAssetImage image="record/icon_water" width={r(28)} height={r(28)} />
+        <View style={{ width: w(8) }} />
+        <CardText
+          size={20}
+          weight="700"
+          testID="water-amount"
+        >{`+${plainDecimal(p.waterIntake)}ml`}</CardText>
+      </View>
+      <CardText size={13} color="#999999" style={{ marginTop: r(8) }} testID="water-time">
+        {`记录时间：${time}`}
+      </CardText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
