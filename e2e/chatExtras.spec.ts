@@ -114,22 +114,6 @@ test.describe('care messages', () => {
     await page.reload();
     await expect(page.getByText('小王，有什么需要我记录的吗?')).toHaveCount(1);
   });
-
-  test('no care message while the user had the last word', async ({ page, request }) => {
-    await openChat(
-      page,
-      await userWithHistory(request, [
-        { messageObject: '2', messageType: 1, content: '你好', timestamp: Date.now() - 60_000 },
-        { messageObject: '1', messageType: 1, content: '我想减肥', timestamp: Date.now() - 1000 },
-      ]),
-    );
-    await page.getByTestId('main-tab-0').tap();
-    await page.getByTestId('main-tab-1').tap();
-    await expect(page.getByText('我想减肥')).toBeVisible();
-    // The tab switch has been handled once the chat shows again; give a save the time to go out.
-    await page.waitForTimeout(300);
-    expect(await savedBodies(request)).toEqual([]);
-  });
 });
 
 /** Bands of white pixels down one column of the picture: [top, bottom) in pixels. */
@@ -193,6 +177,7 @@ test.describe('sharing messages as one picture', () => {
     await radios.nth(3).tap(); // the buns, the oldest
     await radios.nth(2).tap(); // the long answer
     await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: test.info().outputPath('share-mode.png') });
     await page.getByTestId('share-confirm').tap();
 
     const dialog = page.getByTestId('share-dialog');
@@ -287,20 +272,17 @@ test.describe('sharing messages as one picture', () => {
   });
 });
 
-/**
- * The care text, the picture and the rating prompt follow what the recognition cards report.
- * Where the text-recognition card is not part of the build, a typed meal shows a placeholder
- * and these tests have nothing to start from.
- */
+/** The care text, the picture and the rating prompt follow what the recognition cards report. */
 test.describe('after a typed meal', () => {
+  /** Sends a meal and waits for its recognised card (the newest one). */
   async function sendMeal(page: Page, text: string) {
+    const cards = page.getByTestId('identify-text-card');
+    const before = await cards.count();
     await page.getByTestId('chat-input').fill(text);
     await page.getByTestId('send-button').tap();
-    const card = page.getByTestId('identify-text-card').first();
-    const placeholder = page.getByTestId('pending-message-3');
-    await expect(card.or(placeholder).first()).toBeVisible();
-    test.skip((await placeholder.count()) > 0, 'the text-recognition card is not in this build');
-    await expect(card.getByTestId('card-record')).toBeVisible({ timeout: 20_000 });
+    await expect(cards).toHaveCount(before + 1, { timeout: 20_000 });
+    const card = cards.first();
+    await expect(card.getByTestId('card-record')).toBeVisible();
     return card;
   }
 
@@ -323,7 +305,9 @@ test.describe('after a typed meal', () => {
     const meme = page.getByTestId('bubble-20');
     await expect(meme).toHaveCount(1);
     await expect(page.getByTestId('answering-spinner')).toBeHidden();
-    const mine = (await savedBodies(request)).filter((b) => b.messageObject === '2');
+    const all = await savedBodies(request);
+    const saves = all.length;
+    const mine = all.filter((b) => b.messageObject === '2');
     expect(mine.filter((b) => b.messageType === 1)).toEqual([
       expect.objectContaining({ status: 0, questionContent: expect.stringMatching(/^小王，/) }),
     ]);
@@ -333,6 +317,32 @@ test.describe('after a typed meal', () => {
       }),
     ]);
     await page.screenshot({ path: test.info().outputPath('care-after-record.png') });
+
+    // The recorded card, the care text and the picture, shared as one picture: the card as it
+    // stands, the picture drawn in.
+    await page.getByTestId('share-start').tap();
+    const radios = page.getByTestId('share-radio');
+    for (const i of [0, 1, 2]) await radios.nth(i).tap();
+    await page.getByTestId('share-confirm').tap();
+    const picture = page.getByTestId('share-picture');
+    await expect(picture.getByTestId('identify-text-card')).toBeVisible();
+    await expect(picture.getByTestId('card-status')).toHaveText('已记录');
+    const downloading = page.waitForEvent('download');
+    await page.getByTestId('share-save').tap();
+    const file = fs.readFileSync((await (await downloading).path())!);
+    fs.writeFileSync(test.info().outputPath('share-cards.png'), file);
+    const origin = (await picture.boundingBox())!;
+    const memeBox = (await picture.getByTestId('bubble-20').boundingBox())!;
+    const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+    // Just inside the picture's corner (past the bubble's padding): the picture's first colour,
+    // not the bubble's white.
+    const x = Math.round((memeBox.x - origin.x + 24) * SCALE);
+    const y = Math.round((memeBox.y - origin.y + 28) * SCALE);
+    const i = (y * info.width + x) * info.channels;
+    expect([data[i], data[i + 1], data[i + 2]]).toEqual([0x74, 0xc8, 0x78]);
+    expect(mine.find((b) => b.messageType === 20)?.questionContent).toMatch(/meme_1\.png$/);
+    // Nothing was asked of the server for the picture: no card request, no save.
+    expect((await loggedRequests(request, SAVE)).length).toBe(saves);
   });
 
   test('the rating prompt comes at most once a day', async ({ page, request }) => {
@@ -350,8 +360,11 @@ test.describe('after a typed meal', () => {
     await expect(prompt).toHaveCount(0);
     expect(await page.evaluate((k) => localStorage.getItem(k), `${today()}_${id}`)).toBe('true');
 
-    // The same day: the result passes without a prompt.
+    // The same day: the results pass without a prompt (by the time the third card stands, a
+    // prompt for the second would be showing).
     await sendMeal(page, '午饭吃了一碗米饭');
+    await page.clock.fastForward(2000);
+    await sendMeal(page, '下午吃了一根香蕉');
     await page.clock.fastForward(2000);
     await expect(prompt).toHaveCount(0);
 

@@ -32,11 +32,17 @@ describe('care text after a recorded meal', () => {
 });
 
 describe('meme pictures', () => {
-  it('hands out same-origin PNG addresses in turn, each of which serves a picture', async () => {
+  it("hands out same-origin PNG addresses in turn of the user's pictures, each served", async () => {
     const { token } = await h.createTestUser();
     const urls: string[] = [];
     for (let i = 0; i < 5; i++) {
-      urls.push(String((await h.call('GET', '/app/sys/getRandomMeme', { token })).json!.data));
+      const url = String((await h.call('GET', '/app/sys/getRandomMeme', { token })).json!.data);
+      urls.push(url);
+      // the app stores each picture it shows
+      await h.call('POST', '/app/identification/saveMessage', {
+        token,
+        body: { messageObject: '2', messageType: 20, questionContent: url, status: 0 },
+      });
     }
     for (const u of urls) expect(u.startsWith(`${h.base}/static/meme/`)).toBe(true);
     expect(new Set(urls).size).toBe(4);

@@ -50,12 +50,13 @@ export function registerCare(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  // Handed out in turn, so consecutive pictures differ; same origin, so the app can draw them.
-  let next = 0;
-  api(app, ctx, 'GET', 'app/sys/getRandomMeme', { auth: true }, ({ origin }) => {
-    const n = next;
-    next = (next + 1) % MEMES.length;
-    return `${origin}/static/meme/meme_${n + 1}.png`;
+  // Each user's pictures come in turn (by how many they were sent), so consecutive ones differ;
+  // same origin, so the app can draw them into a picture of its own.
+  api(app, ctx, 'GET', 'app/sys/getRandomMeme', { auth: true }, ({ origin, user }) => {
+    const { sent } = ctx.db
+      .prepare('SELECT COUNT(*) AS sent FROM messages WHERE userId = ? AND messageType = 20')
+      .get(user.id) as { sent: number };
+    return `${origin}/static/meme/meme_${(sent % MEMES.length) + 1}.png`;
   });
 
   const pngs = new Map<number, Promise<Buffer>>();
