@@ -5,6 +5,7 @@ import { registerAccount } from './account';
 import { registerChat } from './chat';
 import { registerFoundation } from './foundation';
 import { registerOss } from './oss';
+import { registerPersona } from './persona';
 import { registerStreams } from './streams';
 import { registerTestControl } from './testControl';
 import { registerWeb } from './web';
@@ -15,6 +16,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerStreams,
   registerAccount,
   registerChat,
+  registerPersona,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
