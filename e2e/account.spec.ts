@@ -4,6 +4,7 @@ import {
   acceptAgreement,
   expectAddress,
   openApp,
+  openInApp,
   resetServer,
   createTestUser,
   signInAs,
@@ -25,15 +26,6 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
     })
     .not.toBe('');
   return code;
-}
-
-/** Opens a route inside the running app, as a link would (the app's state stays). */
-async function openInApp(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    window.history.pushState({}, '', r);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, route);
-  await expectAddress(page, route);
 }
 
 /** A signed-in user with a weight and a persona, on the settings page. */

@@ -89,3 +89,12 @@ export async function expectAddress(page: Page, pathAndQuery: string): Promise<v
     )
     .toBe(pathAndQuery);
 }
+
+/** Opens a route inside the running app, as a link would (the app's state stays). */
+export async function openInApp(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    window.history.pushState({}, '', r);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, route);
+  await expectAddress(page, route);
+}

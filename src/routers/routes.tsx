@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { DevRouter } from '@/dev/devRouter';
 import { WebViewPage } from '@/home/webViewPage';
+import { AssistantRouter } from '@/module/assistant/assistantRouter';
 import { AuthRouter } from '@/module/auth/authRouter';
 import { SettingRouter } from '@/module/setting/settingRouter';
 import { Settings } from '@/settings';
@@ -18,6 +19,7 @@ import { appRouter } from './routeTable';
 export const moduleRouters: IRouterProvider[] = [
   new AuthRouter(),
   new SettingRouter(),
+  new AssistantRouter(),
   ...(Settings.isDevelopment ? [new DevRouter()] : []),
 ];
 

@@ -29,11 +29,8 @@ const SENDS_PER_PHONE = {
 const MSG_CODE_WRONG = '验证码错误或已失效';
 const MSG_CODE_SPENT = '验证码错误次数过多，请重新获取';
 
-/** Fields the user (or the persona set-up) may change through perfectUserInfo. */
-const EDITABLE: readonly UserField[] = [
-  'nickName',
-  'avatar',
-  'sex',
+/** The assistant's persona as the user's own columns. */
+export const PERSONA_FIELDS: readonly UserField[] = [
   'sysRole',
   'sysAvatar',
   'myName',
@@ -45,6 +42,9 @@ const EDITABLE: readonly UserField[] = [
   'exampleDialogue',
   'openGreeting',
 ];
+
+/** Fields the user (or the persona set-up) may change through perfectUserInfo. */
+const EDITABLE: readonly UserField[] = ['nickName', 'avatar', 'sex', ...PERSONA_FIELDS];
 
 /** The longest text each editable field takes, and its name in the refusal. */
 const TEXT_LIMITS: Partial<Record<UserField, readonly [max: number, label: string]>> = {

@@ -2,22 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { api, type ServerContext } from '../context';
 import { entity } from '../entities';
-import type { UserField } from '../users';
-import { changeUserFields } from './account';
-
-/** The assistant's persona as the user's own columns; any of them may come alone. */
-const PERSONA_KEYS: readonly UserField[] = [
-  'sysRole',
-  'sysAvatar',
-  'myName',
-  'heRelationShip',
-  'heCallMe',
-  'myPersona',
-  'prologue',
-  'exampleDialogue',
-  'backgroundImage',
-  'openGreeting',
-];
+import { PERSONA_FIELDS, changeUserFields } from './account';
 
 /** The option lists of the persona set-up and settings, by dictionary type. */
 export const PERSONA_DICTS: Readonly<Record<string, readonly string[]>> = {
@@ -36,7 +21,8 @@ export const PERSONA_DICTS: Readonly<Record<string, readonly string[]>> = {
 /** Persona paths: the whole persona or one answer, the assistant's avatar and the option lists. */
 export function registerPersona(app: FastifyInstance, ctx: ServerContext): void {
   api(app, ctx, 'POST', 'app/sys/saveAssistantSettings', { auth: true }, ({ body, user }) => {
-    changeUserFields(ctx.users, user.id, body, PERSONA_KEYS);
+    // any of the persona's answers may come alone
+    changeUserFields(ctx.users, user.id, body, PERSONA_FIELDS);
     return null;
   });
 

@@ -1,7 +1,7 @@
 import { Application } from '@/common/application';
 import { appProviders } from '@/common/providers';
 import { $UserEntityToJson } from '@/generated/json/userEntity.g';
-import type { UserEntity } from '@/module/auth/models/userEntity';
+import { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { encodeJson } from '@/net/jsonCodec';
 import { analytics } from '@/platform/analytics';
@@ -26,10 +26,28 @@ export function storeToken(token: string): void {
 
 /** A freshly read user becomes the current one everywhere: statics, analytics, store, state. */
 export function applyFetchedUser(user: UserEntity): void {
-  Application.currentUser = user;
   analytics.onProfileSignIn(String(user.id ?? ''));
+  storeCurrentUser(user);
+}
+
+/** The user becomes the current one in the statics, the stored "userdata" and `UserProvider`. */
+export function storeCurrentUser(user: UserEntity): void {
+  Application.currentUser = user;
   void Prefs.setString(PREF_USER, encodeJson($UserEntityToJson(user)));
   userProvider().setUser(user);
+}
+
+/**
+ * A changed copy of the signed-in user becomes the current one everywhere: views that compare
+ * the user they drew with the provider's see a new object. Nothing happens while there is none.
+ */
+export function replaceCurrentUser(change: (user: UserEntity) => void): UserEntity | null {
+  const user = userProvider().user;
+  if (user == null) return null;
+  const next = Object.assign(new UserEntity(), user);
+  change(next);
+  storeCurrentUser(next);
+  return next;
 }
 
 /**
