@@ -1,7 +1,18 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings come from the environment (EXPO_PUBLIC_* are inlined into the bundle).
 const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE ?? 'com.mealora.app';
+
+// Photos are saved through the media store, which needs no legacy storage access (the media
+// library's plugin asks for it anyway).
+const withoutLegacyExternalStorage: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (c) => {
+    for (const app of c.modResults.manifest.application ?? []) {
+      delete app.$['android:requestLegacyExternalStorage'];
+    }
+    return c;
+  });
 
 const config: ExpoConfig = {
   name: 'Mealora',
@@ -9,7 +20,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  scheme: 'mealora',
   userInterfaceStyle: 'automatic',
   android: {
     package: androidPackage,
@@ -23,6 +33,15 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.REQUEST_INSTALL_PACKAGES',
       'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Added by libraries or the project template, and used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.VIBRATE',
     ],
   },
   web: {
@@ -43,6 +62,7 @@ const config: ExpoConfig = {
       {
         photosPermission: '需要访问相册以选择照片',
         cameraPermission: '需要使用相机拍摄照片',
+        microphonePermission: false,
       },
     ],
     [
@@ -51,12 +71,16 @@ const config: ExpoConfig = {
         photosPermission: '需要访问相册以保存图片',
         savePhotosPermission: '需要访问相册以保存图片',
         isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo'],
       },
     ],
+    // The icons' light or dark style takes effect only without the system's contrast scrim.
+    ['expo-navigation-bar', { enforceContrast: false }],
   ],
   extra: {
     androidPackage,
   },
 };
 
-export default config;
+// Applied ahead of the plugins above, so its change to the manifest comes after theirs.
+export default withoutLegacyExternalStorage(config);

@@ -24,3 +24,9 @@ jest.mock('react-native-reanimated', () => {
   mock.Easing.bezierFn = () => (t: number) => t;
   return mock;
 });
+
+// The native UUID source has no JS stand-in under Jest; Node's makes the same version-4 ids.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => jest.requireActual('crypto').randomUUID(),
+}));

@@ -1,7 +1,8 @@
 /**
  * Prints the gzipped size of the web bundle and what decoding a long reply costs the calling
  * thread, in place versus on a worker (worker_threads running the app's decoder source), then
- * what formulas cost (bench/formulas.ts); --android also exports and measures the Android bundle.
+ * what formulas cost (bench/formulas.ts) and what the record tab's month calendar costs
+ * (bench/calendar.ts); --android also exports and measures the Android bundle.
  *   npm run bench [-- path/to/bundle.js] [--android]
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -11,9 +12,11 @@ import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 
 import { decodeJson } from '../src/net/jsonCodec';
+import { calendarBench } from './calendar';
 import { decoderSource, type DecodedTransfer, reviveTransfer } from '../src/net/jsonDecoder';
 
 import { formulaBench } from './formulas';
+import { chatBench, printChatBench } from './chat';
 
 const RUNS = 15;
 
@@ -118,6 +121,8 @@ async function main() {
   }
   console.log('');
   await formulaBench({ android: args.includes('--android') });
+  for (const line of await calendarBench(RUNS)) console.log(line);
+  printChatBench(await chatBench());
 }
 
 void main();

@@ -14,6 +14,12 @@ import {
 
 const PHONE = '13800138000';
 
+// A 2 x 2 brand-green PNG that the browser decodes (the picker crops and re-encodes it).
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGMoOVEBRAwQCgAvrgbRsUrlKwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** The code the stand-in accepts for a phone, once one was sent to it. */
 async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
   let code = '';
@@ -86,6 +92,28 @@ test.describe('sign-in by SMS code', () => {
     expect(await storedValue(page, 'accessToken')).toBe(token);
   });
 
+  test("after a sign-in the browser's back skips the code page", async ({ page, request }) => {
+    await signInAsAgreedGuest(page);
+    await openApp(page);
+    await expectAddress(page, '/login');
+    await page.getByTestId('login-phone').fill(PHONE);
+    await page.getByTestId('consent-box').click();
+    await page.getByTestId('login-button').click();
+    await expectAddress(page, `/smsVerify?phone=${PHONE}`);
+    await page.getByTestId('verifyCode').fill(await smsCode(request, PHONE));
+    await expectAddress(page, '/dietary/assessment/main');
+
+    // The history holds what the stack holds: the code page was replaced by the main page,
+    // whose own back asks for a second press before it leaves.
+    await page.goBack();
+    await expectAddress(page, '/main');
+    await page.goBack();
+    await expectAddress(page, '/main');
+    await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
+    const sent = await request.get('/__test/requests?path=app/common/sendMessage');
+    expect(((await sent.json()) as unknown[]).length).toBe(1);
+  });
+
   test('a wrong code keeps the code page with the server message', async ({ page, request }) => {
     await signInAsAgreedGuest(page);
     await openApp(page, `/smsVerify?phone=${PHONE}`);
@@ -150,6 +178,39 @@ test.describe('settings', () => {
     await expectAddress(page, '/main');
     expect(await storedValue(page, 'accessToken')).toBeNull();
     expect(await storedValue(page, 'userdata')).toBeNull();
+  });
+
+  test('a new avatar and nickname are kept for a reload before the user is read again', async ({
+    page,
+    request,
+  }) => {
+    const testUser = await createTestUser(request, { weight: 60, assistant: true });
+    await openSettingsAs(page, testUser);
+
+    // The main page has not set the object store up: the avatar upload does it itself.
+    // The row itself has no action and is marked disabled; the avatar inside it takes the tap.
+    await page.getByRole('button', { name: '修改头像' }).click({ force: true });
+    await expect(page.getByTestId('photoSourceSheet')).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从手机相册选择', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    const avatarKey = new RegExp(`/oss/user/${testUser.user.id}/avatar/\\d+_\\w+\\.\\w+$`);
+    await expect
+      .poll(async () => JSON.parse((await storedValue(page, 'userdata')) ?? '{}').avatar ?? '', {
+        timeout: 15_000,
+      })
+      .toMatch(avatarKey);
+    await expect(page.getByText('上传失败')).toHaveCount(0);
+
+    await page.getByTestId('setting-nickname').click();
+    await page.getByTestId('nickNameEdit').fill('新的昵称');
+    await page.getByTestId('nickname-confirm').click();
+    await expectAddress(page, '/setting/system');
+
+    await page.reload();
+    await expect(page.getByTestId('setting-nickname-content')).toHaveText('新的昵称');
+    const src = await page.getByTestId('setting-avatar').locator('img').first().getAttribute('src');
+    expect(src).toMatch(avatarKey);
   });
 
   test('closing the account signs out after the success sheet', async ({ page, request }) => {

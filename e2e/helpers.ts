@@ -98,3 +98,103 @@ export async function openInApp(page: Page, route: string): Promise<void> {
   }, route);
   await expectAddress(page, route);
 }
+
+/**
+ * A finger drag from one point to another in `steps` moves, each move sent after the page has
+ * handled the one before (CDP touch events; Playwright's touchscreen only taps).
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A mouse drag from one point to another in `steps` moves. */
+export async function mouseDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+/** A local day as "yyyy-MM-dd", `offset` days from today (the browser runs on this machine). */
+export function localDay(offset = 0, from: Date = new Date()): string {
+  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export interface SeedDay {
+  day?: string;
+  meals?: { mealPeriod: number; foods: { foodName: string; foodWeight: number }[] }[];
+  sports?: { sportName: string; sportDuration: number; calories?: number }[];
+  water?: number;
+}
+
+/** Records a day of a user's meals, exercise and water on the stand-in, as the chat would. */
+export async function seedDay(
+  request: APIRequestContext,
+  userId: number,
+  seed: SeedDay,
+): Promise<void> {
+  const r = await request.post('/__test/day', { data: { userId, ...seed } });
+  expect(r.ok()).toBe(true);
+}
+/** A chat message stored for a test user (oldest first); fields as the stand-in stores them. */
+export interface SeedMessage {
+  messageObject: '1' | '2';
+  messageType: number;
+  content: string;
+  timestamp?: number;
+  quoteMessageContent?: string;
+}
+
+/** Stores chat messages for a user on the stand-in, oldest first; their ids in that order. */
+export async function seedMessages(
+  request: APIRequestContext,
+  userId: number,
+  messages: SeedMessage[],
+): Promise<number[]> {
+  const r = await request.post('/__test/messages', { data: { userId, messages } });
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { ids: number[] }).ids;
+}
+
+/** Forces the next (or every) request of a path on the stand-in into a reply or stream shape. */
+export async function setScenario(
+  request: APIRequestContext,
+  scenario: Record<string, unknown>,
+): Promise<void> {
+  const r = await request.post('/__test/scenario', { data: scenario });
+  expect(r.ok()).toBe(true);
+}
+
+/** The requests the stand-in logged for a path, oldest first. */
+export async function loggedRequests(
+  request: APIRequestContext,
+  path: string,
+): Promise<{ query?: Record<string, string>; body?: unknown }[]> {
+  const r = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as { query?: Record<string, string>; body?: unknown }[];
+}

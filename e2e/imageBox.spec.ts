@@ -1,23 +1,62 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
-import { resetServer, createTestUser, signInAs } from './helpers';
+import { createTestUser, mouseDrag, resetServer, signInAs, touchDrag } from './helpers';
 
 /** The development catalogue page with an image box, an avatar and the update check. */
 const CATALOGUE = '/dev/kitC';
 
-// A 2 x 2 PNG: small, but a real image the canvas compressor can decode.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNgYPj/n4GBgYGRgYGBAQAhAwMBCIgmqQAAAABJRU5ErkJggg==',
-  'base64',
-);
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+/** A photo as a camera writes it: a JPEG at full quality, with some grain. */
+function jpegPhoto(width: number, height: number): Promise<Buffer> {
+  return sharp({
+    create: {
+      width,
+      height,
+      channels: 3,
+      background: { r: 120, g: 180, b: 90 },
+      noise: { type: 'gaussian', mean: 128, sigma: 4 },
+    },
+  })
+    .jpeg({ quality: 100 })
+    .toBuffer();
+}
 
-async function pickFromGallery(page: Page, names: string[]): Promise<void> {
-  await page.getByTestId('imageBoxAdd').click();
+let smallPhoto: Buffer;
+test.beforeAll(async () => {
+  smallPhoto = await jpegPhoto(640, 480);
+});
+
+const photo = (name: string, buffer = smallPhoto) => ({ name, mimeType: 'image/jpeg', buffer });
+
+async function choosePhotos(page: Page, files: ReturnType<typeof photo>[]): Promise<void> {
   await expect(page.getByTestId('photoSourceSheet')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从手机相册选择', { exact: true }).click();
-  await (await chooser).setFiles(names.map(photo));
+  await (await chooser).setFiles(files);
+}
+
+async function pickFromGallery(page: Page, names: string[]): Promise<void> {
+  await page.getByTestId('imageBoxAdd').click();
+  await choosePhotos(
+    page,
+    names.map((n) => photo(n)),
+  );
+}
+
+/** The stored object behind an address of the stand-in's object store, decoded. */
+async function storedImage(request: APIRequestContext, url: string) {
+  const r = await request.get(new URL(url).pathname);
+  expect(r.ok()).toBe(true);
+  const bytes = await r.body();
+  return { bytes, meta: await sharp(bytes).metadata() };
+}
+
+/** A signed-in test user on the catalogue page. */
+async function openCatalogueAs(page: Page, request: APIRequestContext, phone: string) {
+  const testUser = await createTestUser(request, { phone });
+  await signInAs(page, testUser);
+  await page.goto(CATALOGUE);
+  return testUser;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -36,7 +75,7 @@ test('uploads three photos, shows them in the gallery and deletes one', async ({
   await signInAs(page, testUser);
   await page.goto(CATALOGUE);
 
-  await pickFromGallery(page, ['a.png', 'b.png', 'c.png']);
+  await pickFromGallery(page, ['a.jpg', 'b.jpg', 'c.jpg']);
   const cells = page.getByTestId('assetUploadButton');
   await expect(cells).toHaveCount(3);
   await expect(page.getByText('上传中', { exact: true }).first()).toBeVisible();
@@ -48,7 +87,7 @@ test('uploads three photos, shows them in the gallery and deletes one', async ({
   await expect(page.getByTestId('photoGallery')).toBeVisible();
   await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
   // the gallery shows the stored objects, under the user's feedback folder of the day
-  const key = new RegExp(`/oss/feedback/${testUser.user.id}/\\d{4}-\\d\\d-\\d\\d/\\d+_\\w+\\.png$`);
+  const key = new RegExp(`/oss/feedback/${testUser.user.id}/\\d{4}-\\d\\d-\\d\\d/\\d+_\\w+\\.jpg$`);
   const srcs = await page
     .getByTestId('photoGallery')
     .locator('img')
@@ -68,11 +107,9 @@ test('a photo whose upload fails shows as failed and the page still hears of the
   page,
   request,
 }) => {
-  const testUser = await createTestUser(request, { phone: '13800000002' });
-  await signInAs(page, testUser);
-  await page.goto(CATALOGUE);
+  await openCatalogueAs(page, request, '13800000002');
 
-  await pickFromGallery(page, ['ok.png']);
+  await pickFromGallery(page, ['ok.jpg']);
   await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 1', { timeout: 15_000 });
 
   // the object store refuses the next upload
@@ -81,7 +118,66 @@ test('a photo whose upload fails shows as failed and the page still hears of the
       ? route.fulfill({ status: 500, body: 'down' })
       : route.continue(),
   );
-  await pickFromGallery(page, ['bad.png']);
+  await pickFromGallery(page, ['bad.jpg']);
   await expect(page.getByText('上传失败', { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 1');
+});
+
+test('the gallery pages by slow touch swipes and mouse drags, and closes on a tap', async ({
+  page,
+  request,
+}) => {
+  await openCatalogueAs(page, request, '13800000003');
+  await pickFromGallery(page, ['a.jpg', 'b.jpg', 'c.jpg']);
+  await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 3', { timeout: 15_000 });
+  await page.getByTestId('assetUploadButton').nth(1).click();
+  const gallery = page.getByTestId('photoGallery');
+  await expect(gallery).toBeVisible();
+  await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
+
+  // slow: many small moves, no fling
+  await touchDrag(page, { x: 300, y: 400 }, { x: 60, y: 405 }, 30);
+  await expect(page.getByText('3 / 3', { exact: true })).toBeVisible();
+  await mouseDrag(page, { x: 60, y: 400 }, { x: 320, y: 400 }, 30);
+  await expect(page.getByText('2 / 3', { exact: true })).toBeVisible();
+  // a swipe past the last image bounces and stays
+  await touchDrag(page, { x: 300, y: 400 }, { x: 60, y: 400 });
+  await touchDrag(page, { x: 300, y: 400 }, { x: 60, y: 400 });
+  await expect(page.getByText('3 / 3', { exact: true })).toBeVisible();
+  await expect(gallery).toBeVisible();
+
+  await page.touchscreen.tap(187, 400);
+  await expect(gallery).toHaveCount(0);
+});
+
+test('compresses a photo before it uploads it', async ({ page, request }) => {
+  await openCatalogueAs(page, request, '13800000004');
+  const original = await jpegPhoto(2400, 1600);
+  await page.getByTestId('imageBoxAdd').click();
+  await choosePhotos(page, [photo('meal.jpg', original)]);
+  await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 1', { timeout: 15_000 });
+
+  await page.getByTestId('assetUploadButton').first().click();
+  const src = await page.getByTestId('photoGallery').locator('img').first().getAttribute('src');
+  const { bytes, meta } = await storedImage(request, src!);
+  // scaled down to cover 1920 x 1080 and written again at a lower quality
+  expect(meta.format).toBe('jpeg');
+  expect([meta.width, meta.height]).toEqual([1920, 1280]);
+  expect(bytes.length).toBeLessThan(original.length / 2);
+});
+
+test("the avatar uploads a cropped photo into the user's avatar folder", async ({
+  page,
+  request,
+}) => {
+  const testUser = await openCatalogueAs(page, request, '13800000005');
+  await page.getByLabel('修改头像').click();
+  await choosePhotos(page, [photo('me.jpg', await jpegPhoto(1200, 900))]);
+
+  const key = new RegExp(`/oss/user/${testUser.user.id}/avatar/\\d+_\\w+\\.jpg$`);
+  const avatar = page.getByTestId('myAvatar').locator('img');
+  await expect(avatar.first()).toHaveAttribute('src', key, { timeout: 15_000 });
+  const { meta } = await storedImage(request, (await avatar.first().getAttribute('src'))!);
+  // square, and no wider than a picked photo may be
+  expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 800, 800]);
 });

@@ -64,6 +64,34 @@ test.describe('first start', () => {
   });
 });
 
+test.describe('first start by address', () => {
+  test('asks for the agreement before the page does anything', async ({ page, request }) => {
+    await openApp(page, '/smsVerify?phone=13800138000');
+    await expect(page.getByTestId('agree-on-dialog')).toBeVisible();
+    await expect(page.getByTestId('agreement-gate')).toBeVisible();
+    await expect(page.getByTestId('sms-verify-page')).toHaveCount(0);
+    const sent = () =>
+      request
+        .get('/__test/requests?path=app/common/sendMessage')
+        .then(async (r) => ((await r.json()) as unknown[]).length);
+    expect(await sent()).toBe(0);
+
+    await acceptAgreement(page);
+    await expect(page.getByTestId('sms-verify-page')).toBeVisible();
+    await expect(page.getByText('发送成功')).toBeVisible();
+    expect(await sent()).toBe(1);
+    expect(await storedValue(page, 'personal')).toBe('true');
+    await expectAddress(page, '/smsVerify?phone=13800138000');
+  });
+
+  test('refusing ends the app as on the splash', async ({ page }) => {
+    await openApp(page, '/setting/about');
+    await page.getByText('不同意', { exact: true }).click();
+    await expect(page.getByText('应用已退出')).toBeVisible();
+    expect(await storedValue(page, 'personal')).toBeNull();
+  });
+});
+
 test.describe('signed-in starts', () => {
   test('a user without a persona gets the set-up over the main page on the first three starts', async ({
     page,
@@ -107,6 +135,10 @@ test.describe('signed-in starts', () => {
 });
 
 test.describe('addresses', () => {
+  test.beforeEach(async ({ page }) => {
+    await presetStorage(page, AGREED);
+  });
+
   test('an unknown address shows the not-found page', async ({ page }) => {
     await openApp(page, '/no/such/page');
     await expect(page.getByTestId('not-found-page')).toBeVisible();
@@ -139,5 +171,33 @@ test.describe('addresses', () => {
     await openApp(page, `/webView?title=x&url=${encodeURIComponent(url)}`);
     await expect(page.getByTestId('myAppBar-title')).toHaveText('x');
     await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByText('无法在应用内打开此网页')).toBeVisible();
+    await expect(page.getByText(url)).toBeVisible();
+  });
+
+  test('a link of the web page to another site opens in a browser tab of its own', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const other = 'https://www.example.com/elsewhere';
+    await context.route(other, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>elsewhere</h1>' }),
+    );
+    await page.route('**/h5/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<h1>隐私政策</h1><a href="${other}" target="_blank">more</a>`,
+      }),
+    );
+    await openApp(
+      page,
+      `/webView?title=${encodeURIComponent('隐私政策')}&url=${encodeURIComponent(`${baseURL}/h5/`)}`,
+    );
+    const tab = context.waitForEvent('page');
+    await page.frameLocator('iframe').getByText('more').click();
+    const opened = await tab;
+    await expect(opened.locator('h1')).toHaveText('elsewhere');
+    await expect(page.getByTestId('myAppBar-title')).toHaveText('隐私政策');
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer } from './helpers';
+import { AGREED, presetStorage, resetServer } from './helpers';
 
 /** The development catalogue page with an image box, an avatar and the update check. */
 const CATALOGUE = '/dev/kitC';
@@ -22,11 +22,14 @@ async function offer(page: Page, update: Record<string, unknown>) {
   await expect(page.getByTestId('updateDialog')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
+  await presetStorage(page, AGREED);
 });
 
-test('offers the new version, downloads it with progress and installs it', async ({ page }) => {
+test('offers the new version, downloads it with progress and installs it when done', async ({
+  page,
+}) => {
   await offer(page, {});
   await expect(page.getByText('发现新版本', { exact: true })).toBeVisible();
   await expect(page.getByText('更新内容:', { exact: true })).toBeVisible();
@@ -45,8 +48,10 @@ test('offers the new version, downloads it with progress and installs it', async
   expect(log.downloaded).toHaveLength(1);
   expect(log.downloaded[0].url).toMatch(/\/download\/mealora-\d+\.apk$/);
 
-  await page.getByText('点击安装', { exact: true }).click();
+  // The finished download goes to the installer by itself; "点击安装" tries again.
   await expect.poll(async () => (await apkLog(page)).installed.length).toBe(1);
+  await page.getByText('点击安装', { exact: true }).click();
+  await expect.poll(async () => (await apkLog(page)).installed.length).toBe(2);
 });
 
 test('a refusal closes a normal update, and the download goes on without the dialog', async ({

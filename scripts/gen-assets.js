@@ -25,14 +25,19 @@ async function render() {
     return; // rendering is a development step; the PNGs are committed
   }
   for (const file of walk(srcDir).filter((f) => f.endsWith('.svg'))) {
-    const rel = path.relative(srcDir, file).replace(/\.svg$/, '.png');
+    // "name.jpg.svg" becomes a JPEG on white, every other drawing a PNG.
+    const jpeg = file.endsWith('.jpg.svg');
+    const rel = path
+      .relative(srcDir, file)
+      .replace(jpeg ? /\.jpg\.svg$/ : /\.svg$/, jpeg ? '.jpg' : '.png');
     const out = path.join(outDir, rel);
     const svg = fs.readFileSync(file);
     if (fs.existsSync(out) && fs.statSync(out).mtimeMs >= fs.statSync(file).mtimeMs) continue;
     fs.mkdirSync(path.dirname(out), { recursive: true });
-    await sharp(svg, { density: 72 * 3 })
-      .png()
-      .toFile(out);
+    const image = sharp(svg, { density: 72 * 3 });
+    await (
+      jpeg ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 92 }) : image.png()
+    ).toFile(out);
   }
 }
 

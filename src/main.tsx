@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appProviders, AppProvidersScope, useProvider } from '@/common/providers';
 import { restoreSession } from '@/home/splashFlow';
@@ -15,32 +15,35 @@ import {
 import { systemLocales } from '@/l10n/systemLocales';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { LocaleProvider } from '@/module/setting/provider/localeProvider';
-import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvider';
+import { ThemeProvider } from '@/module/setting/provider/themeProvider';
 import { initDio } from '@/net/initDio';
 import { appExit } from '@/platform/appExit';
 import { backHandler } from '@/platform/backHandler';
 import { crash } from '@/platform/crash';
 import { logger } from '@/platform/crash/logger';
+import { systemBars } from '@/platform/systemBars';
 import { AppNavigator } from '@/routers/appNavigator';
 import { navigationRef } from '@/routers/navigatorUtils';
 import { Routes } from '@/routers/routes';
 import { Settings } from '@/settings';
 import { Prefs } from '@/util/prefs';
+import { useAppTheme } from '@/util/themeExtension';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { dialogHost } from '@/widgets/overlay/dialogHost';
 import { GuideHost } from '@/widgets/overlay/GuideHost';
 import { ToastHost } from '@/widgets/overlay/ToastHost';
+import { RootErrorBoundary } from '@/widgets/pageErrorBoundary';
 
 /** Rebuilds the shell whenever the theme or the language changes; the state objects stay. */
 function AppShell() {
-  const themeProvider = useProvider(ThemeProvider);
+  // Rebuilds on theme changes; `useAppTheme` reads the choice.
+  useProvider(ThemeProvider);
   const localeProvider = useProvider(LocaleProvider);
-  const scheme = useColorScheme();
+  const theme = useAppTheme();
   // Re-lays out the design-size adaptation when the window changes.
   useWindowDimensions();
-
-  const mode = themeProvider.getThemeMode();
-  const dark = mode === ThemeMode.dark || (mode === ThemeMode.system && scheme === 'dark');
-  const theme = themeProvider.getTheme({ isDarkMode: dark });
+  // The pages end above the system navigation bar; the strip behind it takes the bar's colour.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   const language = resolveAppLocale(localeProvider.locale, systemLocales()).languageCode;
   const l10n = useMemo(
@@ -50,7 +53,12 @@ function AppShell() {
 
   return (
     <LocalizationsContext.Provider value={l10n}>
-      <View style={styles.fill}>
+      <View
+        style={[
+          styles.fill,
+          { paddingBottom: bottom, backgroundColor: theme.colors.navigationBar },
+        ]}
+      >
         <AppNavigator theme={theme} />
         <DialogHost />
         <GuideHost />
@@ -73,12 +81,18 @@ function AppEnded() {
 export function MyApp() {
   const ended = useSyncExternalStore(appExit.subscribe, () => appExit.ended);
   useEffect(() => backHandler.install(), []);
+  // The root goes with its activity; a later activity of the same process starts without the
+  // dialogs of this one (the pages that opened them are gone).
+  useEffect(() => () => dialogHost.closeAll(), []);
   if (ended) return <AppEnded />;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppProvidersScope>
-          <AppShell />
+          {/* Inside the scope: a failed shell keeps the signed-in user and the other state. */}
+          <RootErrorBoundary>
+            <AppShell />
+          </RootErrorBoundary>
         </AppProvidersScope>
         <ToastHost />
       </SafeAreaProvider>
@@ -158,6 +172,8 @@ export function main(): void {
     console.info = silent;
   }
   crash.runGuarded(startUp);
+  // Before the store is open: only the status bar shows.
+  systemBars.showOnlyStatusBar();
   registerRootComponent(Root);
 }
 

@@ -3,6 +3,8 @@ import path from 'path';
 
 import Database from 'better-sqlite3';
 
+import { DAY_SCHEMA, DAY_TABLES } from './days';
+
 export type Db = Database.Database;
 
 /** Counted requests (SMS sends and the like), for the limits of limits.ts. */
@@ -82,11 +84,49 @@ CREATE TABLE messages (
 CREATE INDEX messages_user ON messages(userId, delFlag, id);
 `;
 
-const TABLES = ['messages', 'oss_sessions', 'rate_events', 'sms_codes', 'tokens', 'users'];
+/** Tables added after the first schema; also created in an older data folder. */
+const ADDED_TABLES = `
+CREATE TABLE IF NOT EXISTS weight_records (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  recordingTime TEXT NOT NULL,
+  recordingWeight REAL NOT NULL,
+  bmi REAL,
+  createTime TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS weight_records_user ON weight_records(userId, recordingTime);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userId INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  feedbackDesc TEXT NOT NULL,
+  feedbackImg TEXT,
+  createTime TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS dietary_evaluations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  userId INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+  data TEXT NOT NULL
+);
+`;
+
+const TABLES = [
+  ...DAY_TABLES,
+  'messages',
+  'oss_sessions',
+  'rate_events',
+  'sms_codes',
+  'tokens',
+  'weight_records',
+  'feedback',
+  'dietary_evaluations',
+  'users',
+];
 
 function createSchema(db: Db): void {
   db.exec(SCHEMA);
   db.exec(RATE_EVENTS);
+  db.exec(ADDED_TABLES);
+  db.exec(DAY_SCHEMA);
 }
 
 /** Brings a database an older stand-in made up to the current tables. */
@@ -96,6 +136,8 @@ function upgradeSchema(db: Db): void {
     db.exec('ALTER TABLE sms_codes ADD COLUMN attempts INTEGER NOT NULL DEFAULT 0');
   }
   db.exec(RATE_EVENTS);
+  db.exec(ADDED_TABLES);
+  db.exec(DAY_SCHEMA);
 }
 
 /** Opens the database: ":memory:" or devserver.sqlite inside the data folder. */

@@ -1,3 +1,5 @@
+import { crash } from '@/platform/crash';
+
 /**
  * The app-wide event bus. Listeners never run inside `fire`: events are queued and delivered
  * later (a microtask), one at a time, in firing order, to every listener of the event's class
@@ -49,10 +51,9 @@ class EventBus {
           try {
             fn(event);
           } catch (e) {
-            // One failing listener must not starve the others; the crash layer sees it.
-            setTimeout(() => {
-              throw e;
-            });
+            // One failing listener must not starve the others. Reported, never re-thrown: an
+            // error thrown from a timer ends a release build on Android.
+            crash.report(e);
           }
         }
       }

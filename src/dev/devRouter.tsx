@@ -20,11 +20,20 @@ const KitCatalogue = lazyPage(() =>
 const ChartsCatalogue = lazyPage(() =>
   import('./chartsCatalogue').then((m) => ({ default: m.ChartsCatalogue })),
 );
+const RefreshCatalogue = lazyPage(() =>
+  import('./refreshCatalogue').then((m) => ({ default: m.RefreshCatalogue })),
+);
 const KitCCatalogue = lazyPage(() =>
   import('./kitCCatalogue').then((m) => ({ default: m.KitCCatalogue })),
 );
 const FormulaCatalogue = lazyPage(() =>
   import('./formulaCatalogue').then((m) => ({ default: m.FormulaCatalogue })),
+);
+const MineCatalogue = lazyPage(() =>
+  import('./mineCatalogue').then((m) => ({ default: m.MineCatalogue })),
+);
+const RecordTabCatalogue = lazyPage(() =>
+  import('./recordCatalogue').then((m) => ({ default: m.RecordTabCatalogue })),
 );
 
 /** Component catalogues for visual checks; registered in development builds only. */
@@ -33,6 +42,9 @@ export class DevRouter implements IRouterProvider {
     router.define('/dev/kit', KitCatalogue);
     router.define('/dev/charts', ChartsCatalogue);
     router.define('/dev/kitC', KitCCatalogue);
+    router.define('/dev/refresh', RefreshCatalogue);
     router.define('/dev/formulas', FormulaCatalogue);
+    router.define('/dev/mine', MineCatalogue);
+    router.define('/dev/record', RecordTabCatalogue);
   }
 }

@@ -6,8 +6,10 @@ import { $UserEntityFromJson } from '@/generated/json/userEntity.g';
 import type { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { decodeJson } from '@/net/jsonCodec';
+import { appExit } from '@/platform/appExit';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Prefs } from '@/util/prefs';
+import { AgreeOnDialog, type AgreeOnDialogHandle } from '@/widgets/agreeOnDialog';
 
 export const PREF_USER = 'userdata';
 export const PREF_TOKEN = 'accessToken';
@@ -42,6 +44,23 @@ export function restoreSession(): UserEntity | null {
   const token = Prefs.getString(PREF_TOKEN) ?? '';
   if (token !== '') Application.authToken = token;
   return user;
+}
+
+/**
+ * Asks for the privacy agreement: refusing leaves the app; accepting stores it, closes the
+ * dialog and runs `onAgreed`.
+ */
+export function askForAgreement(onAgreed: () => void): AgreeOnDialogHandle {
+  const dialog = AgreeOnDialog.dialog((agreed) => {
+    if (!agreed) {
+      appExit.exit();
+      return;
+    }
+    void Prefs.setBool(PREF_AGREED, true);
+    dialog.close();
+    onAgreed();
+  });
+  return dialog;
 }
 
 function userProvider(): UserProvider {

@@ -8,13 +8,12 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { DioUtils, Method } from '@/net/dioUtils';
-import { appExit } from '@/platform/appExit';
 import { h, r, screenHeight, screenWidth, w } from '@/res/screen';
 import { ImageUtils } from '@/util/imageUtils';
 import { Prefs } from '@/util/prefs';
-import { AgreeOnDialog, type AgreeOnDialogHandle } from '@/widgets/agreeOnDialog';
+import type { AgreeOnDialogHandle } from '@/widgets/agreeOnDialog';
 
-import { goMain, PREF_AGREED, restoreSession } from './splashFlow';
+import { askForAgreement, goMain, PREF_AGREED, restoreSession } from './splashFlow';
 
 const TAB_ICONS = [
   'main/icon_tab_message',
@@ -39,6 +38,36 @@ function AssetImage({ name, width, height }: { name: string; width: number; heig
       resizeMode={height === undefined ? 'contain' : 'cover'}
       accessible={false}
     />
+  );
+}
+
+/** The brand screen: logo and word mark above, slogan and foot line below. */
+export function SplashScreenView({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <StatusBar style="dark" />
+      <NavigationBar style="dark" />
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="splashBg" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#F1FFF0" stopOpacity={76 / 255} />
+            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splashBg)" />
+      </Svg>
+      <View style={{ height: screenHeight() * 0.286 }} />
+      <View style={[styles.logo, { borderRadius: r(12) }]}>
+        <AssetImage name="logo" width={w(72)} height={h(76)} />
+      </View>
+      <View style={{ height: h(12) }} />
+      <AssetImage name="splash/img_txt_logo" width={w(24)} />
+      <View style={styles.flex} />
+      <AssetImage name="splash/img_slogen" width={w(126)} />
+      <View style={{ height: h(8) }} />
+      <AssetImage name="splash/img_copy_right" width={w(124)} />
+      <View style={{ height: screenWidth() * 0.1 }} />
+    </View>
   );
 }
 
@@ -78,13 +107,7 @@ export function SplashPage() {
         goMain();
         return;
       }
-      dialog.current = AgreeOnDialog.dialog((agreed) => {
-        if (!agreed) {
-          appExit.exit();
-          return;
-        }
-        void Prefs.setBool(PREF_AGREED, true);
-        dialog.current?.close();
+      dialog.current = askForAgreement(() => {
         dialog.current = null;
         startInit();
       });
@@ -97,32 +120,7 @@ export function SplashPage() {
     };
   }, []);
 
-  return (
-    <View style={styles.page} testID="splash-page">
-      <StatusBar style="dark" />
-      <NavigationBar style="dark" />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="splashBg" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#F1FFF0" stopOpacity={76 / 255} />
-            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={1} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splashBg)" />
-      </Svg>
-      <View style={{ height: screenHeight() * 0.286 }} />
-      <View style={[styles.logo, { borderRadius: r(12) }]}>
-        <AssetImage name="logo" width={w(72)} height={h(76)} />
-      </View>
-      <View style={{ height: h(12) }} />
-      <AssetImage name="splash/img_txt_logo" width={w(24)} />
-      <View style={styles.flex} />
-      <AssetImage name="splash/img_slogen" width={w(126)} />
-      <View style={{ height: h(8) }} />
-      <AssetImage name="splash/img_copy_right" width={w(124)} />
-      <View style={{ height: screenWidth() * 0.1 }} />
-    </View>
-  );
+  return <SplashScreenView testID="splash-page" />;
 }
 
 const styles = StyleSheet.create({

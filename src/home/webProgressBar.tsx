@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAppTheme } from '@/util/themeExtension';
+
 /** The thin load bar over the top edge of the web view; gone at 100 %. */
 export function WebProgressBar({ progress }: { progress: number }) {
+  const primary = useAppTheme().colors.primary;
   if (progress >= 100) return null;
   return (
     <View
@@ -10,7 +13,9 @@ export function WebProgressBar({ progress }: { progress: number }) {
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: progress }}
     >
-      <View style={[styles.bar, { width: `${Math.max(0, progress)}%` }]} />
+      <View
+        style={[styles.bar, { width: `${Math.max(0, progress)}%`, backgroundColor: primary }]}
+      />
     </View>
   );
 }
@@ -24,5 +29,5 @@ const styles = StyleSheet.create({
     height: 2,
     backgroundColor: 'transparent',
   },
-  bar: { height: 2, backgroundColor: '#4688FA' },
+  bar: { height: 2 },
 });

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { MyAppBar } from '@/widgets/myAppBar';
 
-import { isAllowedWebUrl } from './webUrlPolicy';
+import { WebRefused } from './webRefused';
+import { isAllowedWebUrl, parseWebUrl } from './webUrlPolicy';
 import { WebProgressBar } from './webProgressBar';
 
 export interface WebViewPageProps {
@@ -35,8 +36,14 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
     [navigation],
   );
 
-  const onShouldStart = (req: ShouldStartLoadRequest) =>
-    req.isTopFrame === false ? req.url.startsWith('https://') : isAllowedWebUrl(req.url);
+  const onShouldStart = (req: ShouldStartLoadRequest) => {
+    if (req.isTopFrame === false) return req.url.startsWith('https://');
+    if (isAllowedWebUrl(req.url)) return true;
+    // A link to another site opens in the system browser rather than inside the app.
+    const scheme = parseWebUrl(req.url)?.scheme;
+    if (scheme === 'https' || scheme === 'http') Linking.openURL(req.url).catch(() => undefined);
+    return false;
+  };
 
   return (
     <View style={styles.page}>
@@ -64,7 +71,8 @@ export function WebViewPage({ title, url }: WebViewPageProps) {
             }}
           />
         )}
-        <WebProgressBar progress={progress} />
+        {!allowed && <WebRefused url={url} />}
+        {allowed && <WebProgressBar progress={progress} />}
       </View>
     </View>
   );

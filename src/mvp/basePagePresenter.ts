@@ -34,7 +34,10 @@ export interface PageRequestOptions<T> {
 export interface StreamRequestOptions {
   onData: (text: string) => void;
   onDone: (value: null) => void;
-  /** The answer broke off after it had started (stream error, stall). */
+  /**
+   * The answer broke off after it had started (stream error, stall); it then ends here, not in
+   * `onDone`. Without it, `onDone` ends a broken answer too.
+   */
   onError?: (error: unknown) => void;
   data: Record<string, unknown>;
   path: string;

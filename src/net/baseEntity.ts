@@ -1,5 +1,6 @@
 import { JsonConvert } from '@/generated/json/base/jsonConvertContent';
-import type { TypeRef } from '@/generated/json/base/typeRef';
+import type { EntityName, TypeRef } from '@/generated/json/base/typeRef';
+import type { UserEntity } from '@/module/auth/models/userEntity';
 
 import { encodeJson, isBoxedFloat, isJsonInteger, type JsonValue } from './jsonCodec';
 
@@ -23,6 +24,16 @@ function textOf(v: JsonValue): string {
   return String(v);
 }
 
+/** Entities that are of no use without a key: a reply that yields one without it is broken. */
+const REQUIRED: Partial<Record<EntityName, (entity: unknown) => boolean>> = {
+  // The id names the user's storage folders and analytics profile, and is sent back as theirs.
+  UserEntity: (entity) => (entity as UserEntity).id != null,
+};
+
+function isScalar(v: JsonValue): boolean {
+  return typeof v !== 'object' || isBoxedFloat(v);
+}
+
 function convertData<T>(value: JsonValue, type: TypeRef): T | null {
   if (value === null) return null;
   if (type === 'string') return textOf(value) as T;
@@ -30,10 +41,18 @@ function convertData<T>(value: JsonValue, type: TypeRef): T | null {
     if (!isJsonObject(value)) throw new EnvelopeFormatError('"data" is not an object');
     return value as T;
   }
+  if (typeof type !== 'object') return JsonConvert.fromJsonAsT<T>(value, type);
+  // A text, number or flag where an entity or a list was asked for converts to none: a
+  // successful reply without data ("data": "" from a save, say).
+  if (isScalar(value)) return null;
   const converted = JsonConvert.fromJsonAsT<T>(value, type);
-  // An entity or list that its reader could not build is a broken reply, not one without data.
-  if (converted === null && typeof type === 'object') {
+  // An object or list that its reader could not build is a broken reply, not one without data.
+  if (converted === null) {
     throw new EnvelopeFormatError('"data" does not convert to the requested type');
+  }
+  const sound = 'entity' in type ? REQUIRED[type.entity] : undefined;
+  if (sound && !sound(converted)) {
+    throw new EnvelopeFormatError('"data" is an entity without its key');
   }
   return converted;
 }

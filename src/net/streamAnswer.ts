@@ -43,6 +43,7 @@ export interface StreamAnswerRequest {
   /**
    * The answer broke off after it had started (stream error, idle time-out). It ends the call
    * instead of `onDone`, so a broken answer is never taken (and saved) as a complete one.
+   * Without it a broken answer ends through `onDone`, with what had arrived: every answer ends.
    */
   onError?: (error: unknown) => void;
   fetch: StreamFetch;
@@ -119,7 +120,9 @@ async function pump(
     clearTimeout(idleTimer);
     abort.abort();
     reader.cancel().catch(() => undefined);
-    if (req.onError) safely(() => req.onError!(error));
+    const onError = req.onError;
+    if (onError) safely(() => onError(error));
+    else safely(() => req.onDone(null));
   };
   const armIdle = () => {
     clearTimeout(idleTimer);

@@ -1,7 +1,9 @@
 import { FetchCredentials } from '@/net/fetchCredentials';
 import {
   objectStorage,
+  StorageNotReadyError,
   type ServiceConfig,
+  type TransferManager,
   type UploadResult,
   type UploadSource,
 } from '@/platform/objectStorage';
@@ -11,8 +13,8 @@ export type UploadProgress = (sent: number, total: number) => void;
 export type UploadSuccess = (headers: Record<string, string>, result: UploadResult) => void;
 
 /**
- * Sets up the object store once, when the main page starts: credentials from the server, the
- * app's region over HTTPS, and the default transfer manager that every upload goes through.
+ * Sets up the object store, when the main page starts: credentials from the server, the app's
+ * region over HTTPS, and the default transfer manager that every upload goes through.
  */
 export function initCos(): void {
   const service: ServiceConfig = { region: Settings.cosRegion, isHttps: true, isDebuggable: false };
@@ -24,6 +26,20 @@ export function initCos(): void {
     divisionForUpload: 2_097_152,
     sliceSizeForUpload: 1_048_576,
   });
+}
+
+/**
+ * The default transfer manager, setting the store up first when nothing has yet: an upload may
+ * come before the main page (the settings' avatar opened from elsewhere).
+ */
+export function transferManager(): TransferManager {
+  try {
+    return objectStorage.getDefaultTransferManager();
+  } catch (e) {
+    if (!(e instanceof StorageNotReadyError)) throw e;
+    initCos();
+    return objectStorage.getDefaultTransferManager();
+  }
 }
 
 export const UploadOss = {
@@ -38,7 +54,7 @@ export const UploadOss = {
     localPath: UploadSource,
     onSuccess?: UploadSuccess,
   ): Promise<string> {
-    const manager = objectStorage.getDefaultTransferManager();
+    const manager = transferManager();
     const result = await manager.upload({
       bucket: Settings.cosBucket,
       cosPath: objectKey,

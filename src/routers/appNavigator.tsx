@@ -13,8 +13,10 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 
+import { AgreementGate, PARAM_FIRST_START } from '@/home/agreementGate';
 import { SplashPage } from '@/home/splashPage';
 import type { AppTheme } from '@/module/setting/provider/themeProvider';
+import { PageErrorBoundary, withPageErrorBoundary } from '@/widgets/pageErrorBoundary';
 
 import type { RouteDefinition } from './appRouter';
 import { FadeRouteScreen } from './fadeRoute';
@@ -33,6 +35,10 @@ import {
 
 const Stack = createNativeStackNavigator();
 
+// A page that fails to draw shows the error page in its place; the navigator stays.
+const SplashScreen = withPageErrorBoundary(SplashPage);
+const FadeScreen = withPageErrorBoundary(FadeRouteScreen);
+
 type ScreenProps = { route: RouteProp<ParamListBase, string>; navigation: unknown };
 
 const screens = new WeakMap<RouteDefinition, ComponentType<ScreenProps>>();
@@ -44,7 +50,13 @@ function screenOf(def: RouteDefinition): ComponentType<ScreenProps> {
     const Page = def.handler;
     const RouteScreen = ({ route }: ScreenProps) => {
       const query = useMemo(() => queryOf(route.params), [route.params]);
-      return <Page query={query} />;
+      return (
+        <PageErrorBoundary>
+          <AgreementGate params={route.params}>
+            <Page query={query} />
+          </AgreementGate>
+        </PageErrorBoundary>
+      );
     };
     screen = RouteScreen;
     screens.set(def, screen);
@@ -63,10 +75,35 @@ function optionsOf(def: RouteDefinition) {
   };
 }
 
+function NotFoundScreen({ route }: ScreenProps) {
+  return (
+    <PageErrorBoundary>
+      <AgreementGate params={route.params}>
+        <NotFoundPage />
+      </AgreementGate>
+    </PageErrorBoundary>
+  );
+}
+
+let startAddressRead = false;
+
+/** The address the app starts with; a page other than the splash is marked as the first. */
+function startStateFromPath(path: string): ReturnType<typeof stateFromPath> {
+  const state = stateFromPath(path);
+  if (startAddressRead) return state;
+  startAddressRead = true;
+  return {
+    ...state,
+    routes: state.routes.map((r) =>
+      r.name === HOME_ROUTE ? r : { ...r, params: { ...r.params, [PARAM_FIRST_START]: '1' } },
+    ),
+  };
+}
+
 const linking: LinkingOptions<ParamListBase> = {
   enabled: linkingEnabled,
   prefixes: [],
-  getStateFromPath: (path) => stateFromPath(path) as ReturnType<typeof stateFromPath> & object,
+  getStateFromPath: (path) => startStateFromPath(path) as ReturnType<typeof stateFromPath> & object,
   getPathFromState: (state) => pathFromState(state),
 };
 
@@ -102,7 +139,7 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
         initialRouteName={HOME_ROUTE}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Stack.Screen name={HOME_ROUTE} component={SplashPage} />
+        <Stack.Screen name={HOME_ROUTE} component={SplashScreen} />
         {definitions.map((def) => (
           <Stack.Screen
             key={def.path}
@@ -113,7 +150,7 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
         ))}
         <Stack.Screen
           name={NOT_FOUND_ROUTE}
-          component={NotFoundPage}
+          component={NotFoundScreen}
           options={({ route }) =>
             (route.params as Record<string, unknown> | undefined)?.[PARAM_ANIMATED]
               ? { animation: 'default' }
@@ -122,7 +159,7 @@ export function AppNavigator({ theme }: { theme: AppTheme }) {
         />
         <Stack.Screen
           name={FADE_ROUTE}
-          component={FadeRouteScreen}
+          component={FadeScreen}
           options={{ animation: 'fade', animationDuration: 300 }}
         />
       </Stack.Navigator>

@@ -9,8 +9,10 @@ import { Keyboard } from 'react-native';
 
 import { Application } from '@/common/application';
 import { appExit } from '@/platform/appExit';
+import { backHandler } from '@/platform/backHandler';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
+import { linkingEnabled } from './linkingEnabled';
 import { targetOf, type RouteParams } from './routeTable';
 
 /** The navigator of the root view (the app's navigator key). */
@@ -31,14 +33,53 @@ export interface PushOptions {
 }
 
 const pending: (() => void)[] = [];
+/**
+ * Changes of the page stack, one at a time. The web build writes each change into the browser
+ * history but only sees the latest stack when several come in one go (a replace followed by a
+ * push would leave the replaced page's entry behind), so each waits until the one before it has
+ * been shown, and until the back layer has stepped off its own history entry.
+ */
+const queued: (() => void)[] = [];
+let unshown = false;
+let running = false;
+let leavingGuard = false;
 let nextResultId = 1;
 const resultCallbacks = new Map<string, (result: unknown) => void>();
 const seenResultIds = new Set<string>();
 const routeListeners = new Set<() => void>();
 
+function run(op: () => void): void {
+  const before = navigationRef.getRootState();
+  running = true;
+  try {
+    op();
+  } finally {
+    running = false;
+  }
+  if (linkingEnabled && navigationRef.getRootState() !== before) unshown = true;
+}
+
+function step(): void {
+  while (queued.length > 0 && !unshown && !leavingGuard && !running) {
+    const leaving = backHandler.beforeNavigate();
+    if (leaving) {
+      leavingGuard = true;
+      void leaving.then(() => {
+        leavingGuard = false;
+        step();
+      });
+      return;
+    }
+    run(queued.shift()!);
+  }
+}
+
 function whenReady(op: () => void): void {
-  if (navigationRef.isReady()) op();
-  else pending.push(op);
+  if (!navigationRef.isReady()) pending.push(op);
+  else {
+    queued.push(op);
+    step();
+  }
 }
 
 function open(name: string, params: RouteParams, opts: PushOptions): void {
@@ -53,11 +94,13 @@ function open(name: string, params: RouteParams, opts: PushOptions): void {
   });
 }
 
+function popNow(): void {
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+  else appExit.exit(); // leaving the last page leaves the app
+}
+
 function pop(): void {
-  whenReady(() => {
-    if (navigationRef.canGoBack()) navigationRef.goBack();
-    else appExit.exit(); // leaving the last page leaves the app
-  });
+  whenReady(popNow);
 }
 
 function resultIdsIn(state: NavigationState | undefined, out: Set<string>): Set<string> {
@@ -107,7 +150,7 @@ export const NavigatorUtils = {
       ];
       const callback = typeof id === 'string' ? resultCallbacks.get(id) : undefined;
       if (typeof id === 'string') resultCallbacks.delete(id);
-      pop();
+      popNow();
       if (callback && result != null) {
         try {
           callback(result);
@@ -140,12 +183,18 @@ export const NavigatorUtils = {
 
   /** Wired to the navigator: runs navigation asked for before it was ready. */
   handleReady(): void {
-    while (pending.length > 0 && navigationRef.isReady()) pending.shift()!();
+    if (navigationRef.isReady()) queued.push(...pending.splice(0));
     NavigatorUtils.handleStateChange();
+    step();
   },
 
   /** Wired to the navigator: forgets result callbacks of pages that left without a result. */
   handleStateChange(): void {
+    if (unshown) {
+      unshown = false;
+      // after the history has taken this change (it does so right after this call)
+      if (queued.length > 0) setTimeout(step, 0);
+    }
     const live = resultIdsIn(
       navigationRef.isReady() ? navigationRef.getRootState() : undefined,
       new Set(),

@@ -4,6 +4,9 @@ import { DevRouter } from '@/dev/devRouter';
 import { WebViewPage } from '@/home/webViewPage';
 import { AssistantRouter } from '@/module/assistant/assistantRouter';
 import { AuthRouter } from '@/module/auth/authRouter';
+import { ExerciseRouter } from '@/module/exercise/exerciseRouter';
+import { MineRouter } from '@/module/mine/mineRouter';
+import { MainPage } from '@/module/main/page/mainPage';
 import { SettingRouter } from '@/module/setting/settingRouter';
 import { Settings } from '@/settings';
 
@@ -19,15 +22,14 @@ import { appRouter } from './routeTable';
 export const moduleRouters: IRouterProvider[] = [
   new AuthRouter(),
   new SettingRouter(),
+  new MineRouter(),
   new AssistantRouter(),
+  new ExerciseRouter(),
   ...(Settings.isDevelopment ? [new DevRouter()] : []),
 ];
 
-/**
- * Pages of the foundation's own routes that other modules build. "/main" is defined once the
- * main module puts its page here (`main: MainPage`).
- */
-const foundationPages: { main?: ComponentType<{ pageIndex: number }> } = {};
+/** Pages of the foundation's own routes that other modules build. */
+const foundationPages: { main?: ComponentType<{ pageIndex: number }> } = { main: MainPage };
 
 function webViewRoute({ query }: RoutePageProps) {
   return <WebViewPage title={query.first('title') ?? ''} url={query.first('url') ?? ''} />;

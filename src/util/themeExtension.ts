@@ -1,7 +1,7 @@
 import { useColorScheme } from 'react-native';
 
 import { getAppProviders, useProvider } from '@/common/providers';
-import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvider';
+import { ThemeMode, ThemeProvider, type AppTheme } from '@/module/setting/provider/themeProvider';
 
 function isDark(provider: ThemeProvider, scheme: string | null | undefined): boolean {
   const mode = provider.getThemeMode();
@@ -15,9 +15,14 @@ export const ThemeExtension = {
   },
 };
 
-/** The page background colour of the theme in force; follows theme changes. */
-export function useBackgroundColor(): string {
+/** The light or dark variant in force: the stored choice, or the system's when it follows it. */
+export function useAppTheme(): AppTheme {
   const provider = useProvider(ThemeProvider);
   const scheme = useColorScheme();
-  return provider.getTheme({ isDarkMode: isDark(provider, scheme) }).colors.background;
+  return provider.getTheme({ isDarkMode: isDark(provider, scheme) });
+}
+
+/** The page background colour of the theme in force; follows theme changes. */
+export function useBackgroundColor(): string {
+  return useAppTheme().colors.background;
 }

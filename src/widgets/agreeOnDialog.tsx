@@ -142,7 +142,6 @@ export const AgreeOnDialog = {
     let closed = false;
     let shown: DialogHandle | null = null;
     let stopWatching: (() => void) | null = null;
-    const ownerKey = NavigatorUtils.currentRouteKey();
 
     const show = () => {
       shown = showDialog(
@@ -157,6 +156,8 @@ export const AgreeOnDialog = {
 
     const openLink = (title: string, type: number) => {
       if (closed || !shown) return;
+      // the page under the dialog; read now, as the navigator may not have been ready at show
+      const ownerKey = NavigatorUtils.currentRouteKey();
       shown.close();
       shown = null;
       stopWatching = NavigatorUtils.onRouteChange(() => {

@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import {
   bubbleDimensions,
   bubbleOuterPath,
+  effectiveRadius,
   toSvgPath,
   type BubbleShapeBorder,
   type Insets,
@@ -41,7 +42,7 @@ export interface BubbleBoxProps {
   testID?: string;
 }
 
-/** Content inside a filled speech bubble. */
+/** Content inside a filled speech bubble, clipped to its rounded body. */
 export function BubbleBox({
   children,
   shape,
@@ -53,6 +54,7 @@ export function BubbleBox({
   testID,
 }: BubbleBoxProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const [room, setRoom] = useState(0);
   // Gradient ids are document-wide on the web, so each bubble needs its own.
   const fillId = `bubbleFill${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const pad = insetsOf(padding, 8);
@@ -63,19 +65,42 @@ export function BubbleBox({
     const { width, height } = e.nativeEvent.layout;
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
+  const onRoom = (e: LayoutChangeEvent) => {
+    const { width } = e.nativeEvent.layout;
+    if (width !== room) setRoom(width);
+  };
+  // `maxWidth` limits only a bubble whose width the parent leaves open (as a row does): one the
+  // parent stretches gets more room than its content takes, and then keeps the parent's width.
+  const parentFixesWidth =
+    maxWidth != null && room > 0 && size.width > 0 && room > size.width + 0.5;
+  const [fixed, setFixed] = useState(false);
+  if (parentFixesWidth && !fixed) setFixed(true);
+  const limited = maxWidth != null && !fixed;
 
-  const style: ViewStyle = {
-    paddingLeft: pad.left + dim.left,
-    paddingTop: pad.top + dim.top,
-    paddingRight: pad.right + dim.right,
-    paddingBottom: pad.bottom + dim.bottom,
-    maxWidth,
-    ...(m && {
-      marginLeft: m.left,
-      marginTop: m.top,
-      marginRight: m.right,
-      marginBottom: m.bottom,
-    }),
+  const wrapper: ViewStyle = m
+    ? { marginLeft: m.left, marginTop: m.top, marginRight: m.right, marginBottom: m.bottom }
+    : {};
+  const surface: ViewStyle = {
+    paddingLeft: dim.left,
+    paddingTop: dim.top,
+    paddingRight: dim.right,
+    paddingBottom: dim.bottom,
+    ...(limited ? { alignSelf: 'flex-start', maxWidth } : { alignSelf: 'stretch' }),
+  };
+  // The content is clipped to the body's rounded corners (photos in chat bubbles).
+  const bodyW = Math.max(0, size.width - dim.left - dim.right);
+  const bodyH = Math.max(0, size.height - dim.top - dim.bottom);
+  const rad = effectiveRadius(shape, size.width, size.height);
+  const corner = (c: { x: number; y: number }) => Math.min(c.x, c.y, bodyW / 2, bodyH / 2);
+  const body: ViewStyle = {
+    paddingLeft: pad.left,
+    paddingTop: pad.top,
+    paddingRight: pad.right,
+    paddingBottom: pad.bottom,
+    borderTopLeftRadius: corner(rad.topLeft),
+    borderTopRightRadius: corner(rad.topRight),
+    borderBottomRightRadius: corner(rad.bottomRight),
+    borderBottomLeftRadius: corner(rad.bottomLeft),
   };
 
   const d =
@@ -87,37 +112,46 @@ export function BubbleBox({
   );
 
   return (
-    <View style={style} onLayout={onLayout} testID={testID}>
-      {d !== '' && (
-        <Svg
-          style={StyleSheet.absoluteFill}
-          width={size.width}
-          height={size.height}
-          pointerEvents="none"
-        >
-          {gradient && (
-            <Defs>
-              <LinearGradient
-                id={fillId}
-                x1={gradient.begin?.x ?? 0}
-                y1={gradient.begin?.y ?? 0.5}
-                x2={gradient.end?.x ?? 1}
-                y2={gradient.end?.y ?? 0.5}
-              >
-                {gradient.colors.map((c, i) => (
-                  <Stop key={i} offset={stops![i]} stopColor={c} />
-                ))}
-              </LinearGradient>
-            </Defs>
-          )}
-          <Path
-            d={d}
-            fill={gradient ? `url(#${fillId})` : (backgroundColor ?? 'transparent')}
-            testID={testID ? `${testID}-outline` : undefined}
-          />
-        </Svg>
-      )}
-      {children}
+    <View style={wrapper} onLayout={onRoom} testID={testID ? `${testID}-room` : undefined}>
+      <View style={[styles.surface, surface]} onLayout={onLayout} testID={testID}>
+        {d !== '' && (
+          <Svg
+            style={StyleSheet.absoluteFill}
+            width={size.width}
+            height={size.height}
+            pointerEvents="none"
+          >
+            {gradient && (
+              <Defs>
+                <LinearGradient
+                  id={fillId}
+                  x1={gradient.begin?.x ?? 0}
+                  y1={gradient.begin?.y ?? 0.5}
+                  x2={gradient.end?.x ?? 1}
+                  y2={gradient.end?.y ?? 0.5}
+                >
+                  {gradient.colors.map((c, i) => (
+                    <Stop key={i} offset={stops![i]} stopColor={c} />
+                  ))}
+                </LinearGradient>
+              </Defs>
+            )}
+            <Path
+              d={d}
+              fill={gradient ? `url(#${fillId})` : (backgroundColor ?? 'transparent')}
+              testID={testID ? `${testID}-outline` : undefined}
+            />
+          </Svg>
+        )}
+        <View style={[styles.body, body]} testID={testID ? `${testID}-body` : undefined}>
+          {children}
+        </View>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  surface: { flexGrow: 1 },
+  body: { flexGrow: 1, overflow: 'hidden' },
+});

@@ -5,15 +5,16 @@ import {
 } from '@react-navigation/native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appExit } from '@/platform/appExit';
+import { systemBars } from '@/platform/systemBars';
 import { r } from '@/res/screen';
 import { ImageUtils } from '@/util/imageUtils';
-import { ThemeExtension } from '@/util/themeExtension';
+import { useAppTheme } from '@/util/themeExtension';
 
 import { MyButton, parseColor } from './myButton';
 
@@ -36,6 +37,12 @@ export function estimateBrightness(color: string): Brightness {
   const l = 0.2126 * lin(c.r) + 0.7152 * lin(c.g) + 0.0722 * lin(c.b);
   return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
 }
+
+/** Title and icon colour on a light and on a dark bar. */
+const FOREGROUND: Record<Brightness, string> = { light: '#333333', dark: '#FFFFFF' };
+
+/** How icons placed in the bar are tinted: light on a dark bar, as drawn on a light one. */
+export const AppBarIconTintContext = createContext<string | undefined>(undefined);
 
 export interface MyAppBarProps {
   titleBuilder?: () => ReactNode;
@@ -60,6 +67,7 @@ type Nav = NavigationProp<ParamListBase>;
 /** Leaves the page, or the app when this is the last page. */
 export async function appBarBack(navigation: Nav | undefined): Promise<void> {
   setStatusBarHidden(false);
+  systemBars.showAll();
   Keyboard.dismiss();
   if (navigation?.canGoBack()) {
     navigation.goBack();
@@ -83,8 +91,12 @@ export function MyAppBar({
 }: MyAppBarProps) {
   const navigation = useContext(NavigationContext) as Nav | undefined;
   const insets = useContext(SafeAreaInsetsContext);
-  const bg = backgroundColor ?? ThemeExtension.backgroundColor();
+  // The theme's title-bar colour: white, or #18191A in the dark variant.
+  const themeBar = useAppTheme().colors.appBar;
+  const bg = backgroundColor ?? themeBar;
   const dark = estimateBrightness(bg) === 'dark';
+  const foreground = FOREGROUND[dark ? 'dark' : 'light'];
+  const iconTint = dark ? foreground : undefined;
 
   const bgValue = useSharedValue(bg);
   useEffect(() => {
@@ -97,7 +109,11 @@ export function MyAppBar({
   else if (titleBuilder) titleNode = titleBuilder();
   else
     titleNode = (
-      <Text allowFontScaling={false} style={styles.titleText} numberOfLines={1}>
+      <Text
+        allowFontScaling={false}
+        style={[styles.titleText, { color: foreground }]}
+        numberOfLines={1}
+      >
         {title !== '' ? title : centerTitle}
       </Text>
     );
@@ -111,7 +127,7 @@ export function MyAppBar({
         testID="actionName"
         text={actionName}
         fontSize={14}
-        textColor="#333333"
+        textColor={foreground}
         backgroundColor="transparent"
         disabledBackgroundColor="transparent"
         minHeight={48}
@@ -124,37 +140,40 @@ export function MyAppBar({
   return (
     <Animated.View style={[{ paddingTop: insets?.top ?? 0 }, surface]} testID="myAppBar">
       <StatusBar style={dark ? 'light' : 'dark'} hidden={false} />
-      <NavigationBar style={dark ? 'dark' : 'light'} hidden={false} />
-      <View style={styles.stack}>
-        {leading != null && <View style={styles.leading}>{leading}</View>}
-        <View
-          style={[styles.titleArea, centred ? styles.centred : styles.start]}
-          // The full-width title area lies over `leading`: touches off the title reach it.
-          pointerEvents="box-none"
-          accessibilityRole="header"
-          testID="myAppBar-title"
-        >
-          {titleNode}
-        </View>
-        {isBack && (
-          <Pressable
-            testID="myAppBar-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => void appBarBack(navigation)}
-            style={[styles.back, { padding: r(14) }]}
-            hitSlop={4}
+      {/* Its colours only: whether the navigation bar shows is the start-up's and back's call. */}
+      <NavigationBar style={dark ? 'dark' : 'light'} />
+      <AppBarIconTintContext.Provider value={iconTint}>
+        <View style={styles.stack}>
+          {leading != null && <View style={styles.leading}>{leading}</View>}
+          <View
+            style={[styles.titleArea, centred ? styles.centred : styles.start]}
+            // The full-width title area lies over `leading`: touches off the title reach it.
+            pointerEvents="box-none"
+            accessibilityRole="header"
+            testID="myAppBar-title"
           >
-            <Image
-              source={ImageUtils.getAssetImage('common/icon_appbar_back')}
-              style={{ width: r(16), height: r(16) }}
-              resizeMode="contain"
-              accessible={false}
-            />
-          </Pressable>
-        )}
-        {action != null && <View style={styles.action}>{action}</View>}
-      </View>
+            {titleNode}
+          </View>
+          {isBack && (
+            <Pressable
+              testID="myAppBar-back"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => void appBarBack(navigation)}
+              style={[styles.back, { padding: r(14) }]}
+              hitSlop={4}
+            >
+              <Image
+                source={ImageUtils.getAssetImage('common/icon_appbar_back')}
+                style={{ width: r(16), height: r(16), tintColor: iconTint }}
+                resizeMode="contain"
+                accessible={false}
+              />
+            </Pressable>
+          )}
+          {action != null && <View style={styles.action}>{action}</View>}
+        </View>
+      </AppBarIconTintContext.Provider>
     </Animated.View>
   );
 }
@@ -172,7 +191,7 @@ const styles = StyleSheet.create({
   },
   centred: { alignItems: 'center' },
   start: { alignItems: 'flex-start' },
-  titleText: { color: '#333333', fontSize: 18, fontWeight: '600' },
+  titleText: { fontSize: 18, fontWeight: '600' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
   // A row, so the action takes the bar's full height as its tap area.
   action: {

@@ -40,21 +40,33 @@ export async function uploadAvatarFile(file: LocalFile): Promise<string | null> 
 }
 
 /** A round avatar that can, when asked, choose, crop and upload a new photo. */
-export function MyAvatar({
-  url,
-  showBorder,
-  height,
-  width,
-  needCrop = false,
-  needUpload = false,
-  onImageUploadSuccess,
-  reChoose = false,
-  showRechooseHint = true,
-}: MyAvatarProps) {
+export function MyAvatar(props: MyAvatarProps) {
+  const {
+    url,
+    showBorder,
+    height,
+    width,
+    needCrop = false,
+    needUpload = false,
+    onImageUploadSuccess,
+    reChoose = false,
+    showRechooseHint = true,
+  } = props;
   const [fade] = useState(() => new Animated.Value(0));
   const [choices] = useState(() => new LatestOnly());
   // the load state belongs to one address: a new address starts loading again
   const [load, setLoad] = useState<{ url: string; state: 'loaded' | 'failed' } | null>(null);
+  // A build by the parent (new props; the avatar's own updates keep them) tries an address
+  // that failed once more: the failure is not remembered for it.
+  const [builtWith, setBuiltWith] = useState(props);
+  const [attempt, setAttempt] = useState(0);
+  if (builtWith !== props) {
+    setBuiltWith(props);
+    if (load?.url === url && load.state === 'failed') {
+      setLoad(null);
+      setAttempt((a) => a + 1);
+    }
+  }
   // No address can never load: show the default avatar at once.
   const state = !url ? 'failed' : load?.url === url ? load.state : 'loading';
 
@@ -136,6 +148,7 @@ export function MyAvatar({
             )}
             <Animated.View style={{ width: '100%', height: '100%', opacity: fade }}>
               <Image
+                key={attempt}
                 source={{ uri: url }}
                 cachePolicy="disk"
                 contentFit="cover"

@@ -1,12 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Text, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -79,7 +73,7 @@ function GalleryImage({
       }
       runOnJS(zoomChanged)(scale.value > 1.01);
     });
-  // panning only takes over while zoomed in, so the pager keeps its swipe
+  // panning only takes over while zoomed in, so the pager keeps its swipe (and the tap closes)
   const pan = Gesture.Pan()
     .enabled(isZoomed)
     .onStart(() => {
@@ -93,14 +87,7 @@ function GalleryImage({
       tx.value = Math.min(maxX, Math.max(-maxX, startX.value + e.translationX));
       ty.value = Math.min(maxY, Math.max(-maxY, startY.value + e.translationY));
     });
-  // closes when the finger lifts; a pinch or pan that takes over first cancels it
-  const tap = Gesture.Tap()
-    .runOnJS(true)
-    .onEnd((_e, ok) => {
-      if (ok) NavigatorUtils.goBack();
-    })
-    .withTestId('galleryTap');
-  const gesture = Gesture.Race(Gesture.Simultaneous(pinch, pan), tap);
+  const gesture = Gesture.Simultaneous(pinch, pan);
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
   }));
@@ -111,20 +98,42 @@ function GalleryImage({
         style={[{ width, height, backgroundColor: '#000000' }, style]}
         testID="galleryImage"
       >
-        <Image
-          key={attempt}
-          source={{ uri }}
-          cachePolicy={entry.file ? 'none' : 'disk'}
-          contentFit="contain"
-          style={{ width, height }}
-          onError={() => {
-            if (entry.file || attempt >= IMAGE_RETRIES) return;
-            retry.current = setTimeout(() => setAttempt((a) => a + 1), IMAGE_RETRY_DELAY_MS);
-          }}
-        />
+        {/* The drag is the pager's: a browser would start dragging the picture itself. */}
+        <View pointerEvents="none">
+          <Image
+            key={attempt}
+            source={{ uri }}
+            cachePolicy={entry.file ? 'none' : 'disk'}
+            contentFit="contain"
+            style={{ width, height }}
+            onError={() => {
+              if (entry.file || attempt >= IMAGE_RETRIES) return;
+              retry.current = setTimeout(() => setAttempt((a) => a + 1), IMAGE_RETRY_DELAY_MS);
+            }}
+          />
+        </View>
       </Animated.View>
     </GestureDetector>
   );
+}
+
+/** Past either end the row follows the finger this much, then springs back. */
+const EDGE_RESISTANCE = 0.35;
+/** A release this fast pages even when the image moved less than half a screen. */
+const FLING_VELOCITY = 500;
+
+/** The page a drag released at `dx` (with `vx`) settles on, from `index` of `count`. */
+export function pageAfterDrag(
+  index: number,
+  count: number,
+  dx: number,
+  vx: number,
+  width: number,
+): number {
+  let next = index;
+  if (dx < -width / 2 || (dx < 0 && vx < -FLING_VELOCITY)) next = index + 1;
+  else if (dx > width / 2 || (dx > 0 && vx > FLING_VELOCITY)) next = index - 1;
+  return Math.min(count - 1, Math.max(0, next));
 }
 
 /** Full-screen images on black, swiped left and right, zoomable; a tap closes the page. */
@@ -134,35 +143,66 @@ export function PhotpGalleryPage({ images, index, currentUrl }: PhotpGalleryPage
   const [zoomed, setZoomed] = useState(false);
   const width = screenWidth();
   const height = screenHeight();
+  const count = images.length;
 
-  const onPageChanged = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const pos = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-      if (pos >= 0 && pos < images.length) setCurrent(pos);
-    },
-    [images.length, width],
-  );
+  // The same drag pages by touch and by mouse, slow or fast, on every platform.
+  const position = useSharedValue(start);
+  const drag = useSharedValue(0);
+  const pager = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(!zoomed)
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-20, 20])
+    .onUpdate((e) => {
+      const at = position.value;
+      const past = (at === 0 && e.translationX > 0) || (at === count - 1 && e.translationX < 0);
+      drag.value = past ? e.translationX * EDGE_RESISTANCE : e.translationX;
+    })
+    .onEnd((e) => {
+      const next = pageAfterDrag(position.value, count, e.translationX, e.velocityX, width);
+      position.value = next;
+      drag.value = withTiming(0, { duration: 250 });
+      setCurrent(next);
+    })
+    .onFinalize(() => {
+      if (drag.value !== 0) drag.value = withTiming(0, { duration: 250 });
+    })
+    .withTestId('galleryPager');
+  // Closes when the finger lifts without having moved: a swipe is the pager's.
+  const tap = Gesture.Tap()
+    .runOnJS(true)
+    .maxDistance(10)
+    .onEnd((_e, ok) => {
+      if (ok) NavigatorUtils.goBack();
+    })
+    .withTestId('galleryTap');
+  const row = useAnimatedStyle(() => ({
+    transform: [{ translateX: drag.value - position.value * width }],
+  }));
 
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: '#000000' }}>
-      <MyAppBar centerTitle={galleryTitle(current, images.length)} />
-      <View style={{ flex: 1, backgroundColor: '#000000' }} testID="photoGallery">
-        <FlatList
-          data={images}
-          horizontal
-          pagingEnabled
-          bounces
-          scrollEnabled={!zoomed}
-          initialScrollIndex={start}
-          getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-          showsHorizontalScrollIndicator={false}
-          keyExtractor={(_e, i) => String(i)}
-          onScroll={onPageChanged}
-          scrollEventThrottle={32}
-          renderItem={({ item }) => (
-            <GalleryImage entry={item} width={width} height={height} onZoomChange={setZoomed} />
-          )}
-        />
+      <MyAppBar centerTitle={galleryTitle(current, count)} />
+      <View
+        style={{ flex: 1, backgroundColor: '#000000', overflow: 'hidden' }}
+        testID="photoGallery"
+      >
+        <GestureDetector gesture={Gesture.Exclusive(pager, tap)}>
+          <Animated.View
+            style={[{ flexDirection: 'row', width: width * count, height }, row]}
+            testID="galleryPages"
+          >
+            {images.map((item, i) => (
+              <GalleryImage
+                key={i}
+                entry={item}
+                width={width}
+                height={height}
+                onZoomChange={setZoomed}
+              />
+            ))}
+          </Animated.View>
+        </GestureDetector>
         <Text
           allowFontScaling={false}
           testID="galleryCaption"

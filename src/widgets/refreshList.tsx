@@ -17,6 +17,7 @@ import { sp, w } from '@/res/screen';
 import { RepeatRotate, standardEase } from './animations';
 import { LoadAssetImage } from './loadImage';
 import { LoadStatus, RefreshController, RefreshStatus } from './refreshListModel';
+import { usePullTouches, type PullDrive } from './refreshTouches';
 import { StateLayout } from './stateLayout';
 import type { StateType } from './stateType';
 
@@ -202,8 +203,13 @@ export function PulltoRefresh<T>({
   const scrollY = useSharedValue(0);
   const atEnd = useSharedValue(true);
   const pullBase = useSharedValue(0);
-  const dragged = useRef(false);
+  // The list moved since the last load: reaching its end then loads the next page. A short first
+  // page cannot move, so it never chains loads by itself.
+  const movedSinceLoad = useRef(false);
   const hasItems = useRef(list.length > 0);
+  const list$ = useRef<FlatList<T>>(null);
+  // Set while the browser build's own touch handling drives the pulls (see usePullTouches).
+  const touchDriven = useRef(false);
   useLayoutEffect(() => {
     hasItems.current = list.length > 0;
   });
@@ -215,23 +221,48 @@ export function PulltoRefresh<T>({
     else if (header === RefreshStatus.idle) pull.set(withTiming(0, { duration: 200 }));
   }, [header, pull]);
 
-  const actions = useMemo(
-    () => ({
-      armPull: (armed: boolean) => refreshController.setPullArmed(armed),
-      armPush: (armed: boolean) => refreshController.setPushArmed(armed),
-      releasePull: () => {
-        if (refreshController.beginRefresh()) callbacks.current.onRefresh();
+  const drive = useMemo<PullDrive>(() => {
+    const armPull = (armed: boolean) => refreshController.setPullArmed(armed);
+    const armPush = (armed: boolean) => refreshController.setPushArmed(armed);
+    return {
+      start(dy) {
+        pullBase.set(scrollY.get() > 0.5 ? dy : 0);
       },
-      releasePush: () => {
+      update(dy) {
+        if (refreshController.isRefreshing) return false;
+        // While the list scrolls back to its top, the pull starts where the top was reached.
+        if (scrollY.get() > 0.5 && pull.get() === 0) pullBase.set(dy);
+        const down = Math.max(0, dy - pullBase.get()) * RESISTANCE;
+        let pulling = false;
+        if (down > 0 || pull.get() > 0) {
+          pull.set(down);
+          armPull(down >= PULL_TRIGGER);
+          pulling = down > 0;
+        }
+        if (dy < 0 && atEnd.get() && hasItems.current) {
+          armPush(-dy * RESISTANCE >= PULL_TRIGGER);
+        }
+        return pulling;
+      },
+      end() {
+        if (refreshController.headerStatus === RefreshStatus.canRefresh) {
+          if (refreshController.beginRefresh()) callbacks.current.onRefresh();
+        } else if (!refreshController.isRefreshing) pull.set(withTiming(0, { duration: 200 }));
         if (
           refreshController.footerStatus === LoadStatus.canLoading &&
           refreshController.beginLoad()
-        )
+        ) {
+          movedSinceLoad.current = false;
           callbacks.current.onLoading();
+        }
       },
-    }),
-    [refreshController],
-  );
+      finish() {
+        armPush(false);
+      },
+    };
+  }, [atEnd, pull, pullBase, refreshController, scrollY]);
+
+  usePullTouches(list$, list.length > 0, drive, touchDriven);
 
   const native = useMemo(() => Gesture.Native(), []);
   // The gesture's callbacks run on touch events, never during render.
@@ -244,29 +275,18 @@ export function PulltoRefresh<T>({
         .activeOffsetY([-10, 10])
         .simultaneousWithExternalGesture(native)
         .onStart((e) => {
-          pullBase.set(scrollY.get() > 0.5 ? e.translationY : 0);
+          if (!touchDriven.current) drive.start(e.translationY);
         })
         .onUpdate((e) => {
-          if (refreshController.isRefreshing) return;
-          if (scrollY.get() > 0.5 && pull.get() === 0) pullBase.set(e.translationY);
-          const down = Math.max(0, e.translationY - pullBase.get()) * RESISTANCE;
-          if (down > 0 || pull.get() > 0) {
-            pull.set(down);
-            actions.armPull(down >= PULL_TRIGGER);
-          }
-          if (e.translationY < 0 && atEnd.get() && hasItems.current) {
-            actions.armPush(-e.translationY * RESISTANCE >= PULL_TRIGGER);
-          }
+          if (!touchDriven.current) drive.update(e.translationY);
         })
         .onEnd(() => {
-          if (refreshController.headerStatus === RefreshStatus.canRefresh) actions.releasePull();
-          else if (!refreshController.isRefreshing) pull.set(withTiming(0, { duration: 200 }));
-          actions.releasePush();
+          if (!touchDriven.current) drive.end();
         })
         .onFinalize(() => {
-          actions.armPush(false);
+          if (!touchDriven.current) drive.finish();
         }),
-    [actions, atEnd, native, pull, pullBase, refreshController, scrollY],
+    [drive, native],
   );
   /* eslint-enable react-hooks/refs */
 
@@ -274,15 +294,15 @@ export function PulltoRefresh<T>({
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentOffset.y !== scrollY.get()) movedSinceLoad.current = true;
     scrollY.set(contentOffset.y);
     atEnd.set(contentOffset.y + layoutMeasurement.height >= contentSize.height - 1);
   };
 
-  // Scrolling to the footer loads the next page, but only after the user has scrolled: a short
-  // first page must not chain loads by itself.
+  // Scrolling to the footer loads the next page, once per move of the list.
   const onEndReached = () => {
-    if (!dragged.current) return;
-    dragged.current = false;
+    if (!movedSinceLoad.current) return;
+    movedSinceLoad.current = false;
     if (refreshController.beginLoad()) callbacks.current.onLoading();
   };
 
@@ -290,13 +310,13 @@ export function PulltoRefresh<T>({
     list.length > 0 ? (
       <GestureDetector gesture={native}>
         <FlatList
+          ref={list$}
           testID={testID ? `${testID}-list` : 'pulltoRefresh-list'}
           data={list}
           renderItem={({ item, index }) => <>{itemBuilder(index, item)}</>}
           keyExtractor={keyExtractor ?? ((_, i) => String(i))}
           onScroll={onScroll}
           scrollEventThrottle={16}
-          onScrollBeginDrag={() => (dragged.current = true)}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.05}
           bounces={false}

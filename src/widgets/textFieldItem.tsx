@@ -1,8 +1,16 @@
 import { useReducer } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextStyle,
+} from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import type { TextEditingController } from '@/util/textController';
+import { useAppTheme } from '@/util/themeExtension';
 import { UsNumberTextInputFormatter } from '@/util/usNumberTextInputFormatter';
 
 import { DIVIDER_COLOR } from './clickItem';
@@ -48,6 +56,7 @@ export function TextFieldItem({
   testID,
 }: TextFieldItemProps) {
   useNotifier(controller);
+  const { colors } = useAppTheme();
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const onChangeText = (next: string) => {
     const kept = filterByKeyboard(keyboardType, controller.text, next);
@@ -64,11 +73,13 @@ export function TextFieldItem({
       <TextInput
         testID={testID}
         allowFontScaling={false}
-        style={[styles.input, inputReset]}
+        style={[styles.input, inputReset, { caretColor: colors.selection } as TextStyle]}
         value={controller.text}
         onChangeText={onChangeText}
         placeholder={hintText}
-        placeholderTextColor="#999999"
+        placeholderTextColor={colors.hint}
+        cursorColor={colors.selection}
+        selectionColor={colors.selection}
         keyboardType={keyboardType}
         multiline={false}
         numberOfLines={1}

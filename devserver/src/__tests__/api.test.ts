@@ -92,11 +92,12 @@ describe('sign-in checks', () => {
     ['POST', '/app/identification/saveMessage'],
     ['GET', '/app/dietary/dietaryIssuesRecordList?pageNo=1&pageSize=10'],
     ['POST', '/app/identification/abandonMessage'],
+    ['POST', '/app/sys/bindJgId'],
   ];
 
   it.each(signedInPaths)('%s %s answers 401 without a valid raw token', async (method, path) => {
     const { token } = await h.createTestUser();
-    const body = method === 'POST' ? {} : undefined;
+    const body = method === 'POST' ? { jgId: 'rid-1' } : undefined;
     for (const sent of [undefined, 'not-a-token', `Bearer ${token}`]) {
       const r = await h.call(method, path, { token: sent, body });
       expect(r.status).toBe(401);
@@ -358,5 +359,51 @@ describe('chat messages', () => {
     const del = await h.call('DELETE', `/app/dietary/deleteIssuesRecord/${id}`, { token });
     expect(del.json!.code).toBe(200);
     expect((await history(token)).total).toBe(0);
+  });
+});
+
+describe('main page and chat test data', () => {
+  it('binds a push registration id, refusing an empty one', async () => {
+    const { token } = await h.createTestUser();
+    const bind = (jgId: unknown) => h.call('POST', '/app/sys/bindJgId', { token, body: { jgId } });
+    expect((await bind('1a0018970a8b2c3d')).json).toMatchObject({ code: 200 });
+    for (const bad of ['', '  ', null]) {
+      expect((await bind(bad)).json).toMatchObject({ code: 500, data: null });
+    }
+  });
+
+  it('fails saves under a scenario, then saves again', async () => {
+    const { token } = await h.createTestUser();
+    await h.call('POST', '/__test/scenario', {
+      body: { path: 'app/identification/saveMessage', status: 500, envelopeCode: 500, once: true },
+    });
+    const body = newMessage({ messageObject: '1', messageType: 3, questionContent: '午饭' });
+    const failed = await h.call('POST', '/app/identification/saveMessage', { token, body });
+    expect(failed.status).toBe(500);
+    expect(failed.json).toMatchObject({ code: 500, data: null });
+    const saved = await h.call('POST', '/app/identification/saveMessage', { token, body });
+    expect(saved.json).toMatchObject({ code: 200, data: expect.any(Number) });
+  });
+
+  it('stores test messages oldest first, so the history gives them newest first', async () => {
+    const { token, user } = await h.createTestUser();
+    const r = await h.call('POST', '/__test/messages', {
+      body: {
+        userId: user.id,
+        messages: [
+          { messageObject: '2', messageType: 0, content: '欢迎', timestamp: 1000 },
+          { messageObject: '1', messageType: 8, content: '问', quoteMessageContent: '欢迎' },
+          { messageObject: '2', messageType: 8, content: '答' },
+        ],
+      },
+    });
+    const ids = (r.json as unknown as { ids: number[] }).ids;
+    const page = (
+      await h.call('GET', '/app/dietary/dietaryIssuesRecordList?pageNo=1&pageSize=10', { token })
+    ).json!.data as { total: number; data: JsonObject[] };
+    expect(page.total).toBe(3);
+    expect(page.data.map((m) => m.id)).toEqual([...ids].reverse());
+    expect(page.data[1]).toMatchObject({ messageType: 8, quoteMessageContent: '欢迎' });
+    expect(page.data[2]).toMatchObject({ messageType: 0, timestamp: 1000 });
   });
 });

@@ -1,5 +1,6 @@
 import http from 'http';
 
+import type { JsonObject } from '../../../src/net/jsonCodec';
 import { pieces } from '../routes/streams';
 import { startServer, type Harness } from './harness';
 
@@ -148,6 +149,56 @@ describe('streamed answers', () => {
     expect(cut.text.length).toBeGreaterThan(0);
     expect(whole.text.startsWith(cut.text.replace(/\uFFFD$/, ''))).toBe(true);
     expect(cut.text.length).toBeLessThan(whole.text.length);
+  });
+
+  it('sends exactly the first n pieces before a cut or a stall', async () => {
+    const whole = await readStream(await ask({ questionContent: 'q' }));
+    const bytes = (reads: Uint8Array[]) => reads.reduce((n, r) => n + r.length, 0);
+    const first3 = pieces(whole.text)
+      .slice(0, 3)
+      .reduce((n, p) => n + p.length, 0);
+    await h.call('POST', '/__test/scenario', {
+      body: { path: ASK, stream: 'cut', streamPieces: 3, once: true },
+    });
+    const cut = await readStream(await ask({ questionContent: 'q' }));
+    expect(cut.failed).toBe(true);
+    expect(bytes(cut.reads)).toBe(first3);
+  });
+
+  it('stores a question about a quoted message with the quoted text', async () => {
+    const { user, token: t } = await h.createTestUser();
+    const quoted = (
+      (
+        await h.call('POST', '/__test/messages', {
+          body: {
+            userId: user.id,
+            messages: [{ messageObject: '2', messageType: 1, content: '多喝水' }],
+          },
+        })
+      ).json as unknown as { ids: number[] }
+    ).ids[0];
+    await readStream(
+      await ask(
+        {
+          messageObject: '1',
+          questionContent: '喝多少',
+          messageType: 8,
+          quoteMessageId: quoted,
+          uuid: 'u-1',
+        },
+        `Bearer ${t}`,
+      ),
+    );
+    const page = (
+      await h.call('GET', '/app/dietary/dietaryIssuesRecordList?pageNo=1&pageSize=10', { token: t })
+    ).json!.data as { data: JsonObject[] };
+    expect(page.data[0]).toMatchObject({
+      messageObject: '1',
+      messageType: 8,
+      messageContent: '喝多少',
+      quoteMessageContent: '多喝水',
+      uuid: 'u-1',
+    });
   });
 
   it('holds the answer open in the "stall" scenario until the client gives up', async () => {

@@ -7,6 +7,7 @@ import {
   type JsonValue,
 } from '../../../src/net/jsonCodec';
 import { api, type ServerContext } from '../context';
+import type { Db } from '../db';
 import { entity } from '../entities';
 import { ApiError } from '../envelope';
 import { MAX_TEXT_CHARS, limitText } from '../limits';
@@ -40,13 +41,13 @@ interface MessageRow {
 /** Types of what the user types (none reads as 0, shown as text); the rest holds card JSON or answers. */
 const USER_TEXT_TYPES = new Set([0, 1, 3, 8]);
 
-function intOf(v: JsonValue | undefined): number | null {
+export function intOf(v: JsonValue | undefined): number | null {
   if (v === undefined || v === null) return null;
   const n = typeof v === 'bigint' ? Number(v) : Number(v as never);
   return Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
-function textOf(v: JsonValue | undefined): string | null {
+export function textOf(v: JsonValue | undefined): string | null {
   if (v === undefined || v === null) return null;
   return typeof v === 'string' ? v : String(v);
 }
@@ -88,6 +89,56 @@ export function messageEntity(row: MessageRow): JsonObject {
   });
 }
 
+/** The fields of a new stored message; the times are now unless given. */
+export type NewMessage = Partial<Omit<MessageRow, 'id' | 'userId' | 'delFlag'>>;
+
+/** The avatar a stored message carries: the user's, or the assistant's. */
+export function avatarFor(user: UserRow, sender: string | null, origin: string): string {
+  if (sender === '1') return user.avatar ?? '';
+  return user.sysAvatar || `${origin}/static/avatar/assistant_default.png`;
+}
+
+/** Stores a new message of a user; its id. */
+export function storeMessage(db: Db, userId: number, m: NewMessage): number {
+  const createTime = m.createTime ?? nowText();
+  const info = db
+    .prepare(
+      `INSERT INTO messages (userId, messageType, uuid, content, messageObj, messageObject,
+       classification, avatar, createTime, updateTime, status, quoteMessageId,
+       quoteMessageContent, mealPeriod, startSession, timestamp)
+     VALUES (@userId, @messageType, @uuid, @content, @messageObj, @messageObject,
+       @classification, @avatar, @createTime, @createTime, @status, @quoteMessageId,
+       @quoteMessageContent, @mealPeriod, @startSession, @timestamp)`,
+    )
+    .run({
+      userId,
+      messageType: m.messageType ?? null,
+      uuid: m.uuid ?? null,
+      content: m.content ?? '',
+      messageObj: m.messageObj ?? null,
+      messageObject: m.messageObject ?? null,
+      classification: m.classification ?? null,
+      avatar: m.avatar ?? null,
+      createTime,
+      status: m.status ?? 0,
+      quoteMessageId: m.quoteMessageId ?? null,
+      quoteMessageContent: m.quoteMessageContent ?? null,
+      mealPeriod: m.mealPeriod ?? null,
+      startSession: m.startSession ?? null,
+      timestamp: m.timestamp ?? Date.now(),
+    });
+  return Number(info.lastInsertRowid);
+}
+
+/** The text of a user's stored message, for quoting it. */
+export function messageText(db: Db, userId: number, id: number | null): string | null {
+  if (id === null) return null;
+  const row = db
+    .prepare('SELECT content FROM messages WHERE id = ? AND userId = ? AND delFlag = 0')
+    .get(id, userId) as { content: string | null } | undefined;
+  return row?.content ?? null;
+}
+
 /** The chat's message store: saving (new or update), the paged history, abandon and delete. */
 export function registerChat(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -97,11 +148,6 @@ export function registerChat(app: FastifyInstance, ctx: ServerContext): void {
     return db
       .prepare('SELECT * FROM messages WHERE id = ? AND userId = ? AND delFlag = 0')
       .get(id, user.id) as MessageRow | undefined;
-  }
-
-  function avatarFor(user: UserRow, sender: string | null, origin: string): string {
-    if (sender === '1') return user.avatar ?? '';
-    return user.sysAvatar || `${origin}/static/avatar/assistant_default.png`;
   }
 
   api(
@@ -143,37 +189,24 @@ export function registerChat(app: FastifyInstance, ctx: ServerContext): void {
       }
       // A message the device made itself (its id is a local time) becomes a new stored message.
       const sender = textOf(body.messageObject);
-      const info = db
-        .prepare(
-          `INSERT INTO messages (userId, messageType, uuid, content, messageObj, messageObject,
-           classification, avatar, createTime, updateTime, status, quoteMessageId,
-           quoteMessageContent, mealPeriod, startSession, timestamp)
-         VALUES (@userId, @messageType, @uuid, @content, @messageObj, @messageObject,
-           @classification, @avatar, @createTime, @createTime, @status, @quoteMessageId,
-           @quoteMessageContent, @mealPeriod, @startSession, @timestamp)`,
-        )
-        .run({
-          userId: user.id,
-          messageType: intOf(body.messageType),
-          uuid: textOf(body.uuid),
-          content: content ?? '',
-          messageObj: has(body, 'obj')
-            ? encodeJson(body.obj)
-            : has(body, 'messageObj')
-              ? encodeJson(body.messageObj)
-              : null,
-          messageObject: sender,
-          classification: textOf(body.classification),
-          avatar: avatarFor(user, sender, origin),
-          createTime: nowText(),
-          status: intOf(body.status) ?? 0,
-          quoteMessageId: intOf(body.quoteMessageId),
-          quoteMessageContent: textOf(body.quoteMessageContent),
-          mealPeriod: intOf(body.mealPeriod),
-          startSession: textOf(body.startSession),
-          timestamp: Date.now(),
-        });
-      return Number(info.lastInsertRowid);
+      return storeMessage(db, user.id, {
+        messageType: intOf(body.messageType),
+        uuid: textOf(body.uuid),
+        content: content ?? '',
+        messageObj: has(body, 'obj')
+          ? encodeJson(body.obj)
+          : has(body, 'messageObj')
+            ? encodeJson(body.messageObj)
+            : null,
+        messageObject: sender,
+        classification: textOf(body.classification),
+        avatar: avatarFor(user, sender, origin),
+        status: intOf(body.status) ?? 0,
+        quoteMessageId: intOf(body.quoteMessageId),
+        quoteMessageContent: textOf(body.quoteMessageContent),
+        mealPeriod: intOf(body.mealPeriod),
+        startSession: textOf(body.startSession),
+      });
     },
   );
 
@@ -193,6 +226,13 @@ export function registerChat(app: FastifyInstance, ctx: ServerContext): void {
       pages: Math.ceil(total / pageSize),
       data: rows.map(messageEntity),
     });
+  });
+
+  // The device's push registration id; the stand-in only checks it.
+  api(app, ctx, 'POST', 'app/sys/bindJgId', { auth: true }, ({ body }) => {
+    const jgId = textOf(body.jgId);
+    if (jgId === null || jgId.trim() === '') throw new ApiError(500, 'jgId 不能为空');
+    return '绑定成功';
   });
 
   api(app, ctx, 'POST', 'app/identification/abandonMessage', { auth: true }, ({ body, user }) => {

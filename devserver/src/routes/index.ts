@@ -4,8 +4,10 @@ import type { ServerContext } from '../context';
 import { registerAccount } from './account';
 import { registerChat } from './chat';
 import { registerFoundation } from './foundation';
+import { registerMine } from './mine';
 import { registerOss } from './oss';
 import { registerPersona } from './persona';
+import { registerRecords } from './records';
 import { registerStreams } from './streams';
 import { registerTestControl } from './testControl';
 import { registerWeb } from './web';
@@ -17,6 +19,8 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerAccount,
   registerChat,
   registerPersona,
+  registerMine,
+  registerRecords,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -5,6 +5,8 @@ import { streamBody, userFromBearer, type ServerContext } from '../context';
 import { ApiError, sendApiError, sendUnauthorized } from '../envelope';
 import { MAX_TEXT_CHARS, limitText } from '../limits';
 import { sleep } from '../time';
+import type { UserRow } from '../users';
+import { intOf, messageText, storeMessage, textOf } from './chat';
 
 const MEALS = ['全天', '早餐', '午餐', '晚餐', '加餐'];
 
@@ -48,7 +50,9 @@ function askAnswer(body: JsonObject): string {
     ].join('\n');
   }
   return [
-    `**关于「${question || '你的问题'}」**`,
+    '### 小贴士',
+    '',
+    `**关于「${question || '你的问题'}」**，可以这样做：`,
     '',
     '1. 控制总热量，三餐规律；',
     '2. 每餐先吃蔬菜，再吃蛋白质，最后吃主食；',
@@ -98,6 +102,7 @@ async function streamAnswer(
   req: FastifyRequest,
   reply: FastifyReply,
   answerFor: (body: JsonObject) => string,
+  onAsked?: (user: UserRow, body: JsonObject) => void,
 ): Promise<FastifyReply> {
   if (!userFromBearer(ctx, req)) return sendUnauthorized(reply);
   // Refusals come before the answer starts, as a JSON envelope.
@@ -111,8 +116,11 @@ async function streamAnswer(
     throw e;
   }
   if (req.logEntry) req.logEntry.body = body;
+  const user = userFromBearer(ctx, req)!;
+  onAsked?.(user, body);
   const mode = req.scenario?.stream ?? 'normal';
-  const count = mode === 'normal' ? all.length : Math.max(1, Math.floor(all.length / 2));
+  const first = req.scenario?.streamPieces ?? Math.max(1, Math.floor(all.length / 2));
+  const count = mode === 'normal' ? all.length : Math.min(all.length, Math.max(0, first));
 
   reply.hijack();
   const res = reply.raw;
@@ -130,7 +138,8 @@ async function streamAnswer(
 
   for (let i = 0; i < count && !stop.aborted; i++) {
     await sleep(ctx.options.streamDelayMs, stop);
-    if (!stop.aborted) res.write(all[i]);
+    // Each piece leaves before the next step, so a cut after n pieces has sent all n.
+    if (!stop.aborted) await new Promise<void>((resolve) => res.write(all[i], () => resolve()));
   }
   if (mode === 'cut') {
     res.destroy(); // connection drops mid-answer
@@ -149,15 +158,30 @@ async function streamAnswer(
 
 /** The two streamed answers: chunked UTF-8 text, not an envelope. POST and GET alike. */
 export function registerStreams(app: FastifyInstance, ctx: ServerContext): void {
-  const routes: [string, (b: JsonObject) => string][] = [
-    ['/app/identification/askDietaryIssues', askAnswer],
-    ['/app/identification/getFoodEvaluate', evaluateAnswer],
+  // A question about a quoted message is stored with the request; the app stores the answer.
+  const storeQuestion = (user: UserRow, body: JsonObject) => {
+    if (intOf(body.messageType) !== 8) return;
+    const quoteMessageId = intOf(body.quoteMessageId);
+    storeMessage(ctx.db, user.id, {
+      messageType: 8,
+      uuid: textOf(body.uuid),
+      content: textOf(body.questionContent) ?? '',
+      messageObject: '1',
+      avatar: user.avatar ?? '',
+      quoteMessageId,
+      quoteMessageContent: messageText(ctx.db, user.id, quoteMessageId),
+      startSession: textOf(body.startSession),
+    });
+  };
+  const routes: [string, (b: JsonObject) => string, typeof storeQuestion | undefined][] = [
+    ['/app/identification/askDietaryIssues', askAnswer, storeQuestion],
+    ['/app/identification/getFoodEvaluate', evaluateAnswer, undefined],
   ];
-  for (const [url, answerFor] of routes) {
+  for (const [url, answerFor, onAsked] of routes) {
     app.route({
       method: ['GET', 'POST'],
       url,
-      handler: (req, reply) => streamAnswer(ctx, req, reply, answerFor),
+      handler: (req, reply) => streamAnswer(ctx, req, reply, answerFor, onAsked),
     });
   }
 }

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { bodyObject, type ServerContext } from '../context';
+import type { JsonObject } from '../../../src/net/jsonCodec';
+import { bodyObject, originOf, type ServerContext } from '../context';
 import { resetDb } from '../db';
+import { Days, parseDay, sportCalories, today, type FoodInput } from '../days';
 import { sendJson } from '../envelope';
 import type { Scenario } from '../testControl/scenarios';
+import { avatarFor, intOf, storeMessage, textOf } from './chat';
 import { USER_FIELDS, coerce, sha256, userEntity, type UserField, type UserRow } from '../users';
 
 /** The persona a test user gets with `assistant: true`. */
@@ -62,6 +65,65 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
     }
     const token = ctx.users.issueToken(user.id);
     return sendJson(reply, 200, { token, user: userEntity(user) });
+  });
+
+  // Stored chat messages of a user, oldest first, as the history then returns them newest first.
+  app.post('/__test/messages', (req, reply) => {
+    const body = bodyObject(req.body);
+    const user = ctx.users.byId(Number(body.userId));
+    if (!user) return sendJson(reply, 404, { error: 'no such user' });
+    const list = Array.isArray(body.messages) ? body.messages : [];
+    const ids: number[] = [];
+    const insertAll = ctx.db.transaction(() => {
+      for (const item of list) {
+        const m = (item ?? {}) as JsonObject;
+        ids.push(
+          storeMessage(ctx.db, user.id, {
+            messageType: intOf(m.messageType),
+            uuid: textOf(m.uuid),
+            content: textOf(m.content) ?? '',
+            messageObject: textOf(m.messageObject) ?? '2',
+            classification: textOf(m.classification),
+            avatar: textOf(m.avatar) ?? avatarFor(user, textOf(m.messageObject), originOf(req)),
+            status: intOf(m.status) ?? 0,
+            quoteMessageContent: textOf(m.quoteMessageContent),
+            createTime: textOf(m.createTime) ?? undefined,
+            timestamp: intOf(m.timestamp) ?? undefined,
+          }),
+        );
+      }
+    });
+    insertAll();
+    return sendJson(reply, 200, { ids });
+  });
+
+  // Seeds one day of a user's records, as the chat's cards would have recorded them.
+  app.post('/__test/day', (req, reply) => {
+    const body = bodyObject(req.body) as {
+      userId?: number;
+      day?: string;
+      meals?: { mealPeriod: number; foods: FoodInput[] }[];
+      sports?: { sportName: string; sportDuration: number; calories?: number }[];
+      water?: number;
+    };
+    const user = typeof body.userId === 'number' ? ctx.users.byId(body.userId) : undefined;
+    const day = body.day === undefined ? today() : parseDay(body.day);
+    if (!user || day === null) return sendJson(reply, 400, { error: 'userId and day' });
+    const days = new Days(ctx.db);
+    for (const meal of body.meals ?? []) {
+      days.recordMeal(user.id, { day, mealPeriod: meal.mealPeriod, foods: meal.foods });
+    }
+    for (const s of body.sports ?? []) {
+      const calories = s.calories ?? sportCalories(s.sportName, s.sportDuration, user.weight);
+      days.recordSport(user.id, {
+        day,
+        sportName: s.sportName,
+        sportDuration: s.sportDuration,
+        calories,
+      });
+    }
+    if (body.water) days.addWater(user.id, day, body.water);
+    return sendJson(reply, 200, days.day(user.id, day));
   });
 
   app.get('/__test/requests', (req, reply) => {

@@ -18,6 +18,8 @@ export interface Scenario {
   noCode?: boolean;
   once?: boolean;
   stream?: StreamMode;
+  /** With `stream: 'cut'` or `'stall'`: how many pieces go out first (default half the answer). */
+  streamPieces?: number;
 }
 
 const DEFAULT_MSG: Record<number, string> = {

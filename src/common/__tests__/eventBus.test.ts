@@ -1,4 +1,5 @@
 import { eventBus } from '@/common/eventBus';
+import { crash } from '@/platform/crash';
 import {
   DietaryAssessmentMonthEvent,
   IdentifyImageEvent,
@@ -73,21 +74,44 @@ describe('eventBus', () => {
     expect(second).not.toHaveBeenCalled();
   });
 
-  it('keeps delivering past a listener that throws, and rethrows its error later', async () => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-    try {
-      const after = jest.fn();
-      listen(LoginEvent, () => {
-        throw new Error('listener failed');
-      });
-      listen(LoginEvent, after);
-      eventBus.fire(new LoginEvent());
-      eventBus.fire(new LoginEvent());
-      await Promise.resolve();
-      expect(after).toHaveBeenCalledTimes(2);
-      expect(() => jest.runOnlyPendingTimers()).toThrow('listener failed');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  // Which listeners of one class throw: 'ok' records, 'err' throws an Error, 'str' a string.
+  it.each([
+    ['the first of three', ['err', 'ok', 'ok']],
+    ['the middle one', ['ok', 'err', 'ok']],
+    ['the last one', ['ok', 'ok', 'err']],
+    ['every one', ['err', 'str']],
+    ['one that throws a plain value', ['str', 'ok']],
+  ])(
+    'reports %s throwing and still serves the rest, with nothing left in a timer',
+    async (_n, kinds) => {
+      jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+      const report = jest.spyOn(crash, 'report').mockImplementation(() => undefined);
+      try {
+        const heard: number[][] = kinds.map(() => []);
+        kinds.forEach((kind, i) =>
+          listen(MainTabEvent, (e) => {
+            heard[i].push(e.index);
+            if (kind === 'err') throw new Error(`listener ${i}`);
+            if (kind === 'str') throw `listener ${i}`;
+          }),
+        );
+        const later = jest.fn();
+        listen(TextRecordEvent, later);
+        eventBus.fire(new MainTabEvent(0));
+        eventBus.fire(new MainTabEvent(2));
+        eventBus.fire(new TextRecordEvent());
+        await Promise.resolve();
+        expect(heard).toEqual(kinds.map(() => [0, 2]));
+        expect(later).toHaveBeenCalledTimes(1);
+        const thrown = kinds.flatMap((k, i) => (k === 'ok' ? [] : [i]));
+        expect(report.mock.calls.map(([e]) => (e instanceof Error ? e.message : e))).toEqual(
+          [...thrown, ...thrown].map((i) => `listener ${i}`),
+        );
+        expect(jest.getTimerCount()).toBe(0);
+      } finally {
+        report.mockRestore();
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -24,30 +24,22 @@ export function storeToken(token: string): void {
   userProvider().updateToken(token);
 }
 
+/** The user as the next start restores it. */
+function storeUser(user: UserEntity): void {
+  void Prefs.setString(PREF_USER, encodeJson($UserEntityToJson(user)));
+}
+
 /** A freshly read user becomes the current one everywhere: statics, analytics, store, state. */
 export function applyFetchedUser(user: UserEntity): void {
   analytics.onProfileSignIn(String(user.id ?? ''));
-  storeCurrentUser(user);
+  applyReloadedUser(user);
 }
 
-/** The user becomes the current one in the statics, the stored "userdata" and `UserProvider`. */
-export function storeCurrentUser(user: UserEntity): void {
+/** A re-read of the signed-in user: statics, store and state, with no sign-in report. */
+export function applyReloadedUser(user: UserEntity): void {
   Application.currentUser = user;
-  void Prefs.setString(PREF_USER, encodeJson($UserEntityToJson(user)));
+  storeUser(user);
   userProvider().setUser(user);
-}
-
-/**
- * A changed copy of the signed-in user becomes the current one everywhere: views that compare
- * the user they drew with the provider's see a new object. Nothing happens while there is none.
- */
-export function replaceCurrentUser(change: (user: UserEntity) => void): UserEntity | null {
-  const user = userProvider().user;
-  if (user == null) return null;
-  const next = Object.assign(new UserEntity(), user);
-  change(next);
-  storeCurrentUser(next);
-  return next;
 }
 
 /**
@@ -73,12 +65,30 @@ export async function completeSignIn(
 
 /**
  * Changes the signed-in user's record in place and hands the same object to `UserProvider`, as
- * every page does after the server accepted a change. Nothing happens while nobody is signed in.
+ * every page does after the server accepted a change; the stored user follows, so a restart
+ * before the next refresh does not bring the old one back. Nothing happens while nobody is
+ * signed in.
  */
 export function changeCurrentUser(change: (user: UserEntity) => void): void {
   const provider = userProvider();
   const user = provider.user;
   if (user == null) return;
   change(user);
+  Application.currentUser = user;
+  storeUser(user);
   provider.setUser(user);
+}
+
+/**
+ * A changed copy of the signed-in user becomes the current one everywhere (statics, store,
+ * state): views that compare the user they drew with the provider's see a new object. Nothing
+ * happens while there is none.
+ */
+export function replaceCurrentUser(change: (user: UserEntity) => void): UserEntity | null {
+  const user = userProvider().user;
+  if (user == null) return null;
+  const next = Object.assign(new UserEntity(), user);
+  change(next);
+  applyReloadedUser(next);
+  return next;
 }

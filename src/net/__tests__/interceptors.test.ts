@@ -85,9 +85,11 @@ describe('a queued reply interceptor', () => {
 });
 
 describe('the session watch on the shared client', () => {
-  let statuses: number[] = [];
+  /** Each request takes the next answer; one with a gate waits until the gate opens. */
+  let answers: { status: number; gate?: Promise<void> }[] = [];
   const adapter: AxiosAdapter = async (config) => {
-    const status = statuses.shift()!;
+    const { status, gate } = answers.shift()!;
+    await gate;
     return {
       data: JSON.stringify({ code: status, msg: `code ${status}` }),
       status,
@@ -97,6 +99,8 @@ describe('the session watch on the shared client', () => {
     };
   };
   const events: string[] = [];
+  const toasts = () => toastHost.items.map((t) => t.text);
+  const flush = () => new Promise((r) => setTimeout(r, 0));
 
   beforeAll(() => {
     initDio();
@@ -108,15 +112,20 @@ describe('the session watch on the shared client', () => {
   beforeEach(() => {
     events.length = 0;
     toastHost.dismissAll();
+    Application.authToken = null;
   });
 
-  afterAll(() => toastHost.dismissAll());
+  afterAll(() => {
+    toastHost.dismissAll();
+    Application.authToken = null;
+  });
 
-  async function send(...codes: number[]) {
-    statuses = [...codes];
+  /** Starts one request per answer at once; resolves with the codes their callers saw. */
+  function start(...list: { status: number; gate?: Promise<void> }[]) {
+    answers.push(...list);
     const errors: number[] = [];
-    await Promise.all(
-      codes.map(() =>
+    const done = Promise.all(
+      list.map(() =>
         DioUtils.instance.requestNetwork(Method.get, 'app/x', {
           type: 'map',
           onError: (code) => {
@@ -125,19 +134,22 @@ describe('the session watch on the shared client', () => {
         }),
       ),
     );
-    await new Promise((r) => setTimeout(r, 0));
-    return { errors, toasts: toastHost.items.map((t) => t.text) };
+    return done.then(flush).then(() => errors);
+  }
+  /** Requests that are all under way before the first answer comes. */
+  async function send(...codes: number[]) {
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const errors = start(...codes.map((status) => ({ status, gate })));
+    await flush();
+    open();
+    return errors;
   }
 
   it.each<[string, number[], string[], string[]]>([
     ['401 signs out and still reaches the caller', [401], ['登录信息已失效'], ['login']],
     ['411 blocks and still reaches the caller', [411], ['您的账号已被封禁'], ['forbidden']],
-    [
-      'two 401s announce twice',
-      [401, 401],
-      ['登录信息已失效', '登录信息已失效'],
-      ['login', 'login'],
-    ],
+    ['a burst of 401s is announced once', [401, 401, 401], ['登录信息已失效'], ['login']],
     ['500 passes quietly', [500], [], []],
     [
       'replies after a 411 are handled normally',
@@ -145,10 +157,38 @@ describe('the session watch on the shared client', () => {
       ['您的账号已被封禁', '登录信息已失效'],
       ['forbidden', 'login'],
     ],
-  ])('%s', async (_name, codes, toasts, fired) => {
-    const seen = await send(...codes);
-    expect(seen.toasts).toEqual(toasts);
+  ])('%s', async (_name, codes, shown, fired) => {
+    const errors = await send(...codes);
+    expect(toasts()).toEqual(shown);
     expect(events).toEqual(fired);
-    expect(seen.errors.sort()).toEqual([...codes].sort());
+    expect(errors.sort()).toEqual([...codes].sort());
   });
+
+  it('announces a 401 again for a request sent after the last announcement', async () => {
+    Application.authToken = 'tok';
+    await send(401);
+    await send(401);
+    expect(toasts()).toEqual(['登录信息已失效', '登录信息已失效']);
+    expect(events).toEqual(['login', 'login']);
+  });
+
+  it.each([401, 411])(
+    'lets a %i of a request sent with an older token pass without signing the new session out',
+    async (status) => {
+      Application.authToken = 'old';
+      let open!: () => void;
+      const late = start({ status, gate: new Promise<void>((r) => (open = r)) });
+      await flush();
+      // A new sign-in while the old request is still under way.
+      Application.authToken = 'new';
+      open();
+      expect(await late).toEqual([status]);
+      expect(toasts()).toEqual([]);
+      expect(events).toEqual([]);
+
+      await send(status);
+      expect(toasts()).toHaveLength(1);
+      expect(events).toEqual([status === 401 ? 'login' : 'forbidden']);
+    },
+  );
 });

@@ -127,11 +127,28 @@ describe('the reply envelope', () => {
   });
 
   it.each<[string, TypeRef]>([
-    ['"not a user"', { entity: 'UserEntity' }],
     ['{"id":1}', { listOf: 'UserEntity' }],
     ['[1,2]', { listOf: 'UserEntity' }],
+    ['[{"id":1}]', { entity: 'UserEntity' }],
+    ['{"nickName":"小明"}', { entity: 'UserEntity' }],
+    ['{"id":null,"nickName":"小明"}', { entity: 'UserEntity' }],
+    ['{"id":"abc"}', { entity: 'UserEntity' }],
   ])('reports data %s that cannot become %j as a parse error', async (data, type) => {
     expect(await outcome({ body: `{"code":200,"msg":"","data":${data}}` }, type)).toEqual(PARSE);
+  });
+
+  it.each<[string, TypeRef]>([
+    ['""', { entity: 'UserEntity' }],
+    ['"not a user"', { entity: 'UserEntity' }],
+    ['true', { entity: 'AppVersionEntity' }],
+    ['1', { entity: 'DietaryDetailEntity' }],
+    ['5.0', { entity: 'UserEntity' }],
+    ['""', { listOf: 'DictItemEntity' }],
+    ['0', { listOf: 'FoodAnalysisItemEntity' }],
+  ])('takes scalar data %s asked as %j for a reply without data', async (data, type) => {
+    expect(await outcome({ body: `{"code":200,"msg":"","data":${data}}` }, type)).toEqual({
+      success: [null],
+    });
   });
 
   it('decodes up to 10,240 characters in place and longer replies in the background', async () => {

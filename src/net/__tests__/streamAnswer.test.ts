@@ -124,6 +124,17 @@ describe('a streamed answer', () => {
     expect(seen).toEqual({ data: ['前半'], done: 0, errors: [broken] });
   });
 
+  it('ends a broken body through onDone when the caller gave no error callback', async () => {
+    const { body, ctl } = controlledBody();
+    const { seen, run } = harness(async () => ({ status: 200, body }), { onError: undefined });
+    await run();
+    ctl.enqueue(utf8('前半'));
+    await settle();
+    ctl.error(new Error('connection reset'));
+    await settle();
+    expect(seen).toEqual({ data: ['前半'], done: 1, errors: [] });
+  });
+
   it('keeps streaming when a callback throws, and reports the exception', async () => {
     const { body, ctl } = controlledBody();
     const bug = new Error('render failed');
@@ -182,5 +193,15 @@ describe('stream time-outs', () => {
     expect(signal.aborted).toBe(true);
     await jest.advanceTimersByTimeAsync(5000);
     expect(seen.errors).toHaveLength(1);
+  });
+
+  it('ends a stalled answer once through onDone without an error callback', async () => {
+    const { body } = controlledBody();
+    const { seen, run } = harness(async () => ({ status: 200, body }), { onError: undefined });
+    await run();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(seen).toEqual({ data: [], done: 1, errors: [] });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(seen.done).toBe(1);
   });
 });

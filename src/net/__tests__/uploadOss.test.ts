@@ -31,23 +31,30 @@ const objectStorage = storage as CosClient;
 const KEY = 'feedback/7/2024-03-09/1710000000000.jpg';
 
 describe('UploadOss.upload', () => {
-  it('fails at once while the storage is not set up', async () => {
-    await expect(UploadOss.upload(KEY, undefined, 'file:///x.jpg')).rejects.toThrow('not set up');
-    expect(mockPut).not.toHaveBeenCalled();
+  beforeEach(() => {
+    mockPut.mockReset();
+    mockFetchCreds.mockReset();
+    mockFetchCreds.mockResolvedValue({
+      secretId: 'id',
+      secretKey: 'key',
+      token: 'tok',
+      startTime: null,
+      expiredTime: Math.floor(Date.now() / 1000) + 3600,
+    });
+  });
+
+  it('sets the storage up itself when the first upload comes before the main page', async () => {
+    expect(() => objectStorage.getDefaultTransferManager()).toThrow('not set up');
+    mockPut.mockResolvedValue({ status: 200, headers: {} });
+    await expect(UploadOss.upload(KEY, undefined, 'file:///x.jpg')).resolves.toBe(
+      `http://127.0.0.1:8181/oss/${KEY}`,
+    );
+    expect(mockFetchCreds).toHaveBeenCalledTimes(1);
+    expect(mockPut).toHaveBeenCalledTimes(1);
   });
 
   describe('after initCos', () => {
     beforeAll(() => initCos());
-    beforeEach(() => {
-      mockPut.mockReset();
-      mockFetchCreds.mockResolvedValue({
-        secretId: 'id',
-        secretKey: 'key',
-        token: 'tok',
-        startTime: null,
-        expiredTime: Math.floor(Date.now() / 1000) + 3600,
-      });
-    });
 
     it('reports progress, calls back and resolves with the address', async () => {
       mockPut.mockImplementation(async (_u, _s, _h, onProgress) => {

@@ -36,6 +36,12 @@ function subscribeBack(listener: BackListener): () => void {
   return remove;
 }
 
-export const backHandler: BackHandlerLayer = { install, subscribeBack, dispatchBack };
+export const backHandler: BackHandlerLayer = {
+  install,
+  subscribeBack,
+  dispatchBack,
+  // the system back key keeps no history of its own
+  beforeNavigate: () => null,
+};
 export { install as installBackHandler, subscribeBack, dispatchBack };
 export type { BackHandlerLayer, BackListener };

@@ -11,4 +11,9 @@ export interface BackHandlerLayer {
   subscribeBack(listener: BackListener): () => void;
   /** Runs one back action through dialogs and subscribers; true when it was consumed. */
   dispatchBack(): boolean;
+  /**
+   * Called before the navigator changes the page stack. Resolves once the layer's own history
+   * entry is gone, so the navigator does not write its page over it; null when there is none.
+   */
+  beforeNavigate(): Promise<void> | null;
 }

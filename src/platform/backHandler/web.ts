@@ -15,12 +15,14 @@ export function createWebBackLayer(win: Window): BackHandlerLayer {
   let guarded = false;
   let guardBaseId: unknown;
   let pending: ReturnType<typeof setTimeout> | null = null;
+  /** Set while the layer steps off its guard for a navigation. */
+  let leaving: (() => void) | null = null;
 
   const wanted = () => listenerCount() > 0 || dialogHost.hasDialog;
 
   const pushGuard = () => {
     pending = null;
-    if (guarded || !wanted()) return;
+    if (guarded || leaving || !wanted()) return;
     const state = (win.history.state ?? {}) as Record<string, unknown>;
     guardBaseId = state.id;
     win.history.pushState({ ...state, [GUARD]: true }, '', win.location.href);
@@ -33,6 +35,12 @@ export function createWebBackLayer(win: Window): BackHandlerLayer {
   };
 
   const onPopState = () => {
+    if (leaving) {
+      const done = leaving;
+      leaving = null;
+      done();
+      return;
+    }
     const state = (win.history.state ?? {}) as Record<string, unknown>;
     if (state[GUARD]) {
       // Came back onto our entry from a later page: that was the navigator's back.
@@ -63,7 +71,26 @@ export function createWebBackLayer(win: Window): BackHandlerLayer {
     return remove;
   }
 
-  return { install, subscribeBack, dispatchBack };
+  // The guard shares its page's entry id: a page the navigator wrote over it would leave the
+  // page's old entry behind, under the same id, for the browser's back to find.
+  function beforeNavigate(): Promise<void> | null {
+    if (leaving || !guarded) return null;
+    if (!((win.history.state ?? {}) as Record<string, unknown>)[GUARD]) {
+      guarded = false;
+      return null;
+    }
+    return new Promise<void>((resolve) => {
+      leaving = () => {
+        guarded = false;
+        resolve();
+        // whoever wanted the back press still gets it on the page the navigator opens
+        ensureGuard();
+      };
+      win.history.back();
+    });
+  }
+
+  return { install, subscribeBack, dispatchBack, beforeNavigate };
 }
 
 const hasHistory =
@@ -77,6 +104,7 @@ const noHistoryLayer: BackHandlerLayer = {
   install: () => {},
   subscribeBack: (listener) => addListener(listener),
   dispatchBack,
+  beforeNavigate: () => null,
 };
 
 export const webBackLayer: BackHandlerLayer = hasHistory

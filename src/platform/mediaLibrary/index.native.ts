@@ -6,6 +6,11 @@ import type { MediaLibraryService } from './types';
 export * from './types';
 
 export const mediaLibrary: MediaLibraryService = {
+  async requestPermission() {
+    const MediaLibrary = await import('expo-media-library');
+    const perm = await MediaLibrary.getPermissionsAsync(true);
+    return perm.granted || (await MediaLibrary.requestPermissionsAsync(true)).granted;
+  },
   async saveImage(bytes, { quality, name }) {
     // loaded on first use: the module's native half is only needed here
     const MediaLibrary = await import('expo-media-library');

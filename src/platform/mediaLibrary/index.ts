@@ -5,8 +5,15 @@ export * from './types';
 /** What the web/test layer saved, in order. */
 export const savedImages: { bytes: number; options: SaveImageOptions }[] = [];
 
+/** What the gallery permission request answers (tests may refuse it). */
+export const mediaLibraryTest = { permission: true, permissionRequests: 0 };
+
 // The browser has no gallery: the image is offered as a download.
 export const mediaLibrary: MediaLibraryService = {
+  async requestPermission() {
+    mediaLibraryTest.permissionRequests += 1;
+    return mediaLibraryTest.permission;
+  },
   async saveImage(bytes, options) {
     savedImages.push({ bytes: bytes.byteLength, options });
     const doc = (globalThis as { document?: Document }).document;

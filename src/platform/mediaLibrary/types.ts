@@ -6,6 +6,8 @@ export interface SaveImageOptions {
 }
 
 export interface MediaLibraryService {
+  /** Asks for the right to add pictures to the gallery; resolves with whether it is granted. */
+  requestPermission(): Promise<boolean>;
   /** Saves image bytes to the phone's gallery; resolves with whether it was saved. */
   saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<boolean>;
 }

@@ -3,6 +3,8 @@ import type { NotificationPermission, PushNotification, PushSwitch } from './typ
 
 export type { NotificationPermission, PushNotification, PushSwitch } from './types';
 export { PREF_NOTIFICATION_OPEN } from './switchState';
+export type { PushHandlers, PushService, PushServiceCall, PushSetupOptions } from './types';
+export { pushService } from './service';
 
 const state = new SwitchState();
 let permissionAnswer: NotificationPermission = 'granted';

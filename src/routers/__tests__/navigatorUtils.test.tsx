@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Application } from '@/common/application';
@@ -61,6 +61,19 @@ describe('NavigatorUtils', () => {
     expect(screen.getByText('phone=138 0000')).toBeTruthy();
     act(() => NavigatorUtils.push('/setting/about', { replace: true, clearStack: true }));
     expect(stack()).toEqual(['/setting/about']);
+  });
+
+  it('shows each of several changes asked for at once, so the browser history gets every one', async () => {
+    await mount();
+    const shown: string[][] = [];
+    const stop = navigationRef.addListener('state', () => shown.push(stack()));
+    act(() => {
+      NavigatorUtils.push('/setting/about', { replace: true });
+      NavigatorUtils.push('/smsVerify');
+    });
+    await waitFor(() => expect(stack()).toEqual(['/setting/about', '/smsVerify']));
+    stop();
+    expect(shown).toEqual([['/setting/about'], ['/setting/about', '/smsVerify']]);
   });
 
   it('opens the not-found page for a path that no router defines', async () => {

@@ -143,4 +143,19 @@ describe('MyAvatar', () => {
     );
     expect(JSON.stringify(sources)).toContain('img_default_avatar');
   });
+
+  it('tries a failed address again when the page builds it again', () => {
+    const { rerender } = render(
+      <MyAvatar url="https://x/broken.png" showBorder={false} width={52} height={52} />,
+    );
+    const network = () =>
+      screen.UNSAFE_root.findAll((n) => n.props.source?.uri === 'https://x/broken.png');
+    expect(network().length).toBeGreaterThan(0);
+    act(() => network()[0].props.onError({ error: 'unreachable' }));
+    expect(network()).toHaveLength(0);
+    expect(JSON.stringify(screen.toJSON())).toContain('img_default_avatar');
+
+    rerender(<MyAvatar url="https://x/broken.png" showBorder={false} width={52} height={52} />);
+    expect(network().length).toBeGreaterThan(0);
+  });
 });

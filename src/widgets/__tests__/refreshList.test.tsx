@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -161,6 +161,25 @@ describe('PulltoRefresh', () => {
     });
     expect(screen.getByText('--  没有更多了  --')).toBeTruthy();
     drag(-240);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads on reaching the end once the list has moved, without a drag start', () => {
+    const { onLoading } = setup(['a', 'b']);
+    const list = screen.getByTestId('pulltoRefresh-list');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 900 },
+          layoutMeasurement: { width: 375, height: 600 },
+        },
+      });
+    // a short first page reaches its end by itself: no load
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    expect(onLoading).not.toHaveBeenCalled();
+    scrollTo(300);
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 });

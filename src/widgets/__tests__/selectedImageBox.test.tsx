@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { LocalFile, PickedAsset } from '@/platform/imagePicker';
+import type { PickedAsset } from '@/platform/imagePicker';
 import {
   AssetUploadBoxController,
   AssetUploadModel,
   SelectedImageBox,
 } from '@/widgets/selectedImageBox';
 import type { UploadDeps } from '@/widgets/selectedImageBoxModel';
+
+import { asset, flush, manualUploads } from './support/imageBoxFakes';
 
 const mockPick = jest.fn<Promise<PickedAsset[]>, [number]>();
 jest.mock('@/platform/imagePicker', () => ({
@@ -18,31 +20,6 @@ jest.mock('@/widgets/imagePicker', () => ({
 jest.mock('@/routers/fadeRoute', () => ({ FadeRoute: { push: jest.fn() } }));
 jest.mock('@/widgets/photoGalleryPage', () => ({ PhotpGalleryPage: () => null }));
 jest.mock('@/net/uploadOss', () => ({ UploadOss: { upload: jest.fn() } }));
-
-const file = (id: string): LocalFile => ({
-  uri: `file:///${id}.jpg`,
-  path: `/${id}.jpg`,
-  name: `${id}.jpg`,
-  size: 10,
-});
-const asset = (id: string): PickedAsset => ({ id, file: file(id) });
-
-/** Uploads that the test ends one by one. */
-function manualUploads() {
-  const pending = new Map<string, { ok: (url: string) => void; fail: () => void }>();
-  const deps: UploadDeps = {
-    compress: async (f) => f,
-    upload: (key, f) =>
-      new Promise<string>((res, rej) => {
-        pending.set(f.name, { ok: res, fail: () => rej(new Error('net')) });
-      }),
-    userId: () => '1',
-    now: () => new Date(2024, 0, 1),
-  };
-  return { deps, pending };
-}
-
-const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
 async function renderBox(models: AssetUploadModel[], deps: UploadDeps) {
   const onChanged = jest.fn();

@@ -14,7 +14,7 @@ export interface EntryField {
   key: string;
   initial?: string;
   hintText?: string;
-  keyboardType?: 'default' | 'number-pad';
+  keyboardType?: 'default' | 'number-pad' | 'decimal-pad';
   maxLength?: number;
   unit?: string;
   autoFocus?: boolean;

@@ -83,7 +83,8 @@ function FoodFieldsDialog({
           key: 'weight',
           initial: weight,
           hintText: '请输入食物重量',
-          keyboardType: 'number-pad',
+          // A weight may carry decimals ("150.0" as pre-filled): one point is kept.
+          keyboardType: 'decimal-pad',
           maxLength: 8,
           unit: 'g',
         },

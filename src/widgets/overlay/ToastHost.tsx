@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/common/useNotifier';
 
 import { toastHost, type ToastItem } from './toastHost';
 
 const FADE_MS = 250;
+const BOTTOM = 30;
 
 /** Fades in when shown and out when its time is up (or another toast dismissed it). */
 function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
@@ -27,9 +29,10 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   );
 }
 
-/** Bottom-centre toasts, 30 px above the bottom edge. */
+/** Bottom-centre toasts, 30 px above the bottom edge (above the system navigation bar). */
 export function ToastHost() {
   const host = useNotifier(toastHost);
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // Toasts the host has dropped stay drawn while they fade out.
   const [leaving, setLeaving] = useState<ToastItem[]>([]);
   const [shown, setShown] = useState<ToastItem[]>(host.items);
@@ -47,7 +50,11 @@ export function ToastHost() {
 
   if (host.items.length === 0 && leaving.length === 0) return null;
   return (
-    <View pointerEvents="none" style={styles.host} testID="toast-host">
+    <View
+      pointerEvents="none"
+      style={[styles.host, { bottom: BOTTOM + bottom }]}
+      testID="toast-host"
+    >
       {leaving.map((item) => (
         <ToastView key={item.id} item={item} leaving />
       ))}
@@ -63,7 +70,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 30,
     alignItems: 'center',
     zIndex: 10000,
   },

@@ -38,6 +38,8 @@ export interface NumericRulerScalePickerProps {
 }
 
 const GREY = '#999999';
+/** The label line's height over its font size. */
+const LABEL_LINE_HEIGHT = 1.2;
 
 /** A horizontal ruler of whole numbers under a fixed green marker; fill the box you give it. */
 export function NumericRulerScalePicker({ controller }: NumericRulerScalePickerProps) {
@@ -158,6 +160,7 @@ export function NumericRulerScalePicker({ controller }: NumericRulerScalePickerP
 
 const RulerScaleIndicator = React.memo(function RulerScaleIndicator({ index }: { index: number }) {
   const tick = rulerTick(index);
+  const labelLine = Math.ceil(sp(12) * LABEL_LINE_HEIGHT);
   return (
     <View style={[styles.tick, { left: index * TICK_SPACING }]}>
       <View style={styles.tickBox}>
@@ -170,12 +173,13 @@ const RulerScaleIndicator = React.memo(function RulerScaleIndicator({ index }: {
           }}
         />
       </View>
-      {/* The label is wider than its tick; its own box keeps it from being clipped to it. */}
-      <View style={[styles.labelBox, { marginTop: r(6) }]}>
+      {/* The label is wider than its tick; its own box keeps it from being clipped to it. The
+          box is as high with a label as without, so every tick stands on the same line. */}
+      <View style={[styles.labelBox, { marginTop: r(6), height: labelLine }]} testID="rulerLabel">
         <Text
           allowFontScaling={false}
           numberOfLines={1}
-          style={[styles.label, { fontSize: sp(12) }]}
+          style={[styles.label, { fontSize: sp(12), lineHeight: labelLine }]}
         >
           {tick.label ?? ''}
         </Text>

@@ -54,6 +54,7 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
   // Rest is reported only after the offset really moved (a plain tap reports nothing).
   const moved = useSharedValue(false);
   const dragFrom = useSharedValue(0);
+  const touchFrom = useSharedValue(0);
 
   const restRef = useRef(o.onRest);
   useLayoutEffect(() => {
@@ -111,20 +112,23 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
         ? g.activeOffsetX([-2, 2]).failOffsetY([-15, 15])
         : g.activeOffsetY([-2, 2]).failOffsetX([-15, 15]);
     g = g
-      .onBegin(() => {
+      .onBegin((e) => {
         // Touching a moving wheel stops it.
         cancelAnimation(clock);
         sim.set(null);
         request.set(null);
         dragFrom.set(offset.get());
+        touchFrom.set(axis === 'x' ? e.absoluteX : e.absoluteY);
       })
       .onStart(() => {
         dragging.set(true);
       })
       .onUpdate((e) => {
-        // From the total translation, so movement before activation is not lost.
+        // From where the finger went down, not from the translation, which the gesture starts
+        // again at activation: the movement before the drag activated is kept.
         moved.set(true);
-        offset.set(drag(dragFrom.get(), -(axis === 'x' ? e.translationX : e.translationY)));
+        const at = axis === 'x' ? e.absoluteX : e.absoluteY;
+        offset.set(drag(dragFrom.get(), -(at - touchFrom.get())));
       })
       .onFinalize((e) => {
         const v = dragging.get() ? -(axis === 'x' ? e.velocityX : e.velocityY) : 0;
@@ -132,7 +136,20 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
         request.set({ p: offset.get(), v, seq: 0 });
       });
     return o.testID ? g.withTestId(o.testID) : g;
-  }, [axis, drag, o.enabled, o.testID, clock, sim, request, dragging, moved, dragFrom, offset]);
+  }, [
+    axis,
+    drag,
+    o.enabled,
+    o.testID,
+    clock,
+    sim,
+    request,
+    dragging,
+    moved,
+    dragFrom,
+    touchFrom,
+    offset,
+  ]);
 
   const jumpTo = useCallback(
     (p: number) => {

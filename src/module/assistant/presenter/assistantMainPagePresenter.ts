@@ -115,12 +115,6 @@ export class AssistantMainPagePresenter extends BasePagePresenter<AssistantMainI
     if (this._cancelToken.signal.aborted) return;
     // A main page left beneath would take every handed-over photo a second time.
     NavigatorUtils.push(MAIN_ROUTE, { clearStack: true });
-    if (user == null || user.weight != null) return;
-    // Above the new main page once it stands, in a task of its own: the web build's history
-    // takes one change at a time, and two at once would leave a stale entry below.
-    const off = NavigatorUtils.onRouteChange(() => {
-      off();
-      setTimeout(() => NavigatorUtils.push(ASSESSMENT_ROUTE), 0);
-    });
+    if (user != null && user.weight == null) NavigatorUtils.push(ASSESSMENT_ROUTE);
   }
 }

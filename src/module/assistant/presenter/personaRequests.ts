@@ -68,5 +68,5 @@ export function getDictList(presenter: Presenter, dictType: string): Promise<Dic
 
 /** The persona pages read the user again without reporting a sign-in. */
 export function reloadUser(presenter: Presenter): Promise<UserEntity | null> {
-  return fetchUserInfo(presenter, { signInReport: false });
+  return fetchUserInfo(presenter, { reload: true });
 }

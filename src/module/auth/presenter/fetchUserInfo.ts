@@ -1,7 +1,7 @@
 import { Application } from '@/common/application';
 import { T } from '@/generated/json/base/typeRef';
 import type { UserEntity } from '@/module/auth/models/userEntity';
-import { applyFetchedUser, storeCurrentUser } from '@/module/auth/session';
+import { applyFetchedUser, applyReloadedUser } from '@/module/auth/session';
 import type { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
@@ -10,12 +10,16 @@ import { guardRequest } from './requestGuard';
 
 /**
  * GET "app/sys/getAppUserInfo" without the loading dialog; a user in the reply becomes the
- * current user (with the analytics sign-in report unless told otherwise). Nothing is sent while
- * nobody is signed in.
+ * current user. Nothing is sent while nobody is signed in. `reload` is the quiet form of a page
+ * that only refreshes the user: no sign-in report and no second toast; `apply` replaces how
+ * the read user is taken in.
  */
 export function fetchUserInfo(
   presenter: BasePagePresenter<IMvpView>,
-  { signInReport = true }: { signInReport?: boolean } = {},
+  {
+    reload = false,
+    apply = reload ? applyReloadedUser : applyFetchedUser,
+  }: { reload?: boolean; apply?: (user: UserEntity) => void } = {},
 ): Promise<UserEntity | null> {
   if (!Application.hasLogin()) return Promise.resolve(null);
   return guardRequest(presenter.view, null, async () => {
@@ -26,11 +30,12 @@ export function fetchUserInfo(
       onSuccess: (data) => {
         if (data == null) return;
         user = data;
-        if (signInReport) applyFetchedUser(data);
-        else storeCurrentUser(data);
+        apply(data);
       },
       // The page base has toasted it already; the sign-in pages repeat it in the middle.
-      onError: (_code, msg) => presenter.view.showToast(msg),
+      onError: (_code, msg) => {
+        if (!reload) presenter.view.showToast(msg);
+      },
     });
     return user;
   });

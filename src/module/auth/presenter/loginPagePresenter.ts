@@ -5,6 +5,7 @@ import { Method } from '@/net/dioUtils';
 
 import { fetchUserInfo } from './fetchUserInfo';
 import { guardRequest } from './requestGuard';
+import { tokenOf } from './tokenOf';
 
 export type LoginPageIMvpView = IMvpView;
 
@@ -13,11 +14,11 @@ export class LoginPagePresenter extends BasePagePresenter<LoginPageIMvpView> {
   loginByWechat(code: string): Promise<string | null> {
     return guardRequest(this.view, null, async () => {
       let token: string | null = null;
-      await this.requestNetwork<string>(Method.post, 'app/sys/appUserLoginByWechat', {
-        type: 'string',
+      await this.requestNetwork<unknown>(Method.post, 'app/sys/appUserLoginByWechat', {
+        type: 'dynamic',
         params: { loginType: '3', code },
         onSuccess: (data) => {
-          token = data != null && data !== '' ? data : null;
+          token = tokenOf(data);
         },
         onError: (_code, msg) => this.view.showToast(msg),
       });

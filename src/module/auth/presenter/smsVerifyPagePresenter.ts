@@ -5,6 +5,7 @@ import { Method } from '@/net/dioUtils';
 
 import { fetchUserInfo } from './fetchUserInfo';
 import { guardRequest } from './requestGuard';
+import { tokenOf } from './tokenOf';
 
 export type SmsVerifyPageIMvpView = IMvpView;
 
@@ -35,12 +36,12 @@ export class SmsVerifyPagePresenter extends BasePagePresenter<SmsVerifyPageIMvpV
   login(phone: string, code: string, loginType: string): Promise<LoginResult> {
     return guardRequest(this.view, { ok: false, token: null }, async () => {
       const result: LoginResult = { ok: false, token: null };
-      await this.requestNetwork<string>(Method.post, 'app/sys/appUserLogin', {
-        type: 'string',
+      await this.requestNetwork<unknown>(Method.post, 'app/sys/appUserLogin', {
+        type: 'dynamic',
         params: { phone, loginPhone: '1', loginType, code },
         onSuccess: (data) => {
           result.ok = true;
-          result.token = data != null && data !== '' ? data : null;
+          result.token = tokenOf(data);
         },
       });
       return result;

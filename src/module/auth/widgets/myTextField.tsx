@@ -17,11 +17,21 @@ import { ImageUtils } from '@/util/imageUtils';
 import type { FocusNode, TextEditingController } from '@/util/textController';
 import { inputReset } from '@/widgets/inputReset';
 
+/** A one-line input's height over its font size, as the platforms lay out text. */
+const NATURAL_LINE_HEIGHT = 1.17;
+
 const WHOLE_NUMBER_KEYBOARDS: KeyboardTypeOptions[] = ['number-pad', 'numeric', 'phone-pad'];
 
+/** Digits and the first decimal point; a later point is dropped, not joined into the digits. */
+function decimalText(text: string): string {
+  const t = text.replace(/[^\d.]/g, '');
+  const dot = t.indexOf('.');
+  return dot < 0 ? t : t.slice(0, dot + 1) + t.slice(dot + 1).replace(/\./g, '');
+}
+
 /**
- * What the field keeps of an edit: digits only on the whole-number and phone keyboards, and at
- * most `maxLength` characters.
+ * What the field keeps of an edit: digits only on the whole-number and phone keyboards, digits
+ * with one decimal point on the decimal keyboard, and at most `maxLength` characters.
  */
 export function filterFieldText(
   text: string,
@@ -29,7 +39,11 @@ export function filterFieldText(
   maxLength: number | undefined,
 ): string {
   let t =
-    keyboardType && WHOLE_NUMBER_KEYBOARDS.includes(keyboardType) ? text.replace(/\D/g, '') : text;
+    keyboardType === 'decimal-pad'
+      ? decimalText(text)
+      : keyboardType && WHOLE_NUMBER_KEYBOARDS.includes(keyboardType)
+        ? text.replace(/\D/g, '')
+        : text;
   if (maxLength != null) {
     const chars = Array.from(t);
     if (chars.length > maxLength) t = chars.slice(0, maxLength).join('');
@@ -104,6 +118,18 @@ export function MyTextField({
   };
 
   const radius = borderRadius ?? r(24);
+  // An input draws its placeholder in its own font: while empty it takes the hint's, on the
+  // typed text's line height so the field keeps its height.
+  const textSize = textStyle?.fontSize ?? styles.input.fontSize;
+  const hintFont: TextStyle | null =
+    text === '' && hintStyle
+      ? {
+          fontSize: hintStyle.fontSize ?? textSize,
+          fontWeight: hintStyle.fontWeight ?? 'normal',
+          fontFamily: hintStyle.fontFamily ?? textStyle?.fontFamily,
+          lineHeight: Math.round(textSize * NATURAL_LINE_HEIGHT),
+        }
+      : null;
   return (
     <Pressable
       style={[styles.pill, { borderRadius: radius }]}
@@ -123,7 +149,13 @@ export function MyTextField({
         ref={input}
         testID={testID}
         allowFontScaling={false}
-        style={[styles.input, inputReset, textStyle, { caretColor: Colours.cursor } as TextStyle]}
+        style={[
+          styles.input,
+          inputReset,
+          textStyle,
+          hintFont,
+          { caretColor: Colours.cursor } as TextStyle,
+        ]}
         value={text}
         onChangeText={onChangeText}
         onSelectionChange={(e) => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { signOff } from '@/module/auth/signOut';
@@ -10,6 +10,7 @@ import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { h, r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { SingleFlight } from '@/util/singleFlight';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
@@ -75,18 +76,13 @@ export function AccountClosePage() {
     {},
   );
   const presenter = page.presenter;
-  const closing = useRef(false);
+  const [closing] = useState(() => new SingleFlight());
 
   // One closing at a time: taps while the request runs are ignored.
-  const logOff = async () => {
-    if (closing.current) return;
-    closing.current = true;
-    try {
+  const logOff = () =>
+    closing.run(async () => {
       if (await presenter.logOffAppUser()) showLogOffSuccess();
-    } finally {
-      closing.current = false;
-    }
-  };
+    });
 
   return (
     <View style={settingStyles.page} testID="account-close-page">

@@ -16,6 +16,7 @@ import {
   type Listenable,
   type NotifierMap,
 } from '@/util/changeNotifierManage';
+import { SingleFlight } from '@/util/singleFlight';
 import { FocusNode, TextEditingController } from '@/util/textController';
 import { Toast } from '@/util/toast';
 
@@ -64,6 +65,7 @@ export function AssiastantEditPage({ type }: { type?: string }) {
   });
   const [focusNode] = useState(() => new FocusNode());
   const [enabled, setEnabled] = useState(() => controller.text.length > 0);
+  const [saving] = useState(() => new SingleFlight());
   useChangeNotifierMixin(
     (): NotifierMap =>
       new Map<Listenable, (() => void)[] | null>([
@@ -72,18 +74,20 @@ export function AssiastantEditPage({ type }: { type?: string }) {
       ]),
   );
 
-  const editNickName = async () => {
-    Keyboard.dismiss();
-    focusNode.unfocus();
-    const text = controller.text;
-    if (!editType) return;
-    if (!(await editType.save(presenter, text))) return;
-    replaceCurrentUser((u) => {
-      u[editType.field] = text;
+  // Taps while a save runs are ignored: type "2" shows no loading dialog to block them.
+  const editNickName = () =>
+    saving.run(async () => {
+      Keyboard.dismiss();
+      focusNode.unfocus();
+      const text = controller.text;
+      if (!editType) return;
+      if (!(await editType.save(presenter, text))) return;
+      replaceCurrentUser((u) => {
+        u[editType.field] = text;
+      });
+      Toast.show('修改成功');
+      NavigatorUtils.goBack();
     });
-    Toast.show('修改成功');
-    NavigatorUtils.goBack();
-  };
 
   return (
     <SingleFieldEdit

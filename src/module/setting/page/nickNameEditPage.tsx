@@ -15,6 +15,7 @@ import {
   type Listenable,
   type NotifierMap,
 } from '@/util/changeNotifierManage';
+import { SingleFlight } from '@/util/singleFlight';
 import { FocusNode, TextEditingController } from '@/util/textController';
 import { Toast } from '@/util/toast';
 
@@ -28,6 +29,7 @@ export function NickNameEditPage() {
   const [controller] = useState(() => new TextEditingController(userProvider.user?.nickName ?? ''));
   const [focusNode] = useState(() => new FocusNode());
   const [canConfirm, setCanConfirm] = useState(() => controller.text.length > 0);
+  const [saving] = useState(() => new SingleFlight());
 
   const page = useBasePageMixin<NickNameEditIMvpView, NickNameEditPagePresenter>(
     'NickNameEditPage',
@@ -42,17 +44,19 @@ export function NickNameEditPage() {
       ]),
   );
 
-  const editNickName = async () => {
-    Keyboard.dismiss();
-    focusNode.unfocus();
-    const nickName = controller.text;
-    if (!(await presenter.updateNickName(nickName))) return;
-    changeCurrentUser((u) => {
-      u.nickName = nickName;
+  // Taps while the save runs are ignored: there is no loading dialog to block them.
+  const editNickName = () =>
+    saving.run(async () => {
+      Keyboard.dismiss();
+      focusNode.unfocus();
+      const nickName = controller.text;
+      if (!(await presenter.updateNickName(nickName))) return;
+      changeCurrentUser((u) => {
+        u.nickName = nickName;
+      });
+      Toast.show('修改成功');
+      NavigatorUtils.goBack();
     });
-    Toast.show('修改成功');
-    NavigatorUtils.goBack();
-  };
 
   return (
     <SingleFieldEdit

@@ -17,12 +17,13 @@ import { h, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Settings } from '@/settings';
 import { Prefs } from '@/util/prefs';
+import { SingleFlight } from '@/util/singleFlight';
 import { Toast } from '@/util/toast';
 import { Utils } from '@/util/utils';
 import { BaseDialog } from '@/widgets/baseDialog';
 import { ClickItem } from '@/widgets/clickItem';
 import { MyAppBar } from '@/widgets/myAppBar';
-import { showDialog } from '@/widgets/overlay/dialogHost';
+import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 import { isNewerVersion, showUpdateDialogFor } from '@/widgets/updateDialog';
 
 import { showExitDialog } from '../widgets/exitDialog';
@@ -79,6 +80,9 @@ export function SystemSettingPage() {
   const versionText = `v${Settings.versionName}`;
   /** The state of this page's own binding request; other answers are not ours. */
   const authState = useRef<string | null>(null);
+  const [updateCheck] = useState(() => new SingleFlight());
+  const updateDialog = useRef<DialogHandle | null>(null);
+  const [wechatBinding] = useState(() => new SingleFlight());
 
   const page = useBasePageMixin<SystemSettingIMvpView, SystemSettingPagePresenter>(
     'SystemSettingPage',
@@ -111,13 +115,13 @@ export function SystemSettingPage() {
       if (resp.type !== 'auth' || resp.state !== authState.current) return;
       authState.current = null;
       if (resp.errCode !== 0 || !resp.code) return;
-      void (async () => {
+      void wechatBinding.run(async () => {
         const openId = await presenter.bindWechat(resp.code!);
         if (openId == null) return;
         changeCurrentUser((u) => {
           u.openId = openId;
         });
-      })();
+      });
     };
     const unsubscribe = wechat.addResponseListener(onResponse);
     wechat
@@ -130,7 +134,7 @@ export function SystemSettingPage() {
       alive = false;
       unsubscribe();
     };
-  }, [presenter]);
+  }, [presenter, wechatBinding]);
 
   const toggleNotification = async (on: boolean) => {
     if (!on) {
@@ -158,20 +162,24 @@ export function SystemSettingPage() {
     }
   };
 
-  const checkUpdate = async () => {
-    const result = await presenter.checkNewVersion();
-    if (!result.ok) return;
-    const version = result.version;
-    if (version != null && isNewerVersion(version, Settings.buildNumber)) {
-      showUpdateDialogFor(version);
-    } else {
-      Toast.show('当前已是最新版本');
-    }
-  };
+  // One update dialog at a time: no second check while one runs or its dialog is open.
+  const checkUpdate = () =>
+    updateCheck.run(async () => {
+      if (updateDialog.current?.isOpen) return;
+      const result = await presenter.checkNewVersion();
+      if (!result.ok) return;
+      const version = result.version;
+      if (version != null && isNewerVersion(version, Settings.buildNumber)) {
+        updateDialog.current = showUpdateDialogFor(version);
+      } else {
+        Toast.show('当前已是最新版本');
+      }
+    });
 
   const bindWechat = () => {
     const openId = userProvider.user?.openId;
     if (openId != null && openId !== '') return;
+    if (wechatBinding.isRunning) return;
     const state = wechat.createAuthState();
     authState.current = state;
     wechat.sendAuth('snsapi_userinfo', state).catch(() => undefined);
@@ -249,6 +257,8 @@ export function SystemSettingPage() {
                 onValueChange={(on) => void toggleNotification(on)}
                 trackColor={{ true: SWITCH_ON, false: '#E9E9EA' }}
                 thumbColor="#FFFFFF"
+                // the web build colours the thumb of a switched-on switch on its own
+                {...{ activeThumbColor: '#FFFFFF' }}
                 style={styles.switch}
               />
             }

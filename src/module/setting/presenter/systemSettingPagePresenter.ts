@@ -1,17 +1,14 @@
-import { T } from '@/generated/json/base/typeRef';
 import { guardRequest } from '@/module/auth/presenter/requestGuard';
-import type { AppVersionEntity } from '@/module/setting/models/appVersionEntity';
 import { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
-import { Settings } from '@/settings';
 
+import { checkNewVersion, type VersionCheck } from './checkNewVersion';
 import { perfectUserInfo } from './perfectUserInfo';
 
-export type SystemSettingIMvpView = IMvpView;
+export type { VersionCheck } from './checkNewVersion';
 
-/** The update check's outcome: the offered version (or none), or a failed request. */
-export type VersionCheck = { ok: true; version: AppVersionEntity | null } | { ok: false };
+export type SystemSettingIMvpView = IMvpView;
 
 export class SystemSettingPagePresenter extends BasePagePresenter<SystemSettingIMvpView> {
   updateAvatar(avatar: string): Promise<boolean> {
@@ -36,19 +33,6 @@ export class SystemSettingPagePresenter extends BasePagePresenter<SystemSettingI
 
   /** Asks for a newer build, signed in or not. */
   checkNewVersion(): Promise<VersionCheck> {
-    return guardRequest<VersionCheck>(this.view, { ok: false }, async () => {
-      let result: VersionCheck = { ok: false };
-      await this.requestNetwork<AppVersionEntity>(Method.get, 'app/sys/checkUpdate', {
-        type: T.entity('AppVersionEntity'),
-        queryParameters: { versionType: 1, versionCurrent: String(Settings.buildNumber) },
-        isShow: false,
-        onSuccess: (data) => {
-          result = { ok: true, version: data };
-        },
-        // Toasted by the page base already; the settings repeat it in the middle.
-        onError: (_code, msg) => this.view.showToast(msg),
-      });
-      return result;
-    });
+    return checkNewVersion(this);
   }
 }

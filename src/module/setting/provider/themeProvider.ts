@@ -31,10 +31,15 @@ export interface AppTheme {
     background: string;
     text: string;
     hint: string;
+    /** Title bars. */
     appBar: string;
+    /** The system navigation bar; its icons are light on a dark one. */
+    navigationBar: string;
     divider: string;
     /** Dialog cards and other surfaces. */
     surface: string;
+    /** Text cursor and selection of fields without colours of their own. */
+    selection: string;
   };
 }
 
@@ -47,8 +52,10 @@ const light: AppTheme = {
     text: '#333333',
     hint: '#666666',
     appBar: '#FFFFFF',
+    navigationBar: '#FFFFFF',
     divider: '#EEEEEE',
     surface: '#FFFFFF',
+    selection: '#4688FA',
   },
 };
 
@@ -61,8 +68,10 @@ const dark: AppTheme = {
     text: '#333333',
     hint: '#4D4D4D',
     appBar: '#18191A',
+    navigationBar: '#18191A',
     divider: '#EEEEEE',
     surface: '#FFFFFF',
+    selection: '#4688FA',
   },
 };
 

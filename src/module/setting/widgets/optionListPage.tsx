@@ -1,10 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useBackgroundColor } from '@/util/themeExtension';
+import { useAppTheme } from '@/util/themeExtension';
 import { MyAppBar } from '@/widgets/myAppBar';
-
-const CHECK_BLUE = '#4688FA';
 
 export interface OptionListPageProps {
   title: string;
@@ -22,10 +20,10 @@ export function OptionListPage({
   onSelect,
   testID,
 }: OptionListPageProps) {
-  const background = useBackgroundColor();
+  const { colors } = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: background }]} testID={testID}>
-      <MyAppBar centerTitle={title} />
+    <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID}>
+      <MyAppBar title={title} />
       {options.map((option, i) => (
         <Pressable
           key={option}
@@ -46,7 +44,7 @@ export function OptionListPage({
               <Path
                 d="M3.5 9.5l3.6 3.6L14.5 5.5"
                 fill="none"
-                stroke={CHECK_BLUE}
+                stroke={colors.primary}
                 strokeWidth={2}
                 strokeLinecap="round"
                 strokeLinejoin="round"

@@ -1,12 +1,12 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import { clampChars } from '@/module/assistant/widgets/personaOptionSheetModel';
 import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
 import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
-import { Colours } from '@/res/colors';
 import { h, r, sp, w } from '@/res/screen';
 import type { FocusNode, TextEditingController } from '@/util/textController';
+import { useAppTheme } from '@/util/themeExtension';
 import { inputReset } from '@/widgets/inputReset';
 import { MyAppBar } from '@/widgets/myAppBar';
 
@@ -28,6 +28,7 @@ export function SingleFieldEdit(props: {
   onConfirm: (() => void) | null;
 }) {
   const { controller, focusNode } = props;
+  const { colors } = useAppTheme();
   useNotifier(controller);
   return (
     <View style={settingStyles.page} testID={props.testID}>
@@ -41,16 +42,21 @@ export function SingleFieldEdit(props: {
         <TextInput
           testID={props.fieldTestID}
           allowFontScaling={false}
-          style={[styles.input, inputReset, { fontSize: sp(14), paddingVertical: h(14) }]}
+          style={[
+            styles.input,
+            inputReset,
+            { fontSize: sp(14), paddingVertical: h(14), caretColor: colors.selection } as TextStyle,
+          ]}
           value={controller.text}
           onChangeText={(text) => controller.setValue(clampChars(text, props.maxLength))}
           placeholder={props.hint}
-          placeholderTextColor="#999999"
+          placeholderTextColor={colors.hint}
           maxLength={props.maxLength}
           keyboardType="default"
           multiline={false}
           numberOfLines={1}
-          cursorColor={Colours.cursor}
+          cursorColor={colors.selection}
+          selectionColor={colors.selection}
           underlineColorAndroid="transparent"
           onFocus={() => focusNode.setHasFocus(true)}
           onBlur={() => focusNode.setHasFocus(false)}

@@ -139,4 +139,24 @@ describe('browser back', () => {
     history.back(); // now from the guard to its page: the press
     expect(page).toHaveBeenCalledTimes(1);
   });
+
+  it('steps off its guard before the navigator writes a page, and guards the new page', async () => {
+    const { win, history, index } = fakeWindow();
+    const layer = createWebBackLayer(win);
+    expect(layer.beforeNavigate()).toBeNull(); // nothing of its own in the history yet
+    const off = layer.subscribeBack(() => true);
+    jest.runAllTimers();
+    expect(index()).toBe(1);
+
+    const leaving = layer.beforeNavigate();
+    expect(leaving).not.toBeNull();
+    await leaving;
+    expect(index()).toBe(0);
+    expect(history.state).toEqual({ id: 'a' });
+
+    history.pushState({ id: 'b' }); // the navigator's page
+    jest.runAllTimers();
+    expect(history.state).toEqual({ id: 'b', __backGuard: true });
+    off();
+  });
 });

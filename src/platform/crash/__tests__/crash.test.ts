@@ -32,30 +32,44 @@ describe('the crash trap', () => {
     }
   });
 
-  it('on Android reports through the global handler and lets only fatal errors through', async () => {
-    const saved = g.ErrorUtils;
+  it('on Android reports errors from handlers, timers and promises and keeps the app running', async () => {
+    const saved = { errorUtils: g.ErrorUtils, hermes: g.HermesInternal };
     let handler!: (e: unknown, fatal?: boolean) => void;
+    let tracker!: { onUnhandled: (id: number, rejection: unknown) => void };
     const previous = jest.fn();
     g.ErrorUtils = {
       getGlobalHandler: () => previous,
       setGlobalHandler: (h: typeof handler) => (handler = h),
     };
+    g.HermesInternal = {
+      enablePromiseRejectionTracker: (options: typeof tracker) => (tracker = options),
+    };
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       const crash = load('index.native.ts');
       crash.runGuarded(async () => {
         throw new Error('async start-up');
       });
       handler(new Error('soft'), false);
-      handler(new Error('fatal'), true);
+      handler(new Error('from a timer'), true);
+      tracker.onUnhandled(1, new Error('rejected'));
       await Promise.resolve();
       expect(crash.reports.map((e) => (e as Error).message)).toEqual([
         'soft',
-        'fatal',
+        'from a timer',
+        'rejected',
         'async start-up',
       ]);
-      expect(previous).toHaveBeenCalledTimes(1);
+      // Nothing reaches the framework as fatal, which would end a release build.
+      expect(previous.mock.calls.map(([, fatal]) => fatal)).toEqual([false, false]);
+      previous.mockImplementation(() => {
+        throw new Error('logger broke');
+      });
+      expect(() => handler(new Error('late'), true)).not.toThrow();
     } finally {
-      g.ErrorUtils = saved;
+      warn.mockRestore();
+      g.ErrorUtils = saved.errorUtils;
+      g.HermesInternal = saved.hermes;
     }
   });
 });

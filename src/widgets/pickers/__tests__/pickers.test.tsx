@@ -1,5 +1,6 @@
 import './testSetup';
 
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
@@ -17,18 +18,25 @@ import { ScrollWheelDatePicker } from '../scrollWheelDatePicker';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** A drag along one axis by `by` px, released at `velocity` px/s, then time to settle. */
-function drag(testID: string, axis: 'x' | 'y', by: number, velocity = 0) {
+/**
+ * A drag along one axis by `by` px, released at `velocity` px/s, then time to settle. The
+ * gesture's translation starts again when it activates, `slop` px into the drag, as the
+ * platforms report it; the finger's position does not.
+ */
+function drag(testID: string, axis: 'x' | 'y', by: number, velocity = 0, slop = 0) {
   // Let the first frame run the pickers' reactions.
   act(() => jest.advanceTimersByTime(20));
   const t = axis === 'x' ? 'translationX' : 'translationY';
+  const a = axis === 'x' ? 'absoluteX' : 'absoluteY';
   const v = axis === 'x' ? 'velocityX' : 'velocityY';
+  const from = 200;
+  const at = (d: number) => ({ [a]: from + d, [t]: d - Math.sign(d) * slop });
   act(() => {
     fireGestureHandler(getByGestureTestId(testID), [
-      { state: State.BEGAN, [t]: 0 },
-      { state: State.ACTIVE, [t]: by / 2 },
-      { state: State.ACTIVE, [t]: by },
-      { state: State.END, [t]: by, [v]: velocity },
+      { state: State.BEGAN, [a]: from, [t]: 0 },
+      { state: State.ACTIVE, ...at(by / 2) },
+      { state: State.ACTIVE, ...at(by) },
+      { state: State.END, ...at(by), [v]: velocity },
     ]);
   });
   act(() => jest.advanceTimersByTime(6000));
@@ -44,6 +52,33 @@ describe('NumericRulerScalePicker', () => {
     expect(c.value).toBe(180);
     drag('ruler-pan', 'x', 3000, 0);
     expect(c.value).toBe(0);
+  });
+
+  it('gives every tick the same label box, labelled or not', () => {
+    render(
+      <NumericRulerScalePicker
+        controller={new NumericRulerScalePickerController({ initialValue: 170, lastValue: 200 })}
+      />,
+    );
+    fireEvent(screen.getByTestId('numericRulerScalePicker'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } },
+    });
+    // ticks are hidden from screen readers: the ruler speaks for them
+    const all = { includeHiddenElements: true };
+    const boxes = screen.getAllByTestId('rulerLabel', all);
+    const heights = new Set(boxes.map((b) => StyleSheet.flatten(b.props.style).height));
+    expect(boxes.length).toBeGreaterThan(20);
+    expect(screen.getByText('170', all)).toBeTruthy();
+    expect(heights.size).toBe(1);
+    expect([...heights][0]).toBeGreaterThan(0);
+  });
+
+  it('keeps the movement before the drag activated', () => {
+    const c = new NumericRulerScalePickerController({ initialValue: 170, lastValue: 200 });
+    render(<NumericRulerScalePicker controller={c} />);
+    // 24 px of the 62 go by before the gesture takes over
+    drag('ruler-pan', 'x', -62, 0, 24);
+    expect(c.value).toBe(180);
   });
 
   it('offers increase and decrease to accessibility and stops at the ends', () => {

@@ -34,9 +34,6 @@ const userReply = (fields: Partial<UserEntity>): FakeReply => ({
   data: Object.assign(new UserEntity(), { id: 9, nickName: '小明', ...fields }),
 });
 
-/** A task later: what the page's timers and the navigator's change report have done by then. */
-const nextTask = () => new Promise((r) => setTimeout(r, 0));
-
 function setUp() {
   const presenter = new AssistantMainPagePresenter();
   const view = fakeView();
@@ -51,14 +48,8 @@ function fillForm(provider: AssistantMainProvider): void {
   provider.updateMyPersona('温柔体贴');
 }
 
-/** The navigator reports the change the leaving sequence asked for. */
-function routeChanged(): void {
-  for (const [listener] of nav.onRouteChange.mock.calls as unknown as [() => void][]) listener();
-}
-
 beforeEach(() => {
   resetApp();
-  nav.onRouteChange.mockImplementation(() => () => undefined);
   Application.authToken = 'tok';
 });
 
@@ -165,9 +156,6 @@ describe('the final save and the leaving sequence', () => {
       exampleDialogue: null,
     });
     expect(net.paths()).toEqual([SAVE, USER]);
-    expect(nav.push.mock.calls).toEqual([['/main', { clearStack: true }]]);
-    routeChanged();
-    await nextTask();
     expect(nav.push.mock.calls).toEqual([
       ['/main', { clearStack: true }],
       ['/dietary/assessment/main'],
@@ -191,8 +179,6 @@ describe('the final save and the leaving sequence', () => {
     provider.setIndex(STEP_FORM);
     fillForm(provider);
     await presenter.next(provider);
-    routeChanged();
-    await nextTask();
     expect(nav.push.mock.calls).toEqual([['/main', { clearStack: true }]]);
   });
 

@@ -1,7 +1,10 @@
+import { AxiosHeaders, type AxiosAdapter } from 'axios';
+
 import { Application } from '@/common/application';
 import { appProviders, resetAppProvidersForTest } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { completeSignIn } from '@/module/auth/session';
+import { DioUtils } from '@/net/dioUtils';
 import { decodeJson } from '@/net/jsonCodec';
 import { analytics } from '@/platform/analytics';
 import { Prefs } from '@/util/prefs';
@@ -139,6 +142,42 @@ describe('LoginPagePresenter.loginByWechat', () => {
     const { presenter } = withView(new LoginPagePresenter());
     await expect(presenter.loginByWechat('wx-test-1')).resolves.toBe('wx-token');
     expect(net.calls[0].params).toEqual({ loginType: '3', code: 'wx-test-1' });
+  });
+});
+
+describe('the token of a sign-in reply, as the client decodes it', () => {
+  let body = '';
+  const adapter: AxiosAdapter = async (config) => ({
+    data: body,
+    status: 200,
+    statusText: '',
+    headers: new AxiosHeaders(),
+    config,
+  });
+  let saved: AxiosAdapter | undefined;
+  beforeAll(() => {
+    saved = DioUtils.instance.client.defaults.adapter as AxiosAdapter | undefined;
+    DioUtils.instance.client.defaults.adapter = adapter;
+  });
+  afterAll(() => {
+    DioUtils.instance.client.defaults.adapter = saved;
+  });
+
+  it.each([
+    ['"abc"', 'abc'],
+    ['""', null],
+    ['null', null],
+    ['true', null],
+    ['1', null],
+    ['5.0', null],
+    ['{"token":"abc"}', null],
+    ['["abc"]', null],
+  ])('data %s gives the token %j on both sign-in roads', async (data, token) => {
+    body = `{"code":200,"msg":"","data":${data}}`;
+    const sms = withView(new SmsVerifyPagePresenter()).presenter;
+    await expect(sms.login('13800138000', '1234', '')).resolves.toEqual({ ok: true, token });
+    const wechat = withView(new LoginPagePresenter()).presenter;
+    await expect(wechat.loginByWechat('wx-test-1')).resolves.toBe(token);
   });
 });
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { FocusNode, TextEditingController } from '@/util/textController';
 
@@ -11,6 +12,9 @@ describe('filterFieldText', () => {
     ['number-pad', '1234567890', 8, '12345678'],
     ['default', '  鸡蛋 12345678901', 10, '  鸡蛋 12345'],
     ['default', 'abc', undefined, 'abc'],
+    // an edit of a pre-filled "150.0" keeps its point instead of making it 1500
+    ['decimal-pad', '150.05', 8, '150.05'],
+    ['decimal-pad', '1.5.0a', 8, '1.50'],
   ] as const)('%s keeps %j as %j', (keyboard, text, max, kept) => {
     expect(filterFieldText(text, keyboard, max)).toBe(kept);
   });
@@ -38,6 +42,27 @@ describe('MyTextField', () => {
     fireEvent.press(clear);
     expect(controller.text).toBe('');
     expect(screen.queryByLabelText('清空')).toBeNull();
+  });
+
+  it('draws the hint in the hint size, on the line height of the typed text', () => {
+    const controller = new TextEditingController();
+    render(
+      <MyTextField
+        controller={controller}
+        focusNode={new FocusNode()}
+        hintText="Please enter phone number"
+        hintStyle={{ color: '#BBBBBB', fontSize: 16 }}
+        textStyle={{ fontSize: 18, fontWeight: '500' }}
+        keyboardType="phone-pad"
+      />,
+    );
+    const font = () => {
+      const s = StyleSheet.flatten(screen.getByLabelText('Please enter phone number').props.style);
+      return [s.fontSize, s.fontWeight];
+    };
+    expect(font()).toEqual([16, 'normal']);
+    fireEvent.changeText(screen.getByLabelText('Please enter phone number'), '138');
+    expect(font()).toEqual([18, '500']);
   });
 
   it('leaves the controller and focus node to their owner', () => {

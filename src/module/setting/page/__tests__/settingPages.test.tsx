@@ -1,10 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Application } from '@/common/application';
 import { appProviders } from '@/common/providers';
+import { $UserEntityFromJson, $UserEntityToJson } from '@/generated/json/userEntity.g';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
+import { SystemSettingPagePresenter } from '@/module/setting/presenter/systemSettingPagePresenter';
 import { DioUtils } from '@/net/dioUtils';
+import { decodeJson, encodeJson } from '@/net/jsonCodec';
 import { analytics } from '@/platform/analytics';
 import { push, pushTest } from '@/platform/push';
 import { tempDir } from '@/platform/tempDir';
@@ -13,9 +17,10 @@ import { Prefs } from '@/util/prefs';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
-import { fakeNet } from '../../../auth/__tests__/support/fakeNet';
+import { fakeNet, fakeView } from '../../../auth/__tests__/support/fakeNet';
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
 import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { saveAvatar } from '../../widgets/userRows';
 import { AccountClosePage } from '../accountClosePage';
 import { LocalePage } from '../localePage';
 import { NickNameEditPage } from '../nickNameEditPage';
@@ -34,12 +39,17 @@ jest.mock('@/widgets/myAvatar', () => ({ MyAvatar: () => null }));
 
 const nav = navigatorMock.NavigatorUtils;
 
+function withView<P extends { view: unknown }>(presenter: P): P {
+  presenter.view = fakeView() as never;
+  return presenter;
+}
+
 function signIn(fields: Partial<UserEntity> = {}): UserEntity {
   const user = Object.assign(new UserEntity(), { id: 1, nickName: '小明', ...fields });
   Application.authToken = 'tok';
   Application.currentUser = user;
   void Prefs.setString('accessToken', 'tok');
-  void Prefs.setString('userdata', '{"id":1}');
+  void Prefs.setString('userdata', encodeJson($UserEntityToJson(user)));
   appProviders.read(UserProvider).setUser(user);
   return user;
 }
@@ -55,6 +65,8 @@ async function show(page: React.ReactElement) {
 }
 
 const settle = () => act(async () => {});
+/** The user the next start restores. */
+const storedUser = () => $UserEntityFromJson(decodeJson(Prefs.getString('userdata')!) as never);
 const content = (id: string) => screen.getByTestId(`${id}-content`).props.children;
 
 beforeEach(resetApp);
@@ -88,6 +100,7 @@ describe('SystemSettingPage', () => {
     });
     expect(net.calls[0].params).toEqual({ code: expect.stringMatching(/^wx-test-/) });
     expect(content('setting-wechat')).toBe('已绑定');
+    expect(storedUser().openId).toBe('oWx-new');
 
     fireEvent.press(screen.getByTestId('setting-wechat'));
     expect(wechatCalls.filter((c) => c.op === 'sendAuth')).toHaveLength(1);
@@ -102,6 +115,23 @@ describe('SystemSettingPage', () => {
     act(() => onResult('13900139000'));
     expect(content('setting-phone')).toBe('139****9000');
     expect(appProviders.read(UserProvider).user?.phone).toBe('13900139000');
+    expect(storedUser().phone).toBe('13900139000');
+  });
+
+  it.each([
+    ['keeps a saved avatar for the next start', { data: null }, 'https://cos/new.jpg'],
+    [
+      'keeps the old avatar when saving fails',
+      { error: [500, '保存失败'] as [number, string] },
+      'old.jpg',
+    ],
+  ])('%s', async (_name, reply, avatar) => {
+    signIn({ avatar: 'old.jpg' });
+    fakeNet({ 'app/sys/perfectUserInfo': reply });
+    await saveAvatar(withView(new SystemSettingPagePresenter()), 'https://cos/new.jpg');
+    expect(appProviders.read(UserProvider).user?.avatar).toBe(avatar);
+    expect(Application.currentUser?.avatar).toBe(avatar);
+    expect(storedUser().avatar).toBe(avatar);
   });
 
   it('keeps the switch off and asks to open the settings when the permission is denied', async () => {
@@ -172,6 +202,58 @@ describe('SystemSettingPage', () => {
     expect(nav.push).toHaveBeenCalledWith('/main', { clearStack: true });
     expect(dialogHost.hasDialog).toBe(false);
     expect(screen.queryByText('用户信息')).toBeNull();
+  });
+});
+
+/** A stand-in server whose replies wait until released: the request stays under way. */
+function slowNet(replyData: unknown) {
+  const calls: string[] = [];
+  const waiting: (() => void)[] = [];
+  jest.spyOn(DioUtils.instance, 'requestNetwork').mockImplementation(async (_m, url, opts) => {
+    calls.push(url);
+    await new Promise<void>((r) => waiting.push(r));
+    await opts.onSuccess?.(replyData);
+  });
+  return { calls, release: () => act(async () => waiting.splice(0).forEach((r) => r())) };
+}
+
+describe('actions without a loading dialog', () => {
+  it('"检查更新" checks once while a check runs, and not at all while its dialog is open', async () => {
+    const net = slowNet({ versionCurrent: 2, versionDownUrl: 'apk/m.apk' });
+    await show(<SystemSettingPage />);
+    fireEvent.press(screen.getByTestId('setting-update'));
+    fireEvent.press(screen.getByTestId('setting-update'));
+    await net.release();
+    fireEvent.press(screen.getByTestId('setting-update'));
+    await net.release();
+    expect(net.calls).toEqual(['app/sys/checkUpdate']);
+    expect(dialogHost.entries.filter((e) => e.options.name === 'updateDialog')).toHaveLength(1);
+  });
+
+  it('"确认修改" saves once however often it is tapped while the save runs', async () => {
+    signIn({ nickName: '小明' });
+    const net = slowNet(null);
+    await show(<NickNameEditPage />);
+    fireEvent.changeText(screen.getByTestId('nickNameEdit'), '新名字');
+    fireEvent.press(screen.getByTestId('nickname-confirm'));
+    fireEvent.press(screen.getByTestId('nickname-confirm'));
+    await net.release();
+    expect(net.calls).toEqual(['app/sys/perfectUserInfo']);
+    expect(toastTexts()).toEqual(['修改成功']);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('"微信登录" asks WeChat nothing while its binding request runs', async () => {
+    signIn({ openId: null });
+    const net = slowNet('oWx-new');
+    await show(<SystemSettingPage />);
+    fireEvent.press(screen.getByTestId('setting-wechat'));
+    await waitFor(() => expect(net.calls).toEqual(['app/sys/bindOpenId']));
+    fireEvent.press(screen.getByTestId('setting-wechat'));
+    await net.release();
+    expect(wechatCalls.filter((c) => c.op === 'sendAuth')).toHaveLength(1);
+    expect(net.calls).toHaveLength(1);
+    expect(content('setting-wechat')).toBe('已绑定');
   });
 });
 
@@ -248,6 +330,7 @@ describe('NickNameEditPage', () => {
     await settle();
     expect(net.calls[0].params).toEqual({ nickName: '新名字' });
     expect(appProviders.read(UserProvider).user?.nickName).toBe(nickName);
+    expect(storedUser().nickName).toBe(nickName);
     expect(toastTexts()).toEqual(toasts);
     expect(nav.goBack).toHaveBeenCalledTimes(nickName === '新名字' ? 1 : 0);
   });
@@ -284,4 +367,27 @@ describe('theme and language pages', () => {
     expect(first.props.accessibilityState.selected).toBe(true);
     expect(within(first).getByText('跟随系统')).toBeTruthy();
   });
+
+  it.each([
+    ['Light', '#FFFFFF', '#333333', '#4688FA', '#666666'],
+    ['Dark', '#18191A', '#FFFFFF', '#3F7AE0', '#4D4D4D'],
+  ])(
+    'the %s variant colours the title bar, the check mark and the hints',
+    async (stored, bar, title, check, hint) => {
+      await Prefs.setString('AppTheme', stored);
+      await show(<ThemePage />);
+      const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(flat('myAppBar').backgroundColor).toBe(bar);
+      expect(StyleSheet.flatten(screen.getByText('夜间模式').props.style).color).toBe(title);
+      // listed titles stand at the left
+      expect(flat('myAppBar-title').alignItems).toBe('flex-start');
+      const selected = stored === 'Dark' ? 1 : 2;
+      const mark = within(screen.getByTestId(`option-${selected}-check`));
+      expect(mark.UNSAFE_getByProps({ strokeWidth: 2 }).props.stroke).toBe(check);
+
+      screen.unmount();
+      await show(<NickNameEditPage />);
+      expect(screen.getByTestId('nickNameEdit').props.placeholderTextColor).toBe(hint);
+    },
+  );
 });

@@ -1,0 +1,217 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  createTestUser,
+  localDay,
+  resetServer,
+  seedDay,
+  signInAs,
+  type TestUserResult,
+} from './helpers';
+
+// The record tab on its development page (the main page hosts it in the app). The chat side of
+// recording (a meal recorded in the chat, the chat taking a typed meal) belongs to the chat's
+// tests; here the stand-in's day store holds what the chat would have recorded.
+const RECORD_TAB = '/dev/record';
+const DAY_PATH = '/app/dietary/dailyCalorieIntake';
+
+const BREAKFAST = {
+  mealPeriod: 1,
+  foods: [
+    { foodName: '鸡蛋', foodWeight: 50 },
+    { foodName: '牛奶', foodWeight: 250 },
+  ],
+};
+
+async function openTab(page: Page, who: TestUserResult): Promise<void> {
+  await signInAs(page, who);
+  await page.goto(RECORD_TAB);
+  await expect(page.getByTestId('tabRecordPage')).toBeVisible();
+}
+
+/** The stand-in's log of one path. */
+async function requestsOf(page: Page, path: string) {
+  const r = await page.request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
+  return (await r.json()) as { query: Record<string, string>; body: Record<string, unknown> }[];
+}
+
+const user = (request: Parameters<typeof createTestUser>[0]) =>
+  createTestUser(request, { phone: '13800000001', weight: 60, bmi: 22, assistant: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('shows a recorded meal in the ring, the totals and its section; edits and deletes a food', async ({
+  page,
+  request,
+}) => {
+  const who = await user(request);
+  await seedDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
+  await openTab(page, who);
+
+  // 60 kg: a budget of 1500; 50 g egg 69.5 and 250 ml milk 162.5 kcal.
+  await expect(page.getByTestId('day-intake')).toHaveText('232.0');
+  await expect(page.getByTestId('day-ring-label')).toHaveText('还可以吃');
+  await expect(page.getByTestId('day-ring-figure')).toHaveText('1268');
+  await expect(page.getByTestId('day-recommend')).toHaveText('推荐摄入1500.0千卡');
+  await expect(page.getByTestId('meal-breakfast-total')).toHaveText('232.0千卡');
+  await expect(page.getByTestId('meal-lunch-total')).toHaveCount(0);
+
+  // The pre-filled 150.0-style weight is edited as a decimal: 50.0 becomes 100.0 g.
+  await page.getByTestId('meal-breakfast-row-0-more').click();
+  await expect(page.getByTestId('meal-breakfast-row-0-more')).toHaveCount(0);
+  await page.getByTestId('meal-breakfast-row-0-edit').click();
+  const weight = page.getByTestId('foodEditDialog-weight');
+  await expect(weight).toHaveValue('50.0');
+  await weight.fill('100.0');
+  await page.getByTestId('foodEditDialog-confirm').click();
+  await expect(page.getByTestId('foodEditDialog')).toHaveCount(0);
+  await expect(page.getByTestId('meal-breakfast-total')).toHaveText('301.5千卡');
+  await expect(page.getByTestId('day-ring-figure')).toHaveText('1199');
+  await expect(page.getByTestId('meal-breakfast-row-0-more')).toBeVisible();
+
+  // Deleting takes the action and then its confirming pill.
+  await page.getByTestId('meal-breakfast-row-1-more').click();
+  await page.getByTestId('meal-breakfast-row-1-delete').click();
+  await expect(page.getByText('牛奶', { exact: true })).toBeVisible();
+  await page.getByTestId('meal-breakfast-row-1-confirmDelete').click();
+  await expect(page.getByText('牛奶', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('meal-breakfast-total')).toHaveText('139.0千卡');
+});
+
+test('opens a row by dragging it with the mouse', async ({ page, request }) => {
+  const who = await user(request);
+  await seedDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
+  await openTab(page, who);
+  const row = page.getByTestId('meal-breakfast-row-0');
+  const box = (await row.boundingBox())!;
+  // From the food's name leftwards, in small steps as a hand would drag.
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++) await page.mouse.move(box.x + box.width / 2 - i * 12, y);
+  await page.mouse.up();
+  const edit = page.getByTestId('meal-breakfast-row-0-edit');
+  // The row has slid aside and uncovered its actions.
+  await expect.poll(async () => (await row.boundingBox())!.x).toBeLessThan(box.x - 80);
+  await edit.click();
+  await expect(page.getByTestId('foodEditDialog')).toBeVisible();
+});
+
+test('adds an exercise and changes its minutes', async ({ page, request }) => {
+  const who = await user(request);
+  await openTab(page, who);
+  await expect(page.getByTestId('sport-total')).toHaveCount(0);
+  await page.getByTestId('sport-add').tap();
+  await page.getByTestId('exerciseAddDialog-name').fill('跳绳');
+  await page.getByTestId('exerciseAddDialog-time').fill('30');
+  await page.getByTestId('exerciseAddDialog-confirm').tap();
+  await expect(page.getByTestId('exerciseAddDialog')).toHaveCount(0);
+  // 10 MET for 60 kg over half an hour.
+  await expect(page.getByTestId('sport-total')).toHaveText('-300.0千卡');
+  await expect(page.getByTestId('day-sport')).toHaveText('300.0');
+  await expect(page.getByTestId('day-ring-figure')).toHaveText('1800');
+
+  await page.getByTestId('sport-row-0-more').tap();
+  await page.getByTestId('sport-row-0-edit').tap();
+  await expect(page.getByTestId('exerciseAddDialog-time')).toHaveValue('30');
+  await page.getByTestId('exerciseAddDialog-time').fill('15');
+  await page.getByTestId('exerciseAddDialog-confirm').tap();
+  await expect(page.getByTestId('exerciseAddDialog')).toHaveCount(0);
+  await expect(page.getByTestId('sport-total')).toHaveText('-150.0千卡');
+});
+
+test('adds water to the shown day, and minus stops at 0 ml', async ({ page, request }) => {
+  const who = await user(request);
+  await openTab(page, who);
+  const amount = page.getByTestId('water-amount');
+  await expect(amount).toHaveText('0ml');
+  await page.getByTestId('water-plus').click();
+  await expect(amount).toHaveText('100ml');
+  await page.getByTestId('water-minus').click();
+  await expect(amount).toHaveText('0ml');
+  await page.getByTestId('water-minus').click();
+  await page.getByTestId('water-plus').click();
+  await expect(amount).toHaveText('100ml');
+  const sent = (await requestsOf(page, '/app/dietary/saveDrinkingWater')).map((r) => r.body);
+  expect(sent).toEqual([
+    { waterIntake: 100, recordingTime: localDay() },
+    { waterIntake: -100, recordingTime: localDay() },
+    { waterIntake: 100, recordingTime: localDay() },
+  ]);
+});
+
+test('switches days in the week strip, a slow reply for the first day arriving last', async ({
+  page,
+  request,
+}) => {
+  const who = await user(request);
+  const now = new Date();
+  const today = (now.getDay() + 6) % 7;
+  const other = today === 0 ? 1 : 0;
+  const otherDay = localDay(other - today);
+  await seedDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
+  await seedDay(request, who.user.id, {
+    day: otherDay,
+    meals: [{ mealPeriod: 3, foods: [{ foodName: '米饭', foodWeight: 150 }] }],
+  });
+  await request.post('/__test/scenario', {
+    data: { path: DAY_PATH.slice(1), delayMs: 2000, once: true },
+  });
+  const slow = page.waitForResponse((r) => r.url().includes(`searchDay=${localDay()}`));
+  await openTab(page, who);
+
+  await page.getByTestId(`week-${other}`).click();
+  await expect(page.getByTestId('meal-dinner-total')).toHaveText('174.0千卡');
+  await slow;
+  // Today's reply came last; the page stays on the day chosen after it.
+  await expect(page.getByTestId(`week-${other}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('meal-dinner-total')).toHaveText('174.0千卡');
+  await expect(page.getByTestId('meal-breakfast-total')).toHaveCount(0);
+
+  await page.getByTestId(`week-${today}`).click();
+  await expect(page.getByTestId('meal-breakfast-total')).toHaveText('232.0千卡');
+  await expect(page.getByTestId('meal-dinner-total')).toHaveCount(0);
+});
+
+test('picks a day in the month calendar', async ({ page, request }) => {
+  const who = await user(request);
+  const now = new Date();
+  // The first of this month, or the 15th of the month before when today is the first.
+  const picked =
+    now.getDate() > 1
+      ? localDay(1 - now.getDate())
+      : localDay(0, new Date(now.getFullYear(), now.getMonth() - 1, 15));
+  await seedDay(request, who.user.id, {
+    day: picked,
+    meals: [{ mealPeriod: 4, foods: [{ foodName: '苹果', foodWeight: 200 }] }],
+  });
+  await openTab(page, who);
+  await page.getByTestId('record-title').click();
+  await expect(page.getByTestId('calendarOverlay')).toBeVisible();
+  if (now.getDate() === 1) await page.getByTestId('monthCalendar.header.leftArrow').click();
+  await page.getByTestId(`calendar-day-${picked}`).click();
+  await expect(page.getByTestId('calendarOverlay')).toHaveCount(0);
+  await expect(page.getByTestId('meal-extraMeal-total')).toHaveText('106.0千卡');
+  const days = (await requestsOf(page, DAY_PATH)).map((r) => r.query.searchDay);
+  expect(days).toEqual([localDay(), picked]);
+
+  // Closed by a tap outside (on the title bar under the clear mask): nothing is loaded.
+  await page.getByTestId('record-title').click();
+  await expect(page.getByTestId('calendarOverlay')).toBeVisible();
+  await expect(page.getByTestId(`calendar-day-${picked}`)).toHaveAttribute('aria-selected', 'true');
+  await page.mouse.click(20, 20);
+  await expect(page.getByTestId('calendarOverlay')).toHaveCount(0);
+  expect((await requestsOf(page, DAY_PATH)).length).toBe(2);
+});
+
+test('the record sheet hands a typed meal to the chat tab', async ({ page, request }) => {
+  const who = await user(request);
+  await openTab(page, who);
+  await page.getByTestId('meal-lunch-add').tap();
+  await expect(page.getByTestId('recordActionSheet')).toBeVisible();
+  await page.getByTestId('recordAction-text').tap();
+  await expect(page.getByTestId('recordActionSheet')).toHaveCount(0);
+  await expect(page.getByTestId('dev-record-events')).toHaveText('MainTabEvent(1) TextRecordEvent');
+});

@@ -1,0 +1,52 @@
+import { Application } from '@/common/application';
+import { doubleToJson } from '@/generated/json/base/jsonField';
+import { T } from '@/generated/json/base/typeRef';
+import { guardRequest } from '@/module/auth/presenter/requestGuard';
+import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
+import { BasePagePresenter } from '@/mvp/basePagePresenter';
+import type { IMvpView } from '@/mvp/mvps';
+import { Method } from '@/net/dioUtils';
+
+export interface ExerciseAddIMvpView extends IMvpView {
+  SaveSportRecordSuccess(): void;
+}
+
+export class ExerciseAddPagePresenter extends BasePagePresenter<ExerciseAddIMvpView> {
+  /** The server's calories for an exercise, or none; nothing is asked while signed out. */
+  getSportCalories(
+    sportName: string,
+    sportDuration: string,
+  ): Promise<DailySportRecordEntity | null> {
+    if (!Application.hasLogin()) return Promise.resolve(null);
+    return guardRequest<DailySportRecordEntity | null>(this.view, null, async () => {
+      let record: DailySportRecordEntity | null = null;
+      await this.requestNetwork<DailySportRecordEntity>(
+        Method.post,
+        'app/identification/getSportCalories',
+        {
+          type: T.entity('DailySportRecordEntity'),
+          params: { sportName, sportDuration },
+          onSuccess: (data) => {
+            record = data;
+          },
+        },
+      );
+      return record;
+    });
+  }
+
+  /** Stores the exercise with its calories and the minutes as typed. */
+  saveSportRecord(
+    sportName: string,
+    calories: number | null,
+    sportDuration: string,
+  ): Promise<void> {
+    return guardRequest(this.view, undefined, () =>
+      this.requestNetwork<string>(Method.post, 'app/dietary/saveSport', {
+        type: T.string,
+        params: { sportList: [{ sportName, calories: doubleToJson(calories), sportDuration }] },
+        onSuccess: () => this.view.SaveSportRecordSuccess(),
+      }),
+    );
+  }
+}

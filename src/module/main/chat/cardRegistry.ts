@@ -1,0 +1,116 @@
+import { ChangeNotifier } from '@/common/changeNotifier';
+import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import type { IMvpView } from '@/mvp/mvps';
+
+import type { ChatHost } from './chatHost';
+import { messageKey } from './messages';
+
+/**
+ * The work of one card message, kept outside the row that shows it: the payload, the card's
+ * presenter, its busy flags and the requests it runs. A row only renders it, so a card scrolled
+ * away and back keeps its state and never repeats or loses a request. It notifies when the card
+ * has to redraw.
+ */
+export abstract class CardController extends ChangeNotifier {
+  constructor(
+    /** The card's message: the very object the chat's list holds. */
+    readonly message: MessageItemEntity,
+    protected readonly host: CardHost,
+  ) {
+    super();
+  }
+
+  /** Called once, right after the registry made the controller: start the card's work. */
+  start(): void {}
+}
+
+/** What the chat hands every card controller. */
+export interface CardHost {
+  /** The chat's list state, requests, save queue and current user. */
+  chat: ChatHost;
+  /** The chat page as a view, for a card presenter's toasts and progress dialogs. */
+  view: IMvpView;
+  /** The in-flight key under which this card's recognition counts as answering. */
+  answeringKey: string;
+}
+
+export type CardControllerFactory = (message: MessageItemEntity, host: CardHost) => CardController;
+
+/** The answering key of a card message's work. */
+export function cardAnsweringKey(message: MessageItemEntity): string {
+  return `card:${messageKey(message)}`;
+}
+
+/**
+ * One controller per card message, keyed by the message's identity (`messageKey`), made when a
+ * row first asks for it, kept while the message is in the list, and disposed when the message
+ * leaves the list or the chat goes. Disposal also ends the card's answering operation, so a
+ * card that goes mid-recognition cannot leave the chat locked.
+ */
+export class CardControllerRegistry {
+  private readonly entries = new Map<string, CardController>();
+  private disposed = false;
+
+  constructor(
+    private readonly factoryFor: (message: MessageItemEntity) => CardControllerFactory | undefined,
+    private readonly hostFor: (message: MessageItemEntity) => CardHost,
+  ) {}
+
+  /** Whether messages like this one get a controller (their card exists). */
+  canHost(message: MessageItemEntity): boolean {
+    return this.factoryFor(message) !== undefined;
+  }
+
+  /** The message's controller, made (and started) on first ask; none for a card-less type. */
+  get(message: MessageItemEntity): CardController | undefined {
+    if (this.disposed) return undefined;
+    const key = messageKey(message);
+    const existing = this.entries.get(key);
+    if (existing) return existing;
+    const factory = this.factoryFor(message);
+    if (!factory) return undefined;
+    const controller = factory(message, this.hostFor(message));
+    this.entries.set(key, controller);
+    controller.start();
+    return controller;
+  }
+
+  /** The controller when one was made already. */
+  peek(message: MessageItemEntity): CardController | undefined {
+    return this.entries.get(messageKey(message));
+  }
+
+  /** After a change of the message's identity (from `oldKey`): the same controller, new key. */
+  rekey(oldKey: string, message: MessageItemEntity): void {
+    const c = this.entries.get(oldKey);
+    const key = messageKey(message);
+    if (!c || oldKey === key) return;
+    this.entries.delete(oldKey);
+    this.entries.set(key, c);
+  }
+
+  /** Disposes the controllers whose messages are no longer in `messages`. */
+  prune(messages: readonly MessageItemEntity[]): void {
+    if (this.entries.size === 0) return;
+    const live = new Set(messages.map(messageKey));
+    for (const [key, c] of Array.from(this.entries)) {
+      if (!live.has(key)) this.drop(key, c);
+    }
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const [key, c] of Array.from(this.entries)) this.drop(key, c);
+  }
+
+  private drop(key: string, c: CardController): void {
+    this.entries.delete(key);
+    const host = this.hostFor(c.message);
+    host.chat.list.endAnswering(host.answeringKey);
+    c.dispose();
+  }
+}

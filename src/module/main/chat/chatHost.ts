@@ -1,0 +1,49 @@
+import type { JsonId } from '@/generated/json/base/jsonConvertContent';
+import type { UserEntity } from '@/module/auth/models/userEntity';
+import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import type { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
+import type { TabMessagePagePresenter } from '@/module/main/presenter/tabMessagePagePresenter';
+import type { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
+
+import { setServerId } from './messages';
+import type { SaveQueue } from './saveQueue';
+
+/** The requests the chat's plain functions make. */
+export type ChatPresenter = Pick<
+  TabMessagePagePresenter,
+  'saveMessage' | 'updateMessage' | 'deleteIssuesRecord' | 'askDietaryIssues' | 'getFoodEvaluate'
+>;
+
+/**
+ * Everything the chat's logic works on, without React: the list state, the requests, the save
+ * queue and the current user. Sending, streamed answers and the card callbacks are plain
+ * functions of it, so they are tested with a fake presenter.
+ */
+export interface ChatHost {
+  readonly list: TabMessageListProvider;
+  readonly presenter: ChatPresenter;
+  readonly saves: SaveQueue<MessageItemEntity>;
+  /** The signed-in user as `UserProvider` holds it now. */
+  currentUser(): UserEntity | null;
+  /** False once the chat page has gone: late answers then change nothing shown. */
+  isAlive(): boolean;
+}
+
+/**
+ * Saves a new message made on the device after every earlier save of it, and writes the id the
+ * server gave into it. Resolves with the id, or none.
+ */
+export async function saveNewMessage(
+  host: ChatHost,
+  message: MessageItemEntity,
+  body: MessageNewItemEntity,
+): Promise<JsonId | null> {
+  const id = await host.saves.run(message, () => host.presenter.saveMessage(body));
+  if (id != null) setServerId(message, id);
+  return id;
+}
+
+/** Stores the message's state as it is when its turn comes (one save at a time per message). */
+export function updateMessage(host: ChatHost, message: MessageItemEntity): Promise<JsonId | null> {
+  return host.saves.run(message, () => host.presenter.updateMessage(message));
+}

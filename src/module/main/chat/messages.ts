@@ -1,0 +1,120 @@
+import { randomUUID } from 'expo-crypto';
+
+import type { JsonId } from '@/generated/json/base/jsonConvertContent';
+import type { UserEntity } from '@/module/auth/models/userEntity';
+import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import { Settings } from '@/settings';
+import { Utils } from '@/util/utils';
+
+/** Sender of a message. */
+export const SENDER_USER = '1';
+export const SENDER_ASSISTANT = '2';
+
+/** Message states. */
+export const STATUS_NEW = 0;
+export const STATUS_RECORDED = 1;
+export const STATUS_ABANDONED = 2;
+
+/** A fresh version-4 UUID. */
+export function newUuid(): string {
+  return randomUUID();
+}
+
+// Ids the server gave. A message made on the device carries the time in ms as its id until its
+// save answers; two messages made in one millisecond share that id, so it identifies nothing.
+// The value is the order in which ids became known: 0 for messages read from the server.
+const serverIds = new WeakMap<MessageItemEntity, number>();
+let serverIdSeq = 0;
+
+export function hasServerId(message: MessageItemEntity): boolean {
+  return serverIds.has(message) && message.id != null;
+}
+
+/** When the message's server id became known (0: it came with the history). */
+export function serverIdSeqOf(message: MessageItemEntity): number | undefined {
+  return serverIds.get(message);
+}
+
+/** The sequence number of the latest id written in so far. */
+export function currentServerIdSeq(): number {
+  return serverIdSeq;
+}
+
+/** A message read from the server: its id is the server's. */
+export function markFromServer(message: MessageItemEntity): MessageItemEntity {
+  if (message.id != null) serverIds.set(message, 0);
+  return message;
+}
+
+/** Writes the id a save returned into a message made on the device. */
+export function setServerId(message: MessageItemEntity, id: JsonId): void {
+  message.id = id;
+  serverIds.set(message, ++serverIdSeq);
+}
+
+/** Equal ids, whether numbers or big integers. */
+export function sameId(a: JsonId | null | undefined, b: JsonId | null | undefined): boolean {
+  if (a == null || b == null) return false;
+  return String(a) === String(b);
+}
+
+/**
+ * The stable identity of a message in the chat: its client-made uuid, or else its server id.
+ * Rows, card controllers and saves are keyed by it, so it never changes when the id does.
+ */
+export function messageKey(message: MessageItemEntity): string {
+  if (message.uuid != null && message.uuid !== '') return `u:${message.uuid}`;
+  return `id:${String(message.id)}`;
+}
+
+/** The assistant's avatar: the persona's picture, else the built-in default. */
+export function assistantAvatar(user: UserEntity | null): string {
+  const a = user?.sysAvatar;
+  return a != null && a !== '' ? a : Settings.images.assistantDefaultAvatar;
+}
+
+/** The assistant's name: the persona's, else "健康管家". */
+export function assistantName(user: UserEntity | null): string {
+  const n = user?.myName;
+  return n != null && n !== '' ? n : '健康管家';
+}
+
+interface NewMessage {
+  sender: string;
+  messageType: number;
+  content?: string;
+  avatar: string;
+  isLoading?: boolean;
+}
+
+/** A message made on the device now: time id, times, a uuid of its own, type 0, status 0. */
+export function newDeviceMessage({
+  sender,
+  messageType,
+  content = '',
+  avatar,
+  isLoading = false,
+}: NewMessage): MessageItemEntity {
+  const m = new MessageItemEntity();
+  const now = Utils.currentTimeMillis();
+  m.id = now;
+  m.uuid = newUuid();
+  m.type = 0;
+  m.isLoading = isLoading;
+  m.avatar = avatar;
+  m.messageObject = sender;
+  m.messageType = messageType;
+  m.messageContent = content;
+  m.createTime = Utils.getCurrentTimeString(new Date(now));
+  m.timestamp = now;
+  return m;
+}
+
+export function isUserMessage(message: MessageItemEntity): boolean {
+  return message.messageObject === SENDER_USER;
+}
+
+/** The message's type number; none counts as 0. */
+export function typeOf(message: MessageItemEntity): number {
+  return message.messageType ?? 0;
+}

@@ -1,0 +1,81 @@
+import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
+import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import type { StreamCallbacks } from '@/module/main/presenter/tabMessagePagePresenter';
+
+import { saveNewMessage, type ChatHost, type ChatPresenter } from './chatHost';
+import { assistantAvatar, newDeviceMessage, SENDER_ASSISTANT, STATUS_NEW } from './messages';
+
+export type StreamOutcome = 'done' | 'failed';
+
+export interface StreamedAnswerSpec {
+  /** The type the placeholder shows as while the answer arrives. */
+  placeholderType: number;
+  /** The type the whole answer is stored under. */
+  storedType: number;
+  /** Opens the stream with the answer's callbacks, e.g. `(p, cb) => p.askDietaryIssues(body, cb)`. */
+  open: (presenter: ChatPresenter, callbacks: StreamCallbacks) => void;
+  /** After the end or the failure, once the flags are off (a question then clears its quote). */
+  onFinished?: (outcome: StreamOutcome, placeholder: MessageItemEntity) => void;
+}
+
+/** The answering key of a streamed answer's placeholder. */
+export function streamAnsweringKey(placeholder: MessageItemEntity): string {
+  return `stream:${placeholder.uuid}`;
+}
+
+/**
+ * A streamed answer: an empty, loading assistant message goes in at once, each piece is appended
+ * to it (found again by its uuid), and the end stores the whole answer and writes the server's id
+ * into it. An answer that fails, stalls or is cut keeps the text received so far, is marked as
+ * interrupted and is not stored. The answering operation ends on every outcome.
+ */
+export function startStreamedAnswer(host: ChatHost, spec: StreamedAnswerSpec): MessageItemEntity {
+  const { list } = host;
+  const placeholder = newDeviceMessage({
+    sender: SENDER_ASSISTANT,
+    messageType: spec.placeholderType,
+    content: '',
+    avatar: assistantAvatar(host.currentUser()),
+    isLoading: true,
+  });
+  const uuid = placeholder.uuid!;
+  const key = streamAnsweringKey(placeholder);
+  list.insertMessage(placeholder);
+  list.beginAnswering(key);
+
+  const finish = (outcome: StreamOutcome) => {
+    // After the chat went the tracker has ended this already; nothing shown changes.
+    list.endAnswering(key);
+    if (!host.isAlive()) return null;
+    const message = list.findByUuid(uuid);
+    if (!message) return null;
+    message.isLoading = false;
+    if (outcome === 'failed') list.markInterrupted(message);
+    else list.messageChanged(message);
+    spec.onFinished?.(outcome, message);
+    return message;
+  };
+
+  spec.open(host.presenter, {
+    onData: (piece) => {
+      if (host.isAlive()) list.updateMsgContent(piece, uuid);
+    },
+    onDone: () => {
+      const message = finish('done');
+      if (!message) return;
+      const body = new MessageNewItemEntity();
+      body.uuid = uuid;
+      body.messageObject = SENDER_ASSISTANT;
+      body.messageType = spec.storedType;
+      body.status = STATUS_NEW;
+      body.questionContent = message.messageContent ?? '';
+      void saveNewMessage(host, message, body).then((id) => {
+        if (id != null && host.isAlive()) list.messageChanged(message);
+      });
+    },
+    onError: () => {
+      finish('failed');
+    },
+  });
+  return placeholder;
+}

@@ -1,0 +1,242 @@
+import { setStatusBarHidden } from 'expo-status-bar';
+import { useContext, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { eventBus } from '@/common/eventBus';
+import {
+  ChatGuideStartEvent,
+  DailyCalorieIntakeUpdateEvent,
+  ForbiddenEvent,
+  LoginEvent,
+  MainTabEvent,
+  TabPageChangeEvent,
+  UserInfoUpdateEvent,
+} from '@/common/events';
+import { useProvider } from '@/common/providers';
+import type { UserProvider } from '@/module/auth/provider/userProvider';
+import { UserProvider as UserProviderClass } from '@/module/auth/provider/userProvider';
+import { signOff } from '@/module/auth/signOut';
+import { useSelector } from '@/common/useSelector';
+import { MainPagePresenter, type MainIMvpView } from '@/module/main/presenter/mainPagePresenter';
+import { MainProvider } from '@/module/main/provider/mainProvider';
+import type { VersionCheck } from '@/module/setting/presenter/checkNewVersion';
+import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvider';
+import { useBasePageMixin } from '@/mvp/basePage';
+import { h, r, sp } from '@/res/screen';
+import { Settings } from '@/settings';
+import { Toast } from '@/util/toast';
+import { DoubleTapBackExitApp } from '@/widgets/doubleTapBackExitApp';
+import { LoadAssetImage } from '@/widgets/loadImage';
+import { isNewerVersion, showUpdateDialogFor, type VersionLike } from '@/widgets/updateDialog';
+
+import { CHAT_TAB, MAIN_TABS } from './mainTabs';
+import { clearPushBadge, initCos, initJPush, initMob, initPay } from './startupServices';
+
+export const ANSWERING_HINT = '正在努力答复中...';
+
+export interface HintSequenceDeps {
+  user: UserProvider;
+  checkNewVersion: () => Promise<VersionCheck>;
+  /** Opens the update dialog and resolves once it has closed. */
+  showUpdateDialog: (version: VersionLike) => Promise<void>;
+}
+
+/**
+ * The start-up prompts, whose step lives in `UserProvider` for the run of the app: the update
+ * check (step 0), then the chat's first-use guide (step 3), then nothing (4, 5). A failed check
+ * stays at step 0, so the next main page of the run checks again.
+ */
+export async function checkHintBus({
+  user,
+  checkNewVersion,
+  showUpdateDialog,
+}: HintSequenceDeps): Promise<void> {
+  for (;;) {
+    const step = user.hintStep;
+    if (step === 0) {
+      const check = await checkNewVersion();
+      if (!check.ok) return;
+      if (isNewerVersion(check.version, Settings.buildNumber)) {
+        await showUpdateDialog(check.version!);
+      }
+      user.updateHintStep(1);
+    } else if (step === 1 || step === 2) {
+      user.updateHintStep(3);
+    } else if (step === 3) {
+      eventBus.fire(new ChatGuideStartEvent());
+      user.updateHintStep(4);
+    } else {
+      return;
+    }
+  }
+}
+
+/** The sign-in ended (expired or blocked): signed out once, however many replies said so. */
+function forcedSignOut(): void {
+  void signOff({ to: '/login' });
+}
+
+function BottomBar({ main, onTap }: { main: MainProvider; onTap: (index: number) => void }) {
+  const index = useSelector(main, (m) => m.value);
+  const themeProvider = useProvider(ThemeProvider);
+  const scheme = useColorScheme();
+  const mode = themeProvider.getThemeMode();
+  const theme = themeProvider.getTheme({
+    isDarkMode: mode === ThemeMode.dark || (mode === ThemeMode.system && scheme === 'dark'),
+  });
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View
+      testID="main-bottom-bar"
+      style={[styles.bar, { backgroundColor: theme.colors.background, paddingBottom: bottomInset }]}
+    >
+      {MAIN_TABS.map((tab, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={tab.label}
+            testID={`main-tab-${i}`}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            aria-selected={selected}
+            onPress={() => onTap(i)}
+            style={[styles.item, { paddingVertical: h(6) }]}
+          >
+            <LoadAssetImage image={selected ? tab.activeIcon : tab.icon} width={r(25)} />
+            <Text
+              allowFontScaling={false}
+              style={[
+                styles.label,
+                { fontSize: sp(10), color: selected ? theme.colors.primary : '#333333' },
+              ]}
+            >
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface MainPageProps {
+  /** The tab to show once the page has appeared; -1 for none. */
+  pageIndex: number;
+}
+
+/** The home page: the record, chat and profile tabs, and what runs while someone uses the app. */
+export function MainPage({ pageIndex }: MainPageProps) {
+  const page = useBasePageMixin<MainIMvpView, MainPagePresenter>(
+    'MainPage',
+    () => new MainPagePresenter(),
+    {},
+  );
+  const presenter = page.presenter;
+  const userProvider = useProvider(UserProviderClass, { listen: false });
+  const [main] = useState(() => new MainProvider());
+  const index = useSelector(main, (m) => m.value);
+
+  const showTab = (i: number) => {
+    if (main.value === i) return;
+    main.setValue(i);
+    eventBus.fire(new TabPageChangeEvent(i));
+  };
+  const onTap = (i: number) => {
+    if (userProvider.answeringStatus) {
+      Toast.show(ANSWERING_HINT);
+      return;
+    }
+    showTab(i);
+  };
+
+  // Init step: object store, forced sign-out, analytics, push.
+  useEffect(() => {
+    initCos();
+    const offs = [
+      eventBus.on(LoginEvent, forcedSignOut),
+      eventBus.on(ForbiddenEvent, forcedSignOut),
+    ];
+    initMob();
+    initJPush((id) => void presenter.bindjgid(id));
+    return () => {
+      for (const off of offs) off();
+      main.dispose();
+    };
+  }, [presenter, main]);
+
+  // After the first frame.
+  useEffect(() => {
+    let offs: (() => void)[] = [];
+    const frame = requestAnimationFrame(() => {
+      setStatusBarHidden(false);
+      clearPushBadge();
+      void presenter.fetchUserInfo();
+      void checkHintBus({
+        user: userProvider,
+        checkNewVersion: () => presenter.checkNewVersion(),
+        showUpdateDialog: async (version) => {
+          await showUpdateDialogFor(version).closed;
+        },
+      });
+      void initPay();
+      offs = [
+        eventBus.on(MainTabEvent, (e) => showTab(e.index)),
+        eventBus.on(UserInfoUpdateEvent, () => void presenter.fetchUserInfo()),
+        eventBus.on(DailyCalorieIntakeUpdateEvent, () => {
+          void presenter.getDailyDietaryRecommendations().then((text) => {
+            if (text != null && text !== '') userProvider.updateDailyDietaryRecommendations(text);
+          });
+        }),
+      ];
+      if (pageIndex >= 0 && pageIndex <= 2) showTab(pageIndex);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      for (const off of offs) off();
+    };
+    // Once, after the first frame; `pageIndex` is read then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <DoubleTapBackExitApp duration={2500}>
+      <View style={styles.page} testID="main-page">
+        <View style={styles.pages}>
+          {MAIN_TABS.map((tab, i) => {
+            const Page = tab.page;
+            // Every tab stays mounted (keeps its state); only the shown one is laid out.
+            return (
+              <View
+                key={tab.label}
+                style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
+                testID={`main-tab-page-${i}`}
+              >
+                <Page />
+              </View>
+            );
+          })}
+        </View>
+        <BottomBar main={main} onTap={onTap} />
+      </View>
+    </DoubleTapBackExitApp>
+  );
+}
+
+MainPage.defaultTab = CHAT_TAB;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    elevation: 5,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 2 },
+});

@@ -1,0 +1,280 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type FlatList,
+  type TextInput,
+} from 'react-native';
+import { Image as ExpoImage } from 'expo-image';
+
+import { Application } from '@/common/application';
+import { eventBus } from '@/common/eventBus';
+import { ChatGuideStartEvent, TabPageChangeEvent, TextRecordEvent } from '@/common/events';
+import { appProviders, useProvider } from '@/common/providers';
+import { UserProvider } from '@/module/auth/provider/userProvider';
+import { CardControllerRegistry, cardAnsweringKey } from '@/module/main/chat/cardRegistry';
+import type { ChatHost } from '@/module/main/chat/chatHost';
+import { HistoryPager } from '@/module/main/chat/historyPager';
+import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import { SaveQueue } from '@/module/main/chat/saveQueue';
+import { assessGate, sendTxtMsg } from '@/module/main/chat/sendText';
+import { useSelector } from '@/common/useSelector';
+import {
+  TabMessagePagePresenter,
+  type TabMessageIMvpView,
+} from '@/module/main/presenter/tabMessagePagePresenter';
+import { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
+import { useBasePageMixin } from '@/mvp/basePage';
+import { r, screenHeight, screenWidth, sp, w } from '@/res/screen';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { Prefs } from '@/util/prefs';
+import { LoadAssetImage } from '@/widgets/loadImage';
+import { MyAppBar } from '@/widgets/myAppBar';
+import { StateLayout } from '@/widgets/stateLayout';
+import { StateType } from '@/widgets/stateType';
+
+import { ChatGuide } from '../widgets/chatGuide';
+import { ChatList } from '../widgets/chatList';
+import { ChatScopeProvider, type ChatScopeValue } from '../widgets/chatScope';
+import { showHintDialog } from '../widgets/hintDialog';
+import { useKeyboardOverlap } from '../widgets/useKeyboardOverlap';
+import { InputBar } from '../widgets/inputBar';
+import { controllerFactoryFor } from '../widgets/messageTypes';
+import { chatSlots } from './chatSlots';
+
+export const PREF_GUIDE_TIMES = 'guideTimes';
+/** The first-use guide starts at most this many times. */
+export const GUIDE_MAX_TIMES = 3;
+export const ASSESS_HINT = '请先完成健康饮食评估，才能更好的回答您的问题';
+export const LOGIN_HINT = '请先完成登录，以便更好的回答您的问题！';
+
+/** True when typed text may go out; otherwise shows why not (sign-in or assessment). */
+export function checkHasAssess(): boolean {
+  const gate = assessGate();
+  if (gate === 'ok') return true;
+  const [text, route] =
+    gate === 'login' ? [LOGIN_HINT, '/login'] : [ASSESS_HINT, '/dietary/assessment/main'];
+  showHintDialog({ text, route, fontSize: 14, align: 'center', name: 'assessHint' });
+  return false;
+}
+
+/** Everything the chat page owns for its lifetime, made once with the page. */
+class ChatPageState {
+  readonly list: TabMessageListProvider;
+  readonly saves = new SaveQueue<MessageItemEntity>();
+  readonly host: ChatHost;
+  readonly cards: CardControllerRegistry;
+  readonly pager: HistoryPager;
+  readonly guide = new ChatGuide();
+  alive = true;
+
+  constructor(readonly presenter: TabMessagePagePresenter) {
+    const user = appProviders.read(UserProvider);
+    this.list = new TabMessageListProvider((answering) => user.updateAnsweringStatus(answering));
+    this.host = {
+      list: this.list,
+      presenter,
+      saves: this.saves,
+      currentUser: () => user.user,
+      isAlive: () => this.alive,
+    };
+    this.cards = new CardControllerRegistry(controllerFactoryFor, (message) => ({
+      chat: this.host,
+      view: presenter.view,
+      answeringKey: cardAnsweringKey(message),
+    }));
+    this.pager = new HistoryPager(this.list, (pageNo) =>
+      presenter.getDietaryIssuesRecordList(pageNo),
+    );
+    // A card's work goes with its message.
+    let rows = this.list.rows;
+    this.list.addListener(() => {
+      if (this.list.rows === rows) return;
+      rows = this.list.rows;
+      this.cards.prune(this.list.messageList);
+    });
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.guide.end();
+    this.cards.dispose();
+    this.list.dispose();
+  }
+}
+
+/** Tab 1 of the main page: the conversation with the assistant, and composing. */
+export function TabMessagePage() {
+  const page = useBasePageMixin<TabMessageIMvpView, TabMessagePagePresenter>(
+    'TabMessagePage',
+    () => new TabMessagePagePresenter(),
+    {},
+  );
+  const [state] = useState(() => new ChatPageState(page.presenter));
+  const { list } = state;
+  const listRef = useRef<FlatList<MessageItemEntity>>(null);
+  const inputRef = useRef<TextInput>(null);
+  const background = useProvider(UserProvider).chatBackground;
+  const stateType = useSelector(list, (l) => l.stateType);
+  const sharing = useSelector(list, (l) => l.isSharing);
+  const pageRef = useRef<View>(null);
+  const keyboardOverlap = useKeyboardOverlap(pageRef);
+
+  const scrollToNewest = () => listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  const focusInput = (delayMs = 0) => {
+    setTimeout(() => {
+      if (state.alive) inputRef.current?.focus();
+    }, delayMs);
+  };
+  const send = (text: string) => {
+    inputRef.current?.blur();
+    Keyboard.dismiss();
+    sendTxtMsg(state.host, state.cards, text);
+  };
+  const showSheet = (purpose: number) => chatSlots.photoSheet?.(purpose);
+
+  const [scope] = useState<ChatScopeValue>(() => ({
+    list,
+    cards: state.cards,
+    host: state.host,
+    guide: state.guide,
+    actions: {
+      sendTxtMsg: (text) => send(text),
+      focusInput: (delayMs) => focusInput(delayMs),
+      scrollToNewest: () => scrollToNewest(),
+      quote: (message) => {
+        list.updateQuoteMessage(message);
+        focusInput(300);
+      },
+      showSheet: (purpose) => showSheet(purpose),
+    },
+  }));
+
+  const submit = (text: string) => {
+    if (!checkHasAssess()) return;
+    list.updateInputText(null);
+    if (text !== '') send(text);
+  };
+  const onCamera = () => {
+    if (!Application.hasLogin()) NavigatorUtils.push('/login');
+    else if (!list.isAnswering) showSheet(2);
+  };
+
+  // The first history page at once; the events after the first frame.
+  useEffect(() => {
+    void state.pager.loadMore();
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const later = (ms: number, fn: () => void) => timers.push(setTimeout(fn, ms));
+    let offs: (() => void)[] = [];
+    const frame = requestAnimationFrame(() => {
+      offs = [
+        eventBus.on(TabPageChangeEvent, (e) => {
+          if (e.index === 1) chatSlots.onChatShown?.(state.host);
+        }),
+        eventBus.on(ChatGuideStartEvent, () =>
+          later(300, () => {
+            const times = Prefs.getInt(PREF_GUIDE_TIMES) ?? 0;
+            if (times >= GUIDE_MAX_TIMES) return;
+            void Prefs.setInt(PREF_GUIDE_TIMES, times + 1);
+            state.guide.start();
+          }),
+        ),
+        eventBus.on(TextRecordEvent, () => later(300, () => inputRef.current?.focus())),
+        ...chatSlots.events.map((subscribe) => subscribe(state.host)),
+      ];
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      for (const t of timers) clearTimeout(t);
+      for (const off of offs) off();
+      state.dispose();
+    };
+  }, [state]);
+
+  const leading = sharing ? (
+    <Pressable
+      testID="share-cancel"
+      onPress={() => {
+        list.clearSharingMsg();
+        list.updateSharingStatus(false);
+      }}
+      style={{ paddingHorizontal: w(16), height: '100%', justifyContent: 'center' }}
+    >
+      <Text allowFontScaling={false} style={[styles.barText, { fontSize: sp(14) }]}>
+        取消
+      </Text>
+    </Pressable>
+  ) : undefined;
+  const action = sharing ? (
+    (chatSlots.shareConfirm?.(state.host) ?? null)
+  ) : (
+    <Pressable
+      testID="share-start"
+      accessibilityRole="button"
+      accessibilityLabel="分享"
+      onPress={() => {
+        inputRef.current?.blur();
+        list.updateSharingStatus(true);
+      }}
+      style={{ paddingHorizontal: w(16), height: '100%', justifyContent: 'center' }}
+    >
+      <LoadAssetImage image="message/icon_share" width={r(20)} />
+    </Pressable>
+  );
+
+  return (
+    <ChatScopeProvider value={scope}>
+      <View
+        ref={pageRef}
+        style={[styles.page, { paddingBottom: keyboardOverlap }]}
+        testID="tab-message-page"
+      >
+        <MyAppBar centerTitle="对话" isBack={false} leading={leading} actionView={action} />
+        <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
+          {background != null && background !== '' && (
+            <ExpoImage
+              source={{ uri: background }}
+              style={[styles.background, { width: screenWidth(), height: screenHeight() }]}
+              contentFit="cover"
+              contentPosition="top"
+              cachePolicy="disk"
+            />
+          )}
+          {stateType !== StateType.loadedSuccess ? (
+            <Pressable
+              testID="chat-retry"
+              style={styles.body}
+              onPress={() => void state.pager.retry()}
+            >
+              <StateLayout type={stateType} hintText="无网络连接，点击重试" />
+            </Pressable>
+          ) : (
+            <>
+              <View style={styles.conversation}>
+                <ChatList ref={listRef} onOldestReached={() => void state.pager.loadMore()} />
+              </View>
+              {chatSlots.quickActionBar?.(state.host)}
+              <InputBar
+                ref={inputRef}
+                onSubmit={submit}
+                onCamera={onCamera}
+                onFieldPress={scrollToNewest}
+              />
+            </>
+          )}
+        </Pressable>
+      </View>
+    </ChatScopeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  body: { flex: 1 },
+  background: { position: 'absolute', left: 0, top: 0 },
+  conversation: { flex: 1, justifyContent: 'flex-start' },
+  barText: { color: '#333333' },
+});

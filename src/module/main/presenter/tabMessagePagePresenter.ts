@@ -1,0 +1,130 @@
+import { Application } from '@/common/application';
+import type { JsonId } from '@/generated/json/base/jsonConvertContent';
+import { T } from '@/generated/json/base/typeRef';
+import { guardRequest } from '@/module/auth/presenter/requestGuard';
+import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import type { MessageListEntity } from '@/module/main/models/messageListEntity';
+import type { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
+import { BasePagePresenter } from '@/mvp/basePagePresenter';
+import type { IMvpView } from '@/mvp/mvps';
+import { Method } from '@/net/dioUtils';
+
+export type TabMessageIMvpView = IMvpView;
+
+/** One history page: the reply's list (none when it had no data), or a failed request. */
+export type HistoryPage = { ok: true; page: MessageListEntity | null } | { ok: false };
+
+/** The callbacks of a streamed answer; exactly one of `onDone` and `onError` ends it. */
+export interface StreamCallbacks {
+  onData: (piece: string) => void;
+  onDone: () => void;
+  onError: (error: unknown) => void;
+}
+
+export const HISTORY_PAGE_SIZE = 10;
+
+/** The chat's requests: history, saves, deletion and the two streamed answers. */
+export class TabMessagePagePresenter extends BasePagePresenter<TabMessageIMvpView> {
+  /** GET one page of the history, newest first; nothing is sent while signed out. */
+  getDietaryIssuesRecordList(pageNo: number): Promise<HistoryPage> {
+    if (!Application.hasLogin()) return Promise.resolve({ ok: true, page: null });
+    return guardRequest<HistoryPage>(this.view, { ok: false }, async () => {
+      let result: HistoryPage = { ok: false };
+      await this.requestNetwork<MessageListEntity>(
+        Method.get,
+        'app/dietary/dietaryIssuesRecordList',
+        {
+          type: T.entity('MessageListEntity'),
+          queryParameters: { pageNo, pageSize: HISTORY_PAGE_SIZE },
+          isShow: false,
+          onSuccess: (data) => {
+            result = { ok: true, page: data };
+          },
+        },
+      );
+      return result;
+    });
+  }
+
+  /** Stores a new message; its id, or none (signed out, failed). */
+  saveMessage(body: MessageNewItemEntity): Promise<JsonId | null> {
+    return this._save(body.toJson());
+  }
+
+  /** Stores the whole message again under its id; the id, or none. */
+  updateMessage(
+    item: MessageItemEntity,
+    _opts: { loadingMsg?: string } = {},
+  ): Promise<JsonId | null> {
+    return this._save(item.toJson());
+  }
+
+  private _save(body: unknown): Promise<JsonId | null> {
+    if (!Application.hasLogin()) return Promise.resolve(null);
+    return guardRequest<JsonId | null>(this.view, null, async () => {
+      let id: JsonId | null = null;
+      await this.requestNetwork<JsonId>(Method.post, 'app/identification/saveMessage', {
+        type: T.int,
+        params: body,
+        isShow: false,
+        onSuccess: (data) => {
+          id = data ?? null;
+        },
+      });
+      return id;
+    });
+  }
+
+  /** Deletes a stored message; true when the server did. */
+  deleteIssuesRecord(id: JsonId): Promise<boolean> {
+    if (!Application.hasLogin()) return Promise.resolve(false);
+    return guardRequest(this.view, false, async () => {
+      let ok = false;
+      await this.requestNetwork<string>(
+        Method.delete,
+        `/app/dietary/deleteIssuesRecord/${String(id)}`,
+        {
+          type: T.string,
+          params: {},
+          isShow: false,
+          onSuccess: () => {
+            ok = true;
+          },
+        },
+      );
+      return ok;
+    });
+  }
+
+  /** The answer to a question about a quoted message, streamed. */
+  askDietaryIssues(body: MessageNewItemEntity, callbacks: StreamCallbacks): void {
+    this._stream('app/identification/askDietaryIssues', body.toJson(), callbacks);
+  }
+
+  /** The evaluation of one meal, streamed; `body` holds "mealPeriod" and "foodList". */
+  getFoodEvaluate(body: Record<string, unknown>, callbacks: StreamCallbacks): void {
+    this._stream('app/identification/getFoodEvaluate', body, callbacks);
+  }
+
+  private _stream(path: string, data: Record<string, unknown>, cb: StreamCallbacks): void {
+    if (!Application.hasLogin()) {
+      cb.onError(new Error('signed out'));
+      return;
+    }
+    let ended = false;
+    const end = (fn: () => void) => {
+      if (ended) return;
+      ended = true;
+      fn();
+    };
+    this.requestAsStream({
+      path,
+      data,
+      onData: (piece) => {
+        if (!ended) cb.onData(piece);
+      },
+      onDone: () => end(cb.onDone),
+      onError: (e) => end(() => cb.onError(e)),
+    }).catch((e: unknown) => end(() => cb.onError(e)));
+  }
+}

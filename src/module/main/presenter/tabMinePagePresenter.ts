@@ -1,0 +1,73 @@
+import { Application } from '@/common/application';
+import { T } from '@/generated/json/base/typeRef';
+import type { UserEntity } from '@/module/auth/models/userEntity';
+import { guardRequest } from '@/module/auth/presenter/requestGuard';
+import { applyReloadedUser } from '@/module/auth/session';
+import type { DietaryDetailEntity } from '@/module/dietary/models/dietaryDetailEntity';
+import { fetchConfigByKey } from '@/module/mine/presenter/fetchConfigByKey';
+import { BasePagePresenter } from '@/mvp/basePagePresenter';
+import type { IMvpView } from '@/mvp/mvps';
+import { Method } from '@/net/dioUtils';
+import { fetchCheckedImage, imageDataUri } from '@/util/checkedImage';
+
+export type TabMineIMvpView = IMvpView;
+
+/** The assessment check: the stored assessment (or none), or a failed request. */
+export type EvaluationCheck = { ok: true; info: DietaryDetailEntity | null } | { ok: false };
+
+export const WECHAT_QRCODE_KEY = 'app.wechat.qrcode';
+
+export class TabMinePagePresenter extends BasePagePresenter<TabMineIMvpView> {
+  /** Re-reads the signed-in user into the app's state; nothing while nobody is signed in. */
+  async fetchUserInfo(): Promise<void> {
+    if (!Application.hasLogin()) return;
+    await guardRequest(this.view, undefined, () =>
+      this.requestNetwork<UserEntity>(Method.get, 'app/sys/getAppUserInfo', {
+        type: T.entity('UserEntity'),
+        queryParameters: {},
+        params: {},
+        isShow: false,
+        onSuccess: (user) => {
+          if (user != null) applyReloadedUser(user);
+        },
+        onError: () => undefined,
+      }),
+    );
+  }
+
+  /** Whether the user has an assessment; a failure is told apart from having none. */
+  getDietaryEvaluationInfo(): Promise<EvaluationCheck> {
+    return guardRequest<EvaluationCheck>(this.view, { ok: false }, async () => {
+      let result: EvaluationCheck = { ok: false };
+      await this.requestNetwork<DietaryDetailEntity>(
+        Method.get,
+        'app/sys/getDietaryEvaluationInfo',
+        {
+          type: T.entity('DietaryDetailEntity'),
+          queryParameters: {},
+          isShow: false,
+          onSuccess: (info) => {
+            result = { ok: true, info: info != null && info.id != null ? info : null };
+          },
+        },
+      );
+      return result;
+    });
+  }
+
+  /** The configured address of the customer-service QR picture, or none. */
+  fetchWechatQrcode(): Promise<string | null> {
+    return fetchConfigByKey(this, WECHAT_QRCODE_KEY);
+  }
+
+  /**
+   * The QR picture of the configured address, downloaded through the picture checks, or none:
+   * an empty value, an address or a reply that fails the checks all mean "no QR".
+   */
+  async loadWechatQrcode(): Promise<{ url: string; image: string } | null> {
+    const url = await this.fetchWechatQrcode();
+    if (url == null || url === '') return null;
+    const image = await fetchCheckedImage(url);
+    return image ? { url, image: imageDataUri(image) } : null;
+  }
+}

@@ -1,0 +1,418 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { Application } from '@/common/application';
+import { eventBus } from '@/common/eventBus';
+import {
+  DailyCalorieIntakeUpdateEvent,
+  IdentifyImageEvent,
+  MainTabCloseEvent,
+  MainTabEvent,
+  TabPageChangeEvent,
+  TextRecordEvent,
+} from '@/common/events';
+import { UserEntity } from '@/module/auth/models/userEntity';
+import { imagePicker } from '@/platform/imagePicker';
+import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { dialogHost } from '@/widgets/overlay/dialogHost';
+
+import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import {
+  DAY_PATH,
+  dayOf,
+  replyNet,
+  signIn,
+  type NetCall,
+  type Reply,
+} from '../../__tests__/support/recordFixtures';
+import { TabRecordPage } from '../tabRecordPage';
+
+jest.mock(
+  '@/routers/navigatorUtils',
+  () =>
+    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
+      '../../../auth/__tests__/support/navigatorMock',
+    ).navigatorMock,
+);
+// The ring animates frame by frame; its own tests cover it. Here it only holds its centre.
+jest.mock('@/widgets/charts', () => ({
+  ...jest.requireActual('@/widgets/charts'),
+  CircleProgressBar: ({ child }: { child: ReactNode }) => child,
+}));
+
+interface MockSwipeProps {
+  children: ReactNode;
+  renderRightActions: () => ReactNode;
+  onSwipeableClose?: () => void;
+}
+
+// The swipe row without its gestures: it shows its actions, and opens and closes on request,
+// telling when it closed as the real one does.
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { forwardRef, useImperativeHandle, useRef, createElement, Fragment } =
+    jest.requireActual<typeof import('react')>('react');
+  const Row = forwardRef((props: MockSwipeProps, ref) => {
+    const open = useRef(false);
+    useImperativeHandle(ref, () => ({
+      openRight: () => {
+        open.current = true;
+      },
+      close: () => {
+        if (!open.current) return;
+        open.current = false;
+        props.onSwipeableClose?.();
+      },
+      openLeft: () => undefined,
+      reset: () => undefined,
+    }));
+    return createElement(Fragment, null, props.renderRightActions(), props.children);
+  });
+  return { __esModule: true, default: Row };
+});
+
+/** Wednesday 1 May 2024, 10:00 local time. */
+const WEDNESDAY = new Date(2024, 4, 1, 10);
+const TODAY = '2024-05-01';
+
+/** A day store standing in for the server: what the tab asks, and what each path answers. */
+function server(days: Record<string, object> = {}) {
+  const answers: Record<string, (call: NetCall) => Reply | Promise<Reply>> = {
+    [DAY_PATH]: (c) => {
+      const json = days[String(c.query?.searchDay)];
+      return { data: json ? dayOf(json as never) : dayOf({}) };
+    },
+  };
+  const net = replyNet(answers);
+  return { net, answers };
+}
+
+const breakfast = {
+  dailyCalorie: 155.5,
+  dailyMaxCalorie: 1500,
+  waterIntake: 0,
+  heatRecordingList: [
+    {
+      id: 1,
+      identifyRecordId: 11,
+      mealPeriod: 1,
+      foodName: '鸡蛋',
+      foodWeight: 150,
+      foodCalorie: 120,
+    },
+    {
+      id: 2,
+      identifyRecordId: 11,
+      mealPeriod: 1,
+      foodName: '牛奶',
+      foodWeight: 250,
+      foodCalorie: 35.5,
+    },
+  ],
+  sportRecordList: [{ id: 7, sportName: '跑步', sportDuration: 30, calories: 200 }],
+};
+
+const settle = () => act(async () => {});
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const text = (id: string) => screen.getByTestId(id).props.children;
+
+async function show() {
+  render(
+    <View>
+      <TabRecordPage />
+      <DialogHost />
+    </View>,
+  );
+  await settle();
+}
+
+function heard<E>(cls: abstract new (...a: any[]) => E) {
+  const events: E[] = [];
+  const off = eventBus.on(cls, (e) => events.push(e));
+  return { events, off };
+}
+
+beforeEach(() => {
+  resetApp();
+  jest.useFakeTimers({ now: WEDNESDAY, doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+});
+afterEach(() => {
+  dialogHost.closeAll();
+  jest.useRealTimers();
+});
+
+describe('the shown day', () => {
+  it('shows today first, with one load, and a tapped weekday of this week next', async () => {
+    signIn();
+    const { net } = server({ [TODAY]: breakfast });
+    await show();
+    expect(net.days()).toEqual([TODAY]);
+    expect(screen.getByTestId('week-2')).toBeSelected();
+    expect(text('meal-breakfast-total')).toBe('155.5千卡');
+    press('week-0');
+    await settle();
+    expect(net.days()).toEqual([TODAY, '2024-04-29']);
+    expect(screen.getByTestId('week-0')).toBeSelected();
+    // Monday had no records: nothing of Wednesday's stays on the page.
+    expect(screen.queryByTestId('meal-breakfast-total')).toBeNull();
+    press('week-6');
+    await settle();
+    expect(net.days()).toEqual([TODAY, '2024-04-29', '2024-05-05']);
+  });
+
+  it('asks for no day while the user has no weight, and shows the empty card', async () => {
+    signIn({ weight: null });
+    const { net } = server();
+    await show();
+    expect(net.days()).toEqual([]);
+    expect(text('day-ring-figure')).toBe('--');
+    expect(text('day-recommend')).toBe('推荐摄入--千卡');
+    expect(text('day-fat')).toBe('0/0克');
+    expect(text('water-amount')).toBe('0ml');
+    expect(text('weight-value')[0]).toBe('--');
+  });
+
+  it('reloads the shown day on the intake event, and the user only for tab 0', async () => {
+    signIn();
+    const { net, answers } = server({ [TODAY]: breakfast });
+    const fresh = Object.assign(new UserEntity(), { id: 1, weight: 59.5, bmi: 22, sysRole: 1 });
+    answers['app/sys/getAppUserInfo'] = () => ({ data: fresh });
+    await show();
+    eventBus.fire(new DailyCalorieIntakeUpdateEvent());
+    eventBus.fire(new TabPageChangeEvent(1));
+    eventBus.fire(new TabPageChangeEvent(2));
+    await settle();
+    expect(net.paths()).toEqual([DAY_PATH, DAY_PATH]);
+    eventBus.fire(new TabPageChangeEvent(0));
+    await settle();
+    expect(net.paths()).toEqual([DAY_PATH, DAY_PATH, 'app/sys/getAppUserInfo']);
+    expect(Application.currentUser).toBe(fresh);
+    expect(text('weight-value')[0]).toBe('59.5');
+  });
+});
+
+describe('meal rows', () => {
+  it('deletes a food only from the confirming pill, then reloads the day', async () => {
+    signIn();
+    const { net, answers } = server({ [TODAY]: breakfast });
+    answers['app/dietary/deleteFoodRecord'] = () => ({ data: null });
+    await show();
+    expect(screen.getByText('120.0千卡')).toBeTruthy();
+    press('meal-breakfast-row-0-delete');
+    await settle();
+    expect(net.paths()).toEqual([DAY_PATH]);
+    press('meal-breakfast-row-0-confirmDelete');
+    await settle();
+    expect(net.calls[1]).toMatchObject({
+      url: 'app/dietary/deleteFoodRecord',
+      params: { id: 1, identifyRecordId: 11 },
+    });
+    expect(net.paths()[2]).toBe(DAY_PATH);
+  });
+
+  it('edits a food from its "more" button, checking the texts and keeping the dialog on failure', async () => {
+    signIn();
+    const { net, answers } = server({ [TODAY]: breakfast });
+    const edits: Reply[] = [{ error: [500, '请稍后再试'] }, { data: null }];
+    answers['app/dietary/modifyIdentificationRecord'] = () => edits.shift()!;
+    await show();
+    press('meal-breakfast-row-0-more');
+    expect(screen.queryByTestId('meal-breakfast-row-0-more')).toBeNull();
+    expect(screen.getByTestId('meal-breakfast-row-1-more')).toBeTruthy();
+    press('meal-breakfast-row-0-edit');
+    await settle();
+    const weight = screen.getByTestId('foodEditDialog-weight');
+    expect(screen.getByText('修改结果')).toBeTruthy();
+    expect(weight.props.value).toBe('150.0');
+    // One more digit after the point stays a decimal, not 1500-odd grams.
+    fireEvent.changeText(weight, '150.05');
+    fireEvent.changeText(screen.getByTestId('foodEditDialog-name'), '');
+    press('foodEditDialog-confirm');
+    await settle();
+    expect(toastTexts()).toContain('请输入食物名称');
+    expect(net.paths()).toEqual([DAY_PATH]);
+
+    fireEvent.changeText(screen.getByTestId('foodEditDialog-name'), '煮鸡蛋');
+    press('foodEditDialog-confirm');
+    await settle();
+    expect(screen.getByTestId('foodEditDialog')).toBeTruthy();
+    press('foodEditDialog-confirm');
+    await settle();
+    expect(net.calls[2]).toMatchObject({
+      url: 'app/dietary/modifyIdentificationRecord',
+      params: { id: 1, foodName: '煮鸡蛋', foodWeight: '150.05' },
+    });
+    expect(screen.queryByTestId('foodEditDialog')).toBeNull();
+    expect(net.paths()[3]).toBe(DAY_PATH);
+    expect(screen.getByTestId('meal-breakfast-row-0-more')).toBeTruthy();
+  });
+});
+
+describe('exercise', () => {
+  it('adds an exercise under the looked-up name, closing only after the save', async () => {
+    signIn();
+    const { net, answers } = server({ [TODAY]: breakfast });
+    const lookups = [
+      { sportName: '跳绳', calories: 300 },
+      { sportName: null, calories: 90 },
+    ];
+    answers['app/identification/getSportCalories'] = () => ({
+      data: dayOf({ sportRecordList: [lookups.shift()!] }).sportRecordList![0],
+    });
+    const saves: Reply[] = [{ error: [500, '保存失败'] }, { data: '' }];
+    answers['app/dietary/saveSport'] = () => saves.shift()!;
+    const intake = heard(DailyCalorieIntakeUpdateEvent);
+    await show();
+    press('sport-add');
+    fireEvent.changeText(screen.getByTestId('exerciseAddDialog-name'), 'jump');
+    fireEvent.changeText(screen.getByTestId('exerciseAddDialog-time'), '30');
+    press('exerciseAddDialog-confirm');
+    await settle();
+    // The failed save leaves the dialog with what was typed.
+    expect(screen.getByTestId('exerciseAddDialog-name').props.value).toBe('jump');
+    press('exerciseAddDialog-confirm');
+    await settle();
+    const sent = net.calls.filter((c) => c.url === 'app/dietary/saveSport').map((c) => c.params);
+    expect(sent).toEqual([
+      { sportList: [{ sportName: '跳绳', calories: 300, sportDuration: '30' }] },
+      { sportList: [{ sportName: 'jump', calories: 90, sportDuration: '30' }] },
+    ]);
+    expect(screen.queryByTestId('exerciseAddDialog')).toBeNull();
+    expect(net.paths().at(-1)).toBe(DAY_PATH);
+    expect(intake.events).toEqual([]);
+    expect(text('sport-total')).toBe('-200.0千卡');
+  });
+
+  it('sends the typed change of an exercise, and deletes one by its id', async () => {
+    signIn();
+    const { net, answers } = server({ [TODAY]: breakfast });
+    answers['app/dietary/modifySport'] = () => ({ data: '' });
+    answers['app/dietary/deleteSport/7'] = () => ({ data: null });
+    await show();
+    press('sport-row-0-edit');
+    expect(screen.getByTestId('exerciseAddDialog-time').props.value).toBe('30');
+    fireEvent.changeText(screen.getByTestId('exerciseAddDialog-time'), '45');
+    press('exerciseAddDialog-confirm');
+    await settle();
+    expect(net.calls[1].params).toEqual({ id: 7, sportName: '跑步', sportDuration: '45' });
+    expect(screen.queryByTestId('exerciseAddDialog')).toBeNull();
+    press('sport-row-0-delete');
+    press('sport-row-0-confirmDelete');
+    await settle();
+    expect(net.calls.map((c) => c.url)).toContain('app/dietary/deleteSport/7');
+  });
+});
+
+describe('water', () => {
+  it('changes the shown day by 100 ml and never sends a step below 0 ml', async () => {
+    signIn();
+    const { net, answers } = server({ '2024-04-30': { ...breakfast, waterIntake: 100 } });
+    answers['app/dietary/saveDrinkingWater'] = () => ({ data: null });
+    await show();
+    press('water-minus');
+    await settle();
+    expect(net.paths()).toEqual([DAY_PATH]);
+    press('week-1');
+    await settle();
+    expect(text('water-amount')).toBe('100ml');
+    press('water-plus');
+    await settle();
+    expect(net.calls[2]).toMatchObject({
+      url: 'app/dietary/saveDrinkingWater',
+      params: { waterIntake: 100, recordingTime: '2024-04-30' },
+    });
+    expect(net.days().at(-1)).toBe('2024-04-30');
+  });
+});
+
+describe('the record sheet', () => {
+  it('hands a typed meal to the chat: the chat tab first, then the text record', async () => {
+    signIn();
+    server();
+    const order: string[] = [];
+    const offs = [
+      eventBus.on(MainTabEvent, (e) => order.push(`tab ${e.index}`)),
+      eventBus.on(TextRecordEvent, () => order.push('text')),
+    ];
+    await show();
+    press('meal-dinner-add');
+    press('recordAction-text');
+    await settle();
+    expect(order).toEqual(['tab 1', 'text']);
+    expect(screen.queryByTestId('recordActionSheet')).toBeNull();
+    offs.forEach((off) => off());
+  });
+
+  it('sends a gallery photo for pre-meal recognition', async () => {
+    signIn();
+    server();
+    jest.spyOn(imagePicker, 'pickOne').mockResolvedValue({
+      uri: 'file:///photo.jpg',
+      path: 'file:///photo.jpg',
+      name: 'photo.jpg',
+      size: 10,
+    });
+    const photos = heard(IdentifyImageEvent);
+    await show();
+    press('meal-lunch-add');
+    press('recordAction-beforeMeal');
+    fireEvent.press(screen.getByText('从手机相册选择'));
+    await settle();
+    expect(photos.events).toEqual([new IdentifyImageEvent(12, 'file:///photo.jpg')]);
+    photos.off();
+  });
+
+  it('opens the assessment instead while the user has no BMI', async () => {
+    signIn({ bmi: null });
+    server();
+    const nav = jest.requireMock<{ NavigatorUtils: { push: jest.Mock } }>(
+      '@/routers/navigatorUtils',
+    ).NavigatorUtils;
+    await show();
+    press('meal-breakfast-add');
+    expect(nav.push).toHaveBeenCalledWith('/dietary/assessment/main');
+    expect(screen.queryByTestId('recordActionSheet')).toBeNull();
+  });
+});
+
+describe('the month calendar', () => {
+  it('loads a picked day after it showed selected, and then no weekday is filled', async () => {
+    signIn();
+    const { net } = server({ [TODAY]: breakfast });
+    const closes = heard(MainTabCloseEvent);
+    await show();
+    press('record-title');
+    await settle();
+    expect(closes.events).toHaveLength(1);
+    // Days after this week's Sunday cannot be picked.
+    expect(screen.getByTestId('calendar-day-2024-05-06')).toBeDisabled();
+    // The calendar keeps its arrows out of the accessibility tree; they still take taps.
+    fireEvent.press(
+      screen.getByTestId('monthCalendar.header.leftArrow', { includeHiddenElements: true }),
+    );
+    press('calendar-day-2024-04-03');
+    await settle();
+    expect(screen.getByTestId('calendar-day-2024-04-03')).toBeSelected();
+    expect(net.days()).toEqual([TODAY]);
+    await act(async () => {
+      jest.advanceTimersByTime(250);
+    });
+    expect(screen.queryByTestId('calendarOverlay')).toBeNull();
+    expect(closes.events).toHaveLength(2);
+    expect(net.days()).toEqual([TODAY, '2024-04-03']);
+    for (let i = 0; i < 7; i++) expect(screen.getByTestId(`week-${i}`)).not.toBeSelected();
+    closes.off();
+  });
+
+  it('closes on a tap outside without a load', async () => {
+    signIn();
+    const { net } = server();
+    await show();
+    press('record-title');
+    await settle();
+    act(() => dialogHost.handleBack());
+    await settle();
+    expect(screen.queryByTestId('calendarOverlay')).toBeNull();
+    expect(net.days()).toEqual([TODAY]);
+  });
+});

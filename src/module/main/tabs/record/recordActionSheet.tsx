@@ -1,0 +1,160 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Application } from '@/common/application';
+import { eventBus } from '@/common/eventBus';
+import { IdentifyImageEvent, MainTabEvent, TextRecordEvent } from '@/common/events';
+import type { LocalFile } from '@/platform/imagePicker';
+import { Colours } from '@/res/colors';
+import { Fonts } from '@/res/fonts';
+import { r, sp, w } from '@/res/screen';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { getImageByCamera, getImageByGallery, showPhotoSourceSheet } from '@/widgets/imagePicker';
+import { LoadAssetImage } from '@/widgets/loadImage';
+import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
+
+/** The chat tab's index on the main page. */
+const CHAT_TAB = 1;
+
+/** What a photo is recognised for, with the text that explains its permission. */
+export const PHOTO_PURPOSES = {
+  ai: { type: 2, explanation: 'MealoraAi识图功能需要上传食物图片' },
+  beforeMeal: { type: 12, explanation: 'Mealora餐前识别功能需要上传食物图片' },
+} as const;
+
+type Purpose = (typeof PHOTO_PURPOSES)[keyof typeof PHOTO_PURPOSES];
+
+/** Hands a photo to the chat: the chat tab first, then the photo with its purpose. */
+function sendPhoto(purpose: Purpose, file: LocalFile | null): void {
+  if (!file) return;
+  eventBus.fire(new MainTabEvent(CHAT_TAB));
+  // The address the chat can show and upload: a file address on Android, a blob one on the web.
+  eventBus.fire(new IdentifyImageEvent(purpose.type, file.uri));
+}
+
+/** "拍摄 / 从手机相册选择 / 取消" for a photo of that purpose, each behind its permission. */
+export function showSheet(purpose: Purpose): void {
+  showPhotoSourceSheet({
+    fontSize: sp(16),
+    cameraHint: `${purpose.explanation}，请授权开启相机权限!`,
+    storageHint: `${purpose.explanation}，请授权开启存储或者媒体权限!`,
+    settingsTextColor: Colours.text,
+    onCamera: async () => sendPhoto(purpose, await getImageByCamera()),
+    onGallery: async () => sendPhoto(purpose, await getImageByGallery()),
+  });
+}
+
+function Tile({
+  icon,
+  text,
+  tint,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  text: string;
+  tint: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.tile, { backgroundColor: tint, width: w(96), borderRadius: r(12) }]}
+    >
+      <LoadAssetImage image={icon} width={r(40)} height={r(40)} />
+      <Text allowFontScaling={false} style={styles.tileText}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ActionSheet({ handle }: { handle: DialogHandle }) {
+  const photo = (purpose: Purpose) => {
+    if (!Application.hasLogin()) {
+      NavigatorUtils.push('/login');
+      return;
+    }
+    handle.close();
+    showSheet(purpose);
+  };
+  return (
+    <SafeAreaView
+      edges={['bottom']}
+      style={[styles.panel, { borderTopLeftRadius: r(16), borderTopRightRadius: r(16) }]}
+      testID="recordActionSheet"
+    >
+      <Text allowFontScaling={false} style={styles.title}>
+        记录饮食
+      </Text>
+      <View style={styles.tiles}>
+        <Tile
+          testID="recordAction-text"
+          icon="record/icon_action_text"
+          text="文字记录"
+          tint="#EEF8EE"
+          onPress={() => {
+            handle.close();
+            eventBus.fire(new MainTabEvent(CHAT_TAB));
+            eventBus.fire(new TextRecordEvent());
+          }}
+        />
+        <Tile
+          testID="recordAction-ai"
+          icon="record/icon_action_ai"
+          text="AI识别"
+          tint="#FFF3EE"
+          onPress={() => photo(PHOTO_PURPOSES.ai)}
+        />
+        <Tile
+          testID="recordAction-beforeMeal"
+          icon="record/icon_action_ai_before"
+          text="餐前识别"
+          tint="#FFF9EA"
+          onPress={() => photo(PHOTO_PURPOSES.beforeMeal)}
+        />
+      </View>
+      <Pressable
+        testID="recordAction-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+        onPress={() => handle.close()}
+        style={styles.close}
+        hitSlop={8}
+      >
+        <LoadAssetImage image="record/icon_action_close" width={r(32)} height={r(32)} />
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+/** The bottom sheet "记录饮食": a typed meal, or a photo for AI or pre-meal recognition. */
+export function showActionModal(): void {
+  showDialog((handle) => <ActionSheet handle={handle} />, {
+    align: 'bottom',
+    name: 'recordActionSheet',
+  });
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: Colours.white, width: '100%', paddingTop: 20, paddingBottom: 12 },
+  title: {
+    alignSelf: 'center',
+    fontFamily: Fonts.pingFang,
+    fontSize: sp(17),
+    fontWeight: '600',
+    color: Colours.text,
+  },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginTop: 20,
+    marginBottom: 16,
+  },
+  tile: { alignItems: 'center', paddingVertical: 16 },
+  tileText: { fontFamily: Fonts.pingFang, fontSize: sp(14), color: Colours.text, marginTop: 8 },
+  close: { alignSelf: 'center', padding: 4 },
+});

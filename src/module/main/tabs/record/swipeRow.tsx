@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import type { JsonId } from '@/generated/json/base/jsonConvertContent';
+import { Colours } from '@/res/colors';
+import { Fonts } from '@/res/fonts';
+import { r, sp, w } from '@/res/screen';
+import { LoadAssetImage } from '@/widgets/loadImage';
+
+/** Opens and closes the rows of one list by their index. */
+export class SwipeRowController {
+  private rows = new Map<number, SwipeableMethods>();
+
+  register(index: number, row: SwipeableMethods): () => void {
+    this.rows.set(index, row);
+    return () => {
+      if (this.rows.get(index) === row) this.rows.delete(index);
+    };
+  }
+
+  openAt(index: number): void {
+    this.rows.get(index)?.openRight();
+  }
+
+  closeAt(index: number): void {
+    this.rows.get(index)?.close();
+  }
+
+  closeAll(): void {
+    for (const row of this.rows.values()) row.close();
+  }
+}
+
+export interface SwipeActionRowProps {
+  rowKey: JsonId | null;
+  index: number;
+  controller: SwipeRowController;
+  /** The "more" button shows; it hides while its row is the selected one. */
+  showMore: boolean;
+  onMore: () => void;
+  onEdit: () => void;
+  /** The second step of deleting: the "确认删除" pill. */
+  onDelete: () => void;
+  onClosed: (key: JsonId | null) => void;
+  children: ReactNode;
+  testID: string;
+}
+
+const ACTION_WIDTH = 56;
+
+/**
+ * A list row with two trailing actions, delete (asking "确认删除" first) and edit, opened by
+ * dragging it or by its "more" button through the list's controller.
+ */
+export function SwipeActionRow({
+  rowKey,
+  index,
+  controller,
+  showMore,
+  onMore,
+  onEdit,
+  onDelete,
+  onClosed,
+  children,
+  testID,
+}: SwipeActionRowProps) {
+  const ref = useRef<SwipeableMethods>(null);
+  const [confirming, setConfirming] = useState(false);
+  useEffect(() => {
+    const row = ref.current;
+    return row ? controller.register(index, row) : undefined;
+  }, [controller, index]);
+  // The pill is wider than the action it replaces: open the row as far as the pill needs.
+  useEffect(() => {
+    if (confirming) ref.current?.openRight();
+  }, [confirming]);
+
+  const actions = () => (
+    <View style={styles.actions}>
+      {confirming ? (
+        <Pressable
+          testID={`${testID}-confirmDelete`}
+          accessibilityRole="button"
+          onPress={onDelete}
+          style={[styles.pill, { height: r(36), borderRadius: r(18), marginRight: w(8) }]}
+        >
+          <LoadAssetImage image="record/icon_action_delete" width={r(16)} height={r(16)} />
+          <Text allowFontScaling={false} style={styles.pillText}>
+            确认删除
+          </Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          testID={`${testID}-delete`}
+          accessibilityRole="button"
+          accessibilityLabel="删除"
+          onPress={() => setConfirming(true)}
+          style={[styles.action, { width: w(ACTION_WIDTH) }]}
+        >
+          <LoadAssetImage image="record/icon_action_delete" width={r(36)} height={r(36)} />
+        </Pressable>
+      )}
+      <Pressable
+        testID={`${testID}-edit`}
+        accessibilityRole="button"
+        accessibilityLabel="编辑"
+        onPress={onEdit}
+        style={[styles.action, { width: w(ACTION_WIDTH) }]}
+      >
+        <LoadAssetImage image="record/icon_action_edit" width={r(36)} height={r(36)} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Swipeable
+      ref={ref}
+      friction={1.5}
+      rightThreshold={w(40)}
+      overshootRight={false}
+      containerStyle={styles.transparent}
+      childrenContainerStyle={styles.transparent}
+      renderRightActions={actions}
+      onSwipeableClose={() => {
+        setConfirming(false);
+        onClosed(rowKey);
+      }}
+    >
+      <View style={styles.row} testID={testID}>
+        <View style={styles.content}>{children}</View>
+        {showMore && (
+          <Pressable
+            testID={`${testID}-more`}
+            accessibilityRole="button"
+            accessibilityLabel="更多"
+            hitSlop={8}
+            onPress={onMore}
+            style={{ paddingLeft: w(8) }}
+          >
+            <LoadAssetImage image="record/icon_action_more" width={r(24)} height={r(24)} />
+          </Pressable>
+        )}
+      </View>
+    </Swipeable>
+  );
+}
+
+/** A row's two lines: the name, and its kilocalories in grey. */
+export function RowText({ name, calorie }: { name: string; calorie: string }) {
+  return (
+    <>
+      <Text allowFontScaling={false} style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text allowFontScaling={false} style={styles.calorie}>
+        {calorie}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: r(6) },
+  content: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  action: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FF5B5B',
+    paddingHorizontal: w(12),
+  },
+  pillText: { fontFamily: Fonts.pingFang, fontSize: sp(13), color: Colours.white, marginLeft: 4 },
+  name: { fontFamily: Fonts.pingFang, fontSize: sp(14), color: Colours.text },
+  calorie: { fontFamily: Fonts.pingFang, fontSize: sp(12), color: '#999999', marginTop: r(2) },
+});

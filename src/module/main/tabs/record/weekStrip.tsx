@@ -1,0 +1,91 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useSelector } from '@/common/useSelector';
+import { Colours } from '@/res/colors';
+import { Fonts } from '@/res/fonts';
+import { r, sp, w } from '@/res/screen';
+
+import { dayOfWeek, isSameDay, weekdayIndexOf } from './recordDays';
+import { RECORD_GREEN } from './recordStyles';
+import { useRecordTab } from './recordTabContext';
+
+export const WEEK_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;
+
+/**
+ * Monday to Sunday of the current week. Its first build shows today and makes the tab's first
+ * load; a tap shows that day of the week. The filled cell is the shown day, when it lies in this
+ * week; today is outlined.
+ */
+export function WeekStrip() {
+  const tab = useRecordTab();
+  const { provider } = tab;
+  const weekdayIndex = useSelector(provider, (p) => p.weekdayIndex);
+  const selectedDay = useSelector(provider, (p) => p.selectedDay);
+  const now = new Date();
+  const today = weekdayIndexOf(now);
+
+  useEffect(() => {
+    if (provider.weekdayIndex !== -1) return;
+    const start = new Date();
+    provider.setWeekdayIndex(weekdayIndexOf(start));
+    provider.setSelectedDay(start);
+    void tab.reloadDay();
+  }, [provider, tab]);
+
+  const pick = (index: number) => {
+    const day = dayOfWeek(index, new Date());
+    provider.setWeekdayIndex(index);
+    provider.setSelectedDay(day);
+    provider.setFocusedDay(day);
+    void tab.reloadDay();
+  };
+
+  const filled =
+    weekdayIndex >= 0 && isSameDay(selectedDay ?? now, dayOfWeek(weekdayIndex, now))
+      ? weekdayIndex
+      : -1;
+  return (
+    <View style={[styles.strip, { paddingHorizontal: w(10) }]} testID="weekStrip">
+      {WEEK_LABELS.map((label, i) => (
+        <Pressable
+          key={label}
+          testID={`week-${i}`}
+          accessibilityRole="button"
+          aria-selected={i === filled}
+          accessibilityLabel={`星期${label}`}
+          onPress={() => pick(i)}
+          style={styles.cell}
+        >
+          <View
+            style={[
+              styles.box,
+              { width: r(34), height: r(34), borderRadius: r(8) },
+              i === filled
+                ? styles.filled
+                : i === today
+                  ? [styles.today, { borderWidth: r(1) }]
+                  : null,
+            ]}
+          >
+            <Text
+              allowFontScaling={false}
+              style={[styles.label, i === filled && { color: Colours.white }]}
+            >
+              {label}
+            </Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexDirection: 'row', paddingVertical: 8 },
+  cell: { flex: 1, alignItems: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: RECORD_GREEN },
+  today: { borderColor: RECORD_GREEN },
+  label: { fontFamily: Fonts.pingFang, fontSize: sp(14), color: Colours.text },
+});

@@ -1,0 +1,104 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { eventBus } from '@/common/eventBus';
+import { DailyCalorieIntakeUpdateEvent, TabPageChangeEvent } from '@/common/events';
+import type { JsonId } from '@/generated/json/base/jsonConvertContent';
+import {
+  TabRecordPagePresenter,
+  type TabRecordIMvpView,
+} from '@/module/main/presenter/tabRecordPagePresenter';
+import { TabRecordProvider } from '@/module/main/provider/tabRecordProvider';
+import { useBasePageMixin } from '@/mvp/basePage';
+import { Colours } from '@/res/colors';
+import { r } from '@/res/screen';
+
+import { AiSuggestCard, DayHotCard } from './record/dayCards';
+import { RecordTabContext, type RecordTab } from './record/recordTabContext';
+import { RecordTitleBar } from './record/recordTitleBar';
+import { MealSection, SportSection } from './record/recordSections';
+import { SwipeRowController } from './record/swipeRow';
+import { WaterAndWeight } from './record/waterWeightCards';
+import { WeekStrip } from './record/weekStrip';
+
+/**
+ * The record tab (the main page's first tab): one day's budget and intake, advice, meals,
+ * exercise, water and weight, with the week strip and the month calendar to change the day.
+ * It reloads the shown day on every DailyCalorieIntakeUpdateEvent and the user on
+ * TabPageChangeEvent(0). The tab host keeps it mounted while another tab shows.
+ */
+export function TabRecordPage() {
+  const [provider] = useState(() => new TabRecordProvider());
+  const page = useBasePageMixin<TabRecordIMvpView, TabRecordPagePresenter>(
+    'TabRecordPage',
+    () => new TabRecordPagePresenter(provider),
+    {},
+  );
+  const presenter = page.presenter;
+
+  const tab = useMemo<RecordTab>(
+    () => ({
+      provider,
+      presenter,
+      controllers: {
+        breakfast: new SwipeRowController(),
+        lunch: new SwipeRowController(),
+        dinner: new SwipeRowController(),
+        extraMeal: new SwipeRowController(),
+        sport: new SwipeRowController(),
+      },
+      reloadDay: () => presenter.getDailyCalorieIntake(provider.shownDay()),
+      onRowClosed: (key: JsonId | null) => {
+        if (key != null && key === provider.selectId) provider.setSelectId(-1);
+      },
+    }),
+    [provider, presenter],
+  );
+
+  useEffect(() => {
+    const intake = eventBus.on(DailyCalorieIntakeUpdateEvent, () => void tab.reloadDay());
+    const tabChange = eventBus.on(TabPageChangeEvent, (e) => {
+      if (e.index === 0) void presenter.fetchUserInfo();
+    });
+    return () => {
+      intake();
+      tabChange();
+    };
+  }, [tab, presenter]);
+
+  // The page holds its day state for as long as it lives.
+  useEffect(() => () => provider.dispose(), [provider]);
+
+  const closeRows = () => {
+    for (const c of Object.values(tab.controllers)) c.closeAll();
+  };
+
+  return (
+    <RecordTabContext.Provider value={tab}>
+      <View style={styles.page} testID="tabRecordPage">
+        <RecordTitleBar tab={tab} />
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={{ paddingBottom: r(24) }}
+          onScrollBeginDrag={closeRows}
+          testID="tabRecordScroll"
+        >
+          <WeekStrip />
+          <DayHotCard />
+          <AiSuggestCard />
+          <MealSection meal="breakfast" />
+          <MealSection meal="lunch" />
+          <MealSection meal="dinner" />
+          <MealSection meal="extraMeal" />
+          <SportSection />
+          <WaterAndWeight />
+        </ScrollView>
+      </View>
+    </RecordTabContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.bgGray },
+  fill: { flex: 1 },
+});

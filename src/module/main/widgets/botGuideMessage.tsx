@@ -1,0 +1,111 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Application } from '@/common/application';
+import { h, r, sp, w } from '@/res/screen';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { LoadAssetImage } from '@/widgets/loadImage';
+
+import { useChatScope } from './chatScope';
+import type { MessageContentProps } from './textMessage';
+
+/** The guide's sample meal; the button's label is shorter. */
+export const GUIDE_SAMPLE_TEXT = '早餐吃了个鸡蛋';
+
+function GuideButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  onPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={onPress ? 'button' : undefined}
+      onPress={onPress}
+      style={[styles.button, { width: w(124), height: h(36), borderRadius: r(8) }]}
+    >
+      <LoadAssetImage image={icon} width={r(16)} />
+      <View style={{ width: w(4) }} />
+      <Text allowFontScaling={false} style={[styles.buttonText, { fontSize: sp(12) }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The assistant's welcome: its text, then the three ways of asking. */
+export function BotGuideMessage({ message }: MessageContentProps) {
+  const { list, actions } = useChatScope();
+
+  const sendSample = () => {
+    actions.scrollToNewest();
+    actions.sendTxtMsg(GUIDE_SAMPLE_TEXT);
+  };
+  const takePhoto = () => {
+    if (!Application.hasLogin()) NavigatorUtils.push('/login');
+    else if (!list.isAnswering) actions.showSheet(2);
+  };
+
+  return (
+    <View style={styles.column} testID="bot-guide-message">
+      <Text allowFontScaling={false} style={[styles.text, { fontSize: sp(15) }]}>
+        {message.messageContent ?? ''}
+      </Text>
+      <View style={{ height: h(4) }} />
+      <Text allowFontScaling={false} style={[styles.hint, { fontSize: sp(12) }]}>
+        可以文字或拍照对我说饮食来帮你计算卡路里，试试这样跟我说
+      </Text>
+      <View style={{ height: h(10) }} />
+      <View style={styles.row}>
+        <GuideButton
+          testID="guide-text-example"
+          icon="message/icon_bot_txt"
+          label="早餐吃了鸡蛋"
+          onPress={sendSample}
+        />
+        <GuideButton
+          testID="guide-photo-example"
+          icon="message/icon_bot_camera"
+          label="拍照识别"
+          onPress={takePhoto}
+        />
+      </View>
+      <View style={{ height: h(10) }} />
+      <View style={[styles.bar, { height: h(36), borderRadius: r(8) }]}>
+        <LoadAssetImage image="message/icon_quote" width={r(16)} />
+        <View style={{ width: w(4) }} />
+        <Text allowFontScaling={false} style={[styles.buttonText, { fontSize: sp(12) }]}>
+          点击右侧引用按钮，进行提问或对话
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const TINT = '#EEF8EF';
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  text: { color: '#333333' },
+  hint: { color: '#999999' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TINT,
+  },
+  buttonText: { color: '#333333' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    backgroundColor: TINT,
+  },
+});

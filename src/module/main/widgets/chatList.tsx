@@ -1,0 +1,55 @@
+import { forwardRef, useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
+
+import { messageKey } from '@/module/main/chat/messages';
+import { useSelector } from '@/common/useSelector';
+import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+
+import { useChatScope } from './chatScope';
+import { MessageRow } from './messageRow';
+
+export interface ChatListProps {
+  /** The list reached its oldest end (the top). */
+  onOldestReached: () => void;
+}
+
+/**
+ * The conversation, virtualised: newest at the bottom, paging at the top. It takes only the
+ * height its rows need and stands at the top of the free space.
+ */
+export const ChatList = forwardRef<FlatList<MessageItemEntity>, ChatListProps>(function ChatList(
+  { onOldestReached },
+  ref,
+) {
+  const { list } = useChatScope();
+  const rows = useSelector(list, (l) => l.rows);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<MessageItemEntity>) => (
+      <MessageRow message={item} index={index} older={rows[index + 1]} />
+    ),
+    [rows],
+  );
+  return (
+    <FlatList
+      ref={ref}
+      testID="chat-list"
+      inverted
+      data={rows}
+      keyExtractor={messageKey}
+      renderItem={renderItem}
+      onEndReached={onOldestReached}
+      onEndReachedThreshold={0.2}
+      initialNumToRender={8}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flexGrow: 0 },
+  content: { paddingTop: 8 },
+});

@@ -1,0 +1,42 @@
+import { createContext, useContext } from 'react';
+
+import type { CardControllerRegistry } from '@/module/main/chat/cardRegistry';
+import type { ChatHost } from '@/module/main/chat/chatHost';
+import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import type { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
+
+import type { ChatGuide } from './chatGuide';
+
+/** What the chat page offers the views inside it (rows, cards, the guide message). */
+export interface ChatActions {
+  /** Sends a text as if typed and submitted, without the sign-in and assessment check. */
+  sendTxtMsg(text: string): void;
+  /** Gives the input field the focus after `delayMs`. */
+  focusInput(delayMs?: number): void;
+  /** Jumps the list to its newest end. */
+  scrollToNewest(): void;
+  /** Quotes an assistant message for the next text, then focuses the input. */
+  quote(message: MessageItemEntity): void;
+  /** Opens the photo sheet for a purpose (2 after eating, 12 before); gated by the caller. */
+  showSheet(purpose: number): void;
+}
+
+export interface ChatScopeValue {
+  list: TabMessageListProvider;
+  cards: CardControllerRegistry;
+  host: ChatHost;
+  actions: ChatActions;
+  /** The first-use guide; the newest assistant avatar is its target. */
+  guide: ChatGuide;
+}
+
+const ChatScope = createContext<ChatScopeValue | null>(null);
+
+export const ChatScopeProvider = ChatScope.Provider;
+
+/** The chat the calling view stands in. */
+export function useChatScope(): ChatScopeValue {
+  const scope = useContext(ChatScope);
+  if (!scope) throw new Error('a chat view outside the chat page');
+  return scope;
+}

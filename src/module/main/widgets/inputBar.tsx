@@ -1,0 +1,164 @@
+import { forwardRef, useContext, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useSelector } from '@/common/useSelector';
+import { Colours } from '@/res/colors';
+import { h, r, sp, w } from '@/res/screen';
+import { LoadAssetImage } from '@/widgets/loadImage';
+
+import { useChatScope } from './chatScope';
+
+export const INPUT_HINT = '我刚才吃了一盘西红柿炒鸡蛋，半个馒头...';
+
+export interface InputBarProps {
+  /** The field was submitted, or "发送" tapped: the text as it stands. */
+  onSubmit: (text: string) => void;
+  onCamera: () => void;
+  /** A tap into the field. */
+  onFieldPress: () => void;
+}
+
+function QuoteBar() {
+  const { list } = useChatScope();
+  const quote = useSelector(list, (l) => l.quoteMessage);
+  if (!quote) return null;
+  return (
+    <View
+      testID="quote-bar"
+      style={[styles.quote, { marginTop: h(6), borderRadius: r(6), paddingLeft: w(10) }]}
+    >
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.quoteText, { fontSize: sp(12) }]}
+      >
+        {quote.messageContent ?? ''}
+      </Text>
+      <Pressable
+        testID="quote-delete"
+        accessibilityRole="button"
+        accessibilityLabel="删除引用"
+        onPress={() => list.updateQuoteMessage(null)}
+        style={{ padding: r(8) }}
+      >
+        <LoadAssetImage image="message/icon_quote_delete" width={r(14)} />
+      </Pressable>
+    </View>
+  );
+}
+
+function SendArea({ onSend, onCamera }: { onSend: () => void; onCamera: () => void }) {
+  const { list } = useChatScope();
+  const answering = useSelector(list, (l) => l.isAnswering);
+  const hasText = useSelector(list, (l) => (l.inputText ?? '') !== '');
+  if (answering) {
+    return <ActivityIndicator testID="answering-spinner" size="small" color={Colours.brand} />;
+  }
+  if (hasText) {
+    return (
+      <Pressable
+        testID="send-button"
+        accessibilityRole="button"
+        onPress={onSend}
+        style={[styles.send, { height: h(36), borderRadius: r(18), paddingHorizontal: w(8) }]}
+      >
+        <Text
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={[styles.sendText, { fontSize: sp(14) }]}
+        >
+          发送
+        </Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      testID="camera-button"
+      accessibilityRole="button"
+      accessibilityLabel="拍照"
+      onPress={onCamera}
+      style={{ padding: r(4) }}
+    >
+      <LoadAssetImage image="message/icon_camera" width={r(32)} />
+    </Pressable>
+  );
+}
+
+/** The input field with its quote bar, and the send area beside it. */
+export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
+  { onSubmit, onCamera, onFieldPress },
+  ref,
+) {
+  const { list } = useChatScope();
+  const text = useSelector(list, (l) => l.inputText ?? '');
+  // One to three lines: the field grows with its text (the web build's field does not by itself).
+  const lineHeight = sp(20);
+  const pad = h(10);
+  const [contentHeight, setContentHeight] = useState(lineHeight);
+  const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * 3) + pad * 2;
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingBottom: bottomInset + h(10),
+          paddingTop: h(10),
+          paddingLeft: w(12),
+          paddingRight: w(6),
+        },
+      ]}
+    >
+      <View style={{ width: w(300) }}>
+        <TextInput
+          ref={ref}
+          testID="chat-input"
+          value={text}
+          onChangeText={(t) => list.updateInputText(t)}
+          onPressIn={onFieldPress}
+          onSubmitEditing={() => onSubmit(list.inputText ?? '')}
+          onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height - pad * 2)}
+          submitBehavior="submit"
+          multiline
+          numberOfLines={1}
+          maxLength={500}
+          placeholder={INPUT_HINT}
+          placeholderTextColor="#B3B3B3"
+          allowFontScaling={false}
+          style={[
+            styles.input,
+            {
+              fontSize: sp(14),
+              lineHeight,
+              height,
+              borderRadius: r(8),
+              paddingHorizontal: w(12),
+              paddingVertical: pad,
+            },
+          ]}
+        />
+        <QuoteBar />
+      </View>
+      <View style={styles.sendArea}>
+        <SendArea onSend={() => onSubmit(list.inputText ?? '')} onCamera={onCamera} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'flex-end', backgroundColor: '#F6F6F6' },
+  input: { backgroundColor: '#FFFFFF', color: '#333333', textAlignVertical: 'center' },
+  quote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ECECEC',
+  },
+  quoteText: { flex: 1, color: '#666666' },
+  sendArea: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  send: { backgroundColor: Colours.brand, alignItems: 'center', justifyContent: 'center' },
+  sendText: { color: '#FFFFFF' },
+});

@@ -1,0 +1,176 @@
+import { Marked, type Token, type Tokens, type TokenizerExtension } from 'marked';
+
+import { latexSyntax, type LatexElement } from '@/util/markdown';
+
+/**
+ * The chat's Markdown, read into a small tree of our own that the bubble renders: the standard
+ * block and inline syntaxes plus one inline formula syntax. Raw HTML is never interpreted (it
+ * stays visible as text), links are live only for http(s) addresses and pictures load only from
+ * http(s) addresses.
+ */
+
+export type MdInline =
+  | { kind: 'text'; text: string }
+  | { kind: 'strong' | 'em' | 'del'; children: MdInline[] }
+  | { kind: 'code'; text: string }
+  | { kind: 'br' }
+  | { kind: 'link'; href: string | null; children: MdInline[] }
+  | { kind: 'image'; src: string | null; alt: string }
+  | { kind: 'latex'; element: LatexElement };
+
+export type MdBlock =
+  | { kind: 'paragraph'; inline: MdInline[] }
+  | { kind: 'heading'; depth: number; inline: MdInline[] }
+  | { kind: 'list'; ordered: boolean; start: number; items: MdBlock[][] }
+  | { kind: 'quote'; blocks: MdBlock[] }
+  | { kind: 'code'; text: string }
+  | { kind: 'hr' }
+  | { kind: 'table'; header: MdInline[][]; rows: MdInline[][][] };
+
+const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
+
+/** The address when it is an http(s) one; none for every other scheme. */
+export function safeWebAddress(href: string | null | undefined): string | null {
+  const h = (href ?? '').trim();
+  return WEB_ADDRESS.test(h) ? h : null;
+}
+
+// Matches only at the start of what is left, so each "$" is tried once.
+const LATEX_AT_START = new RegExp(latexSyntax.pattern().source, 'y');
+
+const latexExtension: TokenizerExtension = {
+  name: 'latex',
+  level: 'inline',
+  start(src) {
+    const i = src.indexOf('$');
+    return i < 0 ? undefined : i;
+  },
+  tokenizer(src) {
+    LATEX_AT_START.lastIndex = 0;
+    const m = LATEX_AT_START.exec(src);
+    if (!m) return undefined;
+    return { type: 'latex', raw: m[0], element: latexSyntax.onMatch(m[0]) };
+  },
+};
+
+const marked = new Marked({ gfm: true, breaks: false, async: false });
+marked.use({ extensions: [latexExtension] });
+
+function inlineOf(tokens: Token[] | undefined): MdInline[] {
+  const out: MdInline[] = [];
+  for (const t of tokens ?? []) {
+    switch (t.type) {
+      case 'text': {
+        const tt = t as Tokens.Text;
+        if (tt.tokens && tt.tokens.length > 0) out.push(...inlineOf(tt.tokens));
+        else out.push({ kind: 'text', text: tt.text });
+        break;
+      }
+      case 'escape':
+        out.push({ kind: 'text', text: (t as Tokens.Escape).text });
+        break;
+      case 'strong':
+      case 'em':
+      case 'del':
+        out.push({ kind: t.type, children: inlineOf((t as Tokens.Strong).tokens) });
+        break;
+      case 'codespan':
+        out.push({ kind: 'code', text: (t as Tokens.Codespan).text });
+        break;
+      case 'br':
+        out.push({ kind: 'br' });
+        break;
+      case 'link': {
+        const l = t as Tokens.Link;
+        out.push({ kind: 'link', href: safeWebAddress(l.href), children: inlineOf(l.tokens) });
+        break;
+      }
+      case 'image': {
+        const im = t as Tokens.Image;
+        out.push({ kind: 'image', src: safeWebAddress(im.href), alt: im.text });
+        break;
+      }
+      case 'latex':
+        out.push({ kind: 'latex', element: (t as unknown as { element: LatexElement }).element });
+        break;
+      default:
+        // Raw HTML and anything unknown: its source as plain text.
+        out.push({ kind: 'text', text: t.raw });
+    }
+  }
+  return out;
+}
+
+function blocksOf(tokens: Token[]): MdBlock[] {
+  const out: MdBlock[] = [];
+  for (const t of tokens) {
+    switch (t.type) {
+      case 'space':
+      case 'def':
+        break;
+      case 'paragraph':
+        out.push({ kind: 'paragraph', inline: inlineOf((t as Tokens.Paragraph).tokens) });
+        break;
+      case 'text': {
+        // A tight list item's text.
+        const tt = t as Tokens.Text;
+        out.push({
+          kind: 'paragraph',
+          inline: tt.tokens ? inlineOf(tt.tokens) : [{ kind: 'text', text: tt.text }],
+        });
+        break;
+      }
+      case 'heading': {
+        const h = t as Tokens.Heading;
+        out.push({ kind: 'heading', depth: h.depth, inline: inlineOf(h.tokens) });
+        break;
+      }
+      case 'list': {
+        const l = t as Tokens.List;
+        out.push({
+          kind: 'list',
+          ordered: l.ordered,
+          start: typeof l.start === 'number' ? l.start : 1,
+          items: l.items.map((item) => blocksOf(item.tokens)),
+        });
+        break;
+      }
+      case 'blockquote':
+        out.push({ kind: 'quote', blocks: blocksOf((t as Tokens.Blockquote).tokens) });
+        break;
+      case 'code':
+        out.push({ kind: 'code', text: (t as Tokens.Code).text });
+        break;
+      case 'hr':
+        out.push({ kind: 'hr' });
+        break;
+      case 'table': {
+        const tb = t as Tokens.Table;
+        out.push({
+          kind: 'table',
+          header: tb.header.map((c) => inlineOf(c.tokens)),
+          rows: tb.rows.map((r) => r.map((c) => inlineOf(c.tokens))),
+        });
+        break;
+      }
+      default:
+        // Raw HTML blocks and anything unknown: shown as the text they are.
+        if (t.raw.trim() !== '') {
+          out.push({
+            kind: 'paragraph',
+            inline: [{ kind: 'text', text: t.raw.replace(/\n+$/, '') }],
+          });
+        }
+    }
+  }
+  return out;
+}
+
+/** The blocks of a message's Markdown text. Never throws: a failure gives the text as it is. */
+export function parseMarkdown(text: string): MdBlock[] {
+  try {
+    return blocksOf(marked.lexer(text));
+  } catch {
+    return text === '' ? [] : [{ kind: 'paragraph', inline: [{ kind: 'text', text }] }];
+  }
+}

@@ -1,0 +1,245 @@
+import { memo, useCallback, type ReactNode } from 'react';
+import { Image as ExpoImage } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type View as ViewType } from 'react-native';
+
+import { useProvider } from '@/common/providers';
+import { UserProvider } from '@/module/auth/provider/userProvider';
+import { assistantAvatar, assistantName, isUserMessage, typeOf } from '@/module/main/chat/messages';
+import { applyTimeSeparator } from '@/module/main/chat/timeSeparator';
+import { useSelector } from '@/common/useSelector';
+import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import { MineRouter } from '@/module/mine/mineRouter';
+import { h, r, screenWidth, sp, w } from '@/res/screen';
+import { LoadAssetImage } from '@/widgets/loadImage';
+
+import { useChatScope } from './chatScope';
+import { showHintDialog } from './hintDialog';
+import { entryFor } from './messageTypes';
+
+export const COMPLAINT_TEXT = '该返回消息有误，前往投诉举报';
+
+/** "提示": the assistant's message is wrong; "确定" leads to the complaint page. */
+export function showComplaintDialog(): void {
+  showHintDialog({
+    text: COMPLAINT_TEXT,
+    route: MineRouter.complaintPage,
+    fontSize: 16,
+    align: 'left',
+    name: 'complaintDialog',
+  });
+}
+
+/** The share-mode radio at the left of a row. */
+function SelectRadio({ message }: { message: MessageItemEntity }) {
+  const { list } = useChatScope();
+  const selected = useSelector(list, (l) => l.isSelected(message));
+  return (
+    <Pressable
+      testID="share-radio"
+      accessibilityRole="radio"
+      aria-checked={selected}
+      onPress={() => list.toggleSharingMsg(message)}
+      style={{ marginLeft: w(12), marginTop: h(24) }}
+      hitSlop={8}
+    >
+      <LoadAssetImage
+        image={
+          selected ? 'auth/login/icon_login_radio_selected' : 'auth/login/icon_login_radio_normal'
+        }
+        width={r(16)}
+        height={r(16)}
+      />
+    </Pressable>
+  );
+}
+
+/** A row's sides: 16 each without share mode; with it, the radio at the left and no right gap. */
+function RowSides({
+  message,
+  children,
+  bot,
+}: {
+  message: MessageItemEntity;
+  children: ReactNode;
+  bot: boolean;
+}) {
+  const { list } = useChatScope();
+  const sharing = useSelector(list, (l) => l.isSharing);
+  return (
+    <View style={styles.sides}>
+      {sharing ? <SelectRadio message={message} /> : <View style={{ width: w(16) }} />}
+      {sharing && bot && <View style={{ width: w(4) }} />}
+      <View style={styles.fill}>{children}</View>
+      {!sharing && <View style={{ width: w(16) }} />}
+    </View>
+  );
+}
+
+function TimeLine({ text, inset }: { text: string | null; inset: number }) {
+  return (
+    <>
+      {text != null && text !== '' && (
+        <Text
+          allowFontScaling={false}
+          style={[styles.time, { fontSize: sp(14), width: screenWidth() - inset }]}
+        >
+          {text}
+        </Text>
+      )}
+      <View style={{ height: h(12) }} />
+    </>
+  );
+}
+
+function BotAvatar({ isNewest }: { isNewest: boolean }) {
+  const { guide } = useChatScope();
+  const user = useProvider(UserProvider).user;
+  const size = r(46);
+  const register = useCallback(
+    (view: ViewType | null) => {
+      if (isNewest) guide.setTarget(view);
+    },
+    [guide, isNewest],
+  );
+  return (
+    <Pressable
+      ref={register}
+      testID={isNewest ? 'bot-avatar-newest' : 'bot-avatar'}
+      accessibilityRole="button"
+      onPress={() => guide.openSettings()}
+      // A long press on the avatar is one on the row, not a tap.
+      onLongPress={showComplaintDialog}
+      style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}
+    >
+      <ExpoImage
+        source={{ uri: assistantAvatar(user) }}
+        style={{ width: size, height: size }}
+        contentFit="cover"
+        cachePolicy="disk"
+      />
+    </Pressable>
+  );
+}
+
+function BotRow({ message, index }: { message: MessageItemEntity; index: number }) {
+  const { actions } = useChatScope();
+  const entry = entryFor(message);
+  const { Content } = entry;
+  const text = entry.textBubble === true;
+  const quotable = text && message.isLoading !== true;
+  return (
+    <Pressable onLongPress={showComplaintDialog} delayLongPress={500} testID="bot-row">
+      <RowSides message={message} bot>
+        <TimeLine text={message.dateFormat} inset={40} />
+        <View style={styles.line}>
+          <BotAvatar isNewest={index === 0} />
+          <View style={{ width: w(4) }} />
+          <View
+            testID={`bubble-${typeOf(message)}`}
+            style={[
+              styles.bubble,
+              {
+                maxWidth: screenWidth() * (text ? 0.7 : 0.78),
+                paddingHorizontal: w(12),
+                paddingVertical: h(text ? 4 : 16),
+              },
+              entry.fullWidth === true && { width: screenWidth() * 0.78 },
+            ]}
+          >
+            <Content message={message} index={index} />
+          </View>
+          {quotable && (
+            <Pressable
+              testID="quote-button"
+              accessibilityRole="button"
+              accessibilityLabel="引用"
+              onPress={() => actions.quote(message)}
+              style={{ marginLeft: w(4), marginTop: h(12) }}
+              hitSlop={8}
+            >
+              <LoadAssetImage image="message/icon_quote" width={r(20)} />
+            </Pressable>
+          )}
+        </View>
+        <View style={{ height: h(12) }} />
+      </RowSides>
+    </Pressable>
+  );
+}
+
+function QuotedText({ message }: { message: MessageItemEntity }) {
+  const user = useProvider(UserProvider).user;
+  return (
+    <View
+      style={[
+        styles.quoteBox,
+        { marginTop: h(8), borderRadius: r(8), padding: r(12), maxWidth: screenWidth() * 0.6 },
+      ]}
+    >
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.quoteText, { fontSize: sp(12) }]}
+        testID="quoted-text"
+      >
+        {`${assistantName(user)}：${message.quoteMessageContent ?? ''}`}
+      </Text>
+    </View>
+  );
+}
+
+function UserRow({ message, index }: { message: MessageItemEntity; index: number }) {
+  const { Content } = entryFor(message);
+  return (
+    <RowSides message={message} bot={false}>
+      <View style={styles.end} testID="user-row">
+        <TimeLine text={message.dateFormat} inset={32} />
+        <View
+          style={[
+            styles.bubble,
+            {
+              maxWidth: screenWidth() * 0.65,
+              paddingHorizontal: w(12),
+              paddingVertical: h(6),
+            },
+          ]}
+        >
+          <Content message={message} index={index} />
+        </View>
+        {typeOf(message) === 8 && <QuotedText message={message} />}
+        <View style={{ height: h(12) }} />
+      </View>
+    </RowSides>
+  );
+}
+
+export interface MessageRowProps {
+  message: MessageItemEntity;
+  index: number;
+  /** The message just before it in time (next in the newest-first list). */
+  older: MessageItemEntity | undefined;
+}
+
+/** One message of the conversation; it redraws when its own message changes. */
+export const MessageRow = memo(function MessageRow({ message, index, older }: MessageRowProps) {
+  const { list } = useChatScope();
+  useSelector(list, (l) => l.versionOf(message));
+  applyTimeSeparator(message, older);
+  return isUserMessage(message) ? (
+    <UserRow message={message} index={index} />
+  ) : (
+    <BotRow message={message} index={index} />
+  );
+});
+
+const styles = StyleSheet.create({
+  sides: { flexDirection: 'row', alignItems: 'flex-start' },
+  fill: { flex: 1 },
+  time: { color: '#999999', textAlign: 'center', alignSelf: 'center' },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  bubble: { backgroundColor: '#FFFFFF', borderRadius: 6, overflow: 'hidden' },
+  end: { alignItems: 'flex-end' },
+  quoteBox: { backgroundColor: '#ECECEC' },
+  quoteText: { color: '#999999' },
+});

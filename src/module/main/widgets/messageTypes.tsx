@@ -1,0 +1,108 @@
+import { Image as ExpoImage } from 'expo-image';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { CardControllerFactory } from '@/module/main/chat/cardRegistry';
+import { isUserMessage, typeOf } from '@/module/main/chat/messages';
+import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import { r, sp } from '@/res/screen';
+
+import { safeWebAddress } from './markdown/parseMarkdown';
+import { BotGuideMessage } from './botGuideMessage';
+import { CommonTextMessage, TxtMessage, type MessageContentProps } from './textMessage';
+
+/** How one message type shows in one sender's row. */
+export interface MessageTypeEntry {
+  /** The bubble's content. */
+  Content: ComponentType<MessageContentProps>;
+  /**
+   * An assistant text bubble: 70 % of the screen wide, 4 above and below, and the quote icon
+   * once the text is complete. Every other assistant bubble is 78 % wide with 16 above and below.
+   */
+  textBubble?: boolean;
+  /** The bubble takes the whole 78 % (the welcome); others take what their content needs. */
+  fullWidth?: boolean;
+  /** Makes the controller that does the card's work (kept by the chat's card registry). */
+  createController?: CardControllerFactory;
+}
+
+/** One plain row for a message whose view is not part of this version of the app. */
+export function PendingContent({ message }: MessageContentProps) {
+  return (
+    <Text
+      allowFontScaling={false}
+      style={[styles.pending, { fontSize: sp(14) }]}
+      testID={`pending-message-${typeOf(message)}`}
+    >
+      暂不支持显示此消息
+    </Text>
+  );
+}
+
+/** Type 20: the picture at the message's address, 100 × 100, cropped to fill. */
+function PictureContent({ message }: MessageContentProps) {
+  const uri = safeWebAddress(message.messageContent);
+  const size = { width: r(100), height: r(100) };
+  if (uri == null) return null;
+  return <ExpoImage source={{ uri }} style={size} contentFit="cover" cachePolicy="disk" />;
+}
+
+const TEXT: MessageTypeEntry = { Content: CommonTextMessage, textBubble: true };
+/** Texts that take the wide bubble and no quote icon (the request kinds of recipes, evaluations). */
+const WIDE_TEXT: MessageTypeEntry = { Content: CommonTextMessage };
+/** A card or row that a later version of the chat brings: one honest placeholder until then. */
+const PENDING: MessageTypeEntry = { Content: PendingContent };
+
+/**
+ * The assistant's types. A card task replaces its type's PENDING entry with
+ * `{ Content: TheCard, createController: (message, host) => new TheCardController(message, host) }`.
+ */
+export const BOT_TYPES: Record<number, MessageTypeEntry> = {
+  0: { Content: BotGuideMessage, fullWidth: true },
+  1: TEXT,
+  2: PENDING, // photo recognition after eating
+  3: PENDING, // text recognition
+  4: PENDING, // analysis of a text recognition
+  5: PENDING, // analysis of a photo before eating
+  6: PENDING, // exercise
+  7: PENDING, // water
+  8: TEXT,
+  9: WIDE_TEXT,
+  10: WIDE_TEXT,
+  11: PENDING, // analysis of a photo after eating
+  12: PENDING, // photo recognition before eating
+  13: PENDING, // meal-period chips of the diet evaluation
+  15: TEXT,
+  17: PENDING, // steps
+  18: PENDING, // nutrition-facts label
+  19: PENDING, // analysis of a label
+  20: { Content: PictureContent },
+};
+
+/** The user's types; every other one shows as text. */
+export const USER_TYPES: Record<number, MessageTypeEntry> = {
+  1: { Content: TxtMessage },
+  2: PENDING, // the user's meal photo
+  12: PENDING,
+  18: PENDING,
+};
+
+const USER_TEXT: MessageTypeEntry = { Content: CommonTextMessage };
+
+/** The entry a message is shown by: its sender's table, text for every type not in it. */
+export function entryFor(message: MessageItemEntity): MessageTypeEntry {
+  const type = typeOf(message);
+  if (isUserMessage(message)) return USER_TYPES[type] ?? USER_TEXT;
+  return BOT_TYPES[type] ?? WIDE_TEXT;
+}
+
+/** The card-controller factory of a message, when its type has a card. */
+export function controllerFactoryFor(
+  message: MessageItemEntity,
+): CardControllerFactory | undefined {
+  return entryFor(message).createController;
+}
+
+const styles = StyleSheet.create({
+  pending: { color: '#999999' },
+});

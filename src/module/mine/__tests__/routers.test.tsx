@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+
+import { ExerciseRouter } from '@/module/exercise/exerciseRouter';
+import { AppRouter } from '@/routers/appRouter';
+import { RouteQuery } from '@/routers/iRouter';
+
+import { MineRouter } from '../mineRouter';
+import { WeightListPage } from '../page/weightListPage';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+const router = new AppRouter();
+new MineRouter().initRouter(router);
+new ExerciseRouter().initRouter(router);
+
+it.each(['/feedback', '/complaint', '/weight/list', '/exercise/add'])('defines %s', (path) => {
+  expect(router.match(path)?.path).toBe(path);
+});
+
+it.each([
+  [{}, 0],
+  [{ isAdd: ['1'] }, 1],
+  [{ isAdd: ['1', '0'] }, 1],
+  [{ isAdd: ['yes'] }, 0],
+])('reads the weight list query %j as isAdd %p', (values, isAdd) => {
+  const handler = router.match('/weight/list')!.handler as (p: {
+    query: RouteQuery;
+  }) => ReactElement<{ isAdd: number }>;
+  const page = handler({ query: new RouteQuery(values) });
+  expect(page.type).toBe(WeightListPage);
+  expect(page.props.isAdd).toBe(isAdd);
+});

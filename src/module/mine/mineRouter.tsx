@@ -1,0 +1,24 @@
+import type { AppRouter, IRouterProvider, RoutePageProps } from '@/routers/iRouter';
+
+import { ComplaintPage } from './page/complaintPage';
+import { FeedbackPage } from './page/feedbackPage';
+import { WeightListPage } from './page/weightListPage';
+
+function weightListRoute({ query }: RoutePageProps) {
+  return <WeightListPage isAdd={query.int('isAdd', 0)} />;
+}
+
+/** The weight records, feedback and complaint routes. */
+export class MineRouter implements IRouterProvider {
+  static readonly feedbackPage = '/feedback';
+  /** Opened from the chat's report dialog on an assistant answer. */
+  static readonly complaintPage = '/complaint';
+  /** "?isAdd=1" opens the add sheet at once. */
+  static readonly weightListPage = '/weight/list';
+
+  initRouter(router: AppRouter): void {
+    router.define(MineRouter.feedbackPage, FeedbackPage);
+    router.define(MineRouter.complaintPage, ComplaintPage);
+    router.define(MineRouter.weightListPage, weightListRoute);
+  }
+}

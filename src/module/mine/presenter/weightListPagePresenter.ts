@@ -1,0 +1,103 @@
+import type { BaseListProvider } from '@/common/baseListProvider';
+import { T } from '@/generated/json/base/typeRef';
+import { doubleToJson } from '@/generated/json/base/jsonField';
+import { guardRequest } from '@/module/auth/presenter/requestGuard';
+import type { WeightEntity } from '@/module/mine/models/weightEntity';
+import type { WeightListEntity } from '@/module/mine/models/weightListEntity';
+import { BasePagePresenter } from '@/mvp/basePagePresenter';
+import type { IMvpView } from '@/mvp/mvps';
+import { Method } from '@/net/dioUtils';
+import type { RefreshController } from '@/widgets/refreshListModel';
+import { StateType } from '@/widgets/stateType';
+
+import { fetchConfigByKey } from './fetchConfigByKey';
+
+export type WeightListIMvpView = IMvpView;
+
+export const WEIGHT_PAGE_SIZE = 20;
+
+/** What a page of the list changes: the list state and the pull indicators. */
+export interface WeightListTarget {
+  list: BaseListProvider<WeightEntity>;
+  refresh: Pick<RefreshController, 'finishLoad' | 'finishRefresh'>;
+}
+
+/** Puts one reply of the list request into the list state (null: no page came back). */
+export function applyWeightPage(
+  target: WeightListTarget,
+  pageNo: number,
+  reply: WeightListEntity | null,
+): void {
+  const { list, refresh } = target;
+  refresh.finishLoad();
+  refresh.finishRefresh();
+  const records = reply?.data;
+  if (reply == null || records == null) {
+    list.setHasMore(false);
+    list.setStateType(StateType.network);
+    return;
+  }
+  if (pageNo === 1) {
+    list.list = [];
+    if (records.length > 0) list.addAll(records);
+    else list.setStateType(StateType.order);
+  } else {
+    list.addAll(records);
+  }
+  list.setHasMore(list.list.length < (reply.total ?? 0));
+}
+
+export class WeightListPagePresenter extends BasePagePresenter<WeightListIMvpView> {
+  /** Loads one page of records, newest first, into the list state. */
+  getWeightRecordList(pageNo: number, target: WeightListTarget): Promise<void> {
+    return guardRequest(this.view, undefined, async () => {
+      let settled = false;
+      await this.requestNetwork<WeightListEntity>(Method.get, 'app/dietary/weightRecordList', {
+        type: T.entity('WeightListEntity'),
+        queryParameters: { pageNo, pageSize: WEIGHT_PAGE_SIZE },
+        isShow: false,
+        onSuccess: (page) => {
+          settled = true;
+          applyWeightPage(target, pageNo, page);
+        },
+        onError: () => {
+          settled = true;
+          applyWeightPage(target, pageNo, null);
+        },
+      });
+      // a cancelled request reports nothing; its indicators still end
+      if (!settled) {
+        target.refresh.finishLoad();
+        target.refresh.finishRefresh();
+      }
+    });
+  }
+
+  /** Saves a new weight; true when the server took it. */
+  submitWeight(weight: number): Promise<boolean> {
+    return guardRequest(this.view, false, async () => {
+      let ok = false;
+      await this.requestNetwork<string>(Method.post, 'app/dietary/saveWeight', {
+        type: T.string,
+        params: { weight: doubleToJson(weight) },
+        isShow: false,
+        onSuccess: () => {
+          ok = true;
+        },
+      });
+      return ok;
+    });
+  }
+
+  fetchWeightAdd(): Promise<string | null> {
+    return fetchConfigByKey(this, 'app.weight.add');
+  }
+
+  fetchWeightReduce(): Promise<string | null> {
+    return fetchConfigByKey(this, 'app.weight.reduce');
+  }
+
+  fetchWeightEqual(): Promise<string | null> {
+    return fetchConfigByKey(this, 'app.weight.equal');
+  }
+}
