@@ -6,8 +6,8 @@ import {
   createTestUser,
   expectAddress,
   openApp,
-  openInApp,
   resetServer,
+  seedMessages,
   signInAs,
   storedValue,
   type TestUser,
@@ -70,9 +70,29 @@ async function failNext(request: APIRequestContext, path: string, msg: string): 
   });
 }
 
-/** The pages on the stack: the main page (until it is built, "/main" is not-found) and the set-up. */
+/** The main pages and set-ups standing on the page stack. */
 function livePages(page: Page): Locator {
-  return page.getByTestId(/^(main-page|not-found-page|assistant-main-page)$/);
+  return page.getByTestId(/^(main-page|assistant-main-page)$/);
+}
+
+const GREETING = '你好，今天想吃点什么？';
+const ADVICE = '记得多喝水哦。';
+
+/** The assistant's greeting and one answer to quote in the user's chat, beside its avatar. */
+async function seedGreeting(request: APIRequestContext, userId: number): Promise<void> {
+  await seedMessages(request, userId, [
+    { messageObject: '2', messageType: 0, content: GREETING, timestamp: Date.now() - 60_000 },
+    { messageObject: '2', messageType: 8, content: ADVICE, timestamp: Date.now() - 30_000 },
+  ]);
+}
+
+/** The picture of the assistant's avatar beside its message in the chat. */
+function chatAvatar(page: Page): Locator {
+  return page
+    .getByTestId('tab-message-page')
+    .getByTestId(/^bot-avatar/)
+    .first()
+    .locator('img');
 }
 
 async function chooseInSheet(page: Page, label: string): Promise<void> {
@@ -134,6 +154,7 @@ test.describe('first set-up', () => {
     request,
   }) => {
     const testUser = await createTestUser(request, { phone: '13800000011' });
+    await seedGreeting(request, testUser.user.id);
     await signInAs(page, testUser);
     await openApp(page);
     await expectAddress(page, '/assistant/main');
@@ -173,9 +194,13 @@ test.describe('first set-up', () => {
 
     // the set-up has gone, and below the assessment stands exactly one main page
     await expect(page.getByTestId('assistant-main-page')).toHaveCount(0);
+    await expect(livePages(page)).toHaveCount(1);
     await page.getByTestId('myAppBar-back').last().tap();
     await expectAddress(page, '/main');
     await expect(livePages(page)).toHaveCount(1);
+    // the chat shows the chosen avatar beside the assistant's message
+    await expect(page.getByText(GREETING)).toBeVisible();
+    await expect(chatAvatar(page)).toHaveAttribute('src', preset);
   });
 
   test('a failed final save keeps the form for another try; skipping saves nothing', async ({
@@ -213,24 +238,45 @@ test.describe('first set-up', () => {
     await page.getByText('跳过设置', { exact: true }).click();
     await expectAddress(page, '/main');
     await expect(livePages(page)).toHaveCount(1);
-    // the browser's history holds that one main page too: back leaves the app
+    // the main page is the last page: back twice leaves the app
     await page.goBack();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/__test/health');
+    await page.goBack();
+    await expect(page.getByText('应用已退出')).toBeVisible();
     expect(await requestsTo(request, 'app/sys/saveAssistantSettings')).toHaveLength(0);
     expect((await serverUser(request, testUser.token)).sysRole).toBeNull();
   });
 });
 
 /**
- * A signed-in user with a persona on "形象". The main page sets the object store up; until it
- * exists here, the component catalogue does so, and the page opens inside the running app.
+ * A signed-in user with a persona in the chat, then on "形象": from the first-use guide's
+ * highlighted avatar, or (the guide seen) from the assistant's avatar itself.
  */
-async function openPersonaSettings(page: Page, testUser: TestUserResult): Promise<void> {
+async function openPersonaSettings(
+  page: Page,
+  testUser: TestUserResult,
+  from: 'guide' | 'avatar' = 'avatar',
+): Promise<void> {
   await signInAs(page, testUser);
-  await openApp(page, '/dev/kitC');
-  await expect(page.getByText('Kit C', { exact: true })).toBeVisible();
-  await openInApp(page, '/setting/assistant/setting');
+  if (from === 'avatar') await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
+  await openApp(page);
+  await expectAddress(page, '/main');
+  await expect(page.getByText(GREETING)).toBeVisible();
+  if (from === 'guide') await page.getByTestId('chat-guide-target').tap();
+  else
+    await page
+      .getByTestId('tab-message-page')
+      .getByTestId(/^bot-avatar/)
+      .first()
+      .tap();
+  await expectAddress(page, '/setting/assistant/setting');
   await expect(page.getByText('形象', { exact: true })).toBeVisible();
+}
+
+/** Back from "形象" to the chat. */
+async function backToChat(page: Page): Promise<void> {
+  await page.getByTestId('assistant-setting-page').getByTestId('myAppBar-back').tap();
+  await expect(page.getByTestId('assistant-setting-page')).toHaveCount(0);
+  await expect(page.getByText(GREETING)).toBeVisible();
 }
 
 async function pickImage(page: Page, trigger: Locator, file: Buffer, name: string): Promise<void> {
@@ -247,10 +293,12 @@ test.describe('persona settings', () => {
     const testUser = await createTestUser(request, {
       phone: '13800000021',
       weight: 60,
+      bmi: 21.4,
       assistant: true,
       prologue: '你好呀',
     });
-    await openPersonaSettings(page, testUser);
+    await seedGreeting(request, testUser.user.id);
+    await openPersonaSettings(page, testUser, 'guide');
     await expect(page.getByTestId('assistantSettingPrologue')).toHaveValue('你好呀');
     await expect(page.getByTestId('assistantSetting-myName-content')).toHaveText('小绿');
     await shot(page, 'settings-page');
@@ -285,6 +333,13 @@ test.describe('persona settings', () => {
     expect((await requestsTo(request, 'app/sys/saveAssistantSettings')).map((r) => r.body)).toEqual(
       [{ myName: '大绿' }, { heRelationShip: '家人' }],
     );
+
+    // the chat names the assistant by its new name
+    await backToChat(page);
+    await page.getByTestId('quote-button').first().tap();
+    await page.getByTestId('chat-input').fill('那晚饭呢？');
+    await page.getByTestId('send-button').tap();
+    await expect(page.getByTestId('quoted-text').first()).toHaveText(`大绿：${ADVICE}`);
   });
 
   test('a failed avatar save leaves the old avatar', async ({ page, request, baseURL }) => {
@@ -295,6 +350,7 @@ test.describe('persona settings', () => {
       assistant: true,
       sysAvatar: old,
     });
+    await seedGreeting(request, testUser.user.id);
     await openPersonaSettings(page, testUser);
     const avatar = page.getByTestId('assistant-setting-page').getByTestId('myAvatar');
 
@@ -311,6 +367,22 @@ test.describe('persona settings', () => {
     expect((await serverUser(request, testUser.token)).sysAvatar).toBe(old);
     expect((await storedUser(page)).sysAvatar).toBe(old);
     await expect(avatar.locator('img').first()).toHaveAttribute('src', old);
+
+    // the next one is saved, and the chat shows it
+    await page.getByLabel('修改头像').tap();
+    await pickImage(
+      page,
+      page.getByText('从手机相册选择', { exact: true }),
+      png(8, 8, [40, 200, 40]),
+      'b.png',
+    );
+    const uploaded = new RegExp(`/oss/user/${testUser.user.id}/avatar/[^/]+\\.png$`);
+    await expect(avatar.locator('img').first()).toHaveAttribute('src', uploaded);
+    await expect
+      .poll(async () => (await serverUser(request, testUser.token)).sysAvatar)
+      .toMatch(uploaded);
+    await backToChat(page);
+    await expect(chatAvatar(page)).toHaveAttribute('src', uploaded);
   });
 
   test('a new chat background is cropped upright, uploaded under its key and saved', async ({
@@ -322,6 +394,7 @@ test.describe('persona settings', () => {
       weight: 60,
       assistant: true,
     });
+    await seedGreeting(request, testUser.user.id);
     await openPersonaSettings(page, testUser);
     await pickImage(
       page,
@@ -340,5 +413,12 @@ test.describe('persona settings', () => {
     expect(Math.abs(w - (100 * 375) / 692)).toBeLessThanOrEqual(1);
     // the stored user keeps its old background until it is read again
     expect((await storedUser(page)).backgroundImage ?? null).toBeNull();
+
+    // behind the messages at once
+    await backToChat(page);
+    await expect(page.getByTestId('tab-message-page').locator(`img[src="${saved}"]`)).toHaveCount(
+      1,
+    );
+    await shot(page, 'chat-background');
   });
 });

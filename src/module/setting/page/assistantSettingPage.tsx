@@ -241,8 +241,10 @@ export function AssistantSettingPage() {
                 testID="assistantSetting-greeting-switch"
                 value={user?.openGreeting === 1}
                 onValueChange={(on) => void flipGreeting(on)}
-                trackColor={{ true: Colours.brand, false: '#DDDDDD' }}
+                trackColor={{ true: Colours.brand, false: '#E9E9EA' }}
                 thumbColor="#FFFFFF"
+                // the web build colours the thumb of a switched-on switch on its own
+                {...{ activeThumbColor: '#FFFFFF' }}
               />
             }
           />
