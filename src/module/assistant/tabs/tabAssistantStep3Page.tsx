@@ -25,14 +25,14 @@ import { PERSONA_KINDS, clampChars, type PersonaKind } from '../widgets/personaO
 export const NAME_MAX = 20;
 export const LINES_MAX = 100;
 
-interface ChoiceRowSpec {
+interface ChoiceRowDef {
   kind: PersonaKind;
   label: string;
   read: (p: AssistantMainProvider) => string | null;
   store: (p: AssistantMainProvider, value: string) => void;
 }
 
-const CHOICE_ROWS: readonly ChoiceRowSpec[] = [
+const CHOICE_ROWS: readonly ChoiceRowDef[] = [
   {
     kind: 'heRelationShip',
     label: '你是我的？',
@@ -69,15 +69,15 @@ function SectionTitle({ text }: { text: string }) {
   );
 }
 
-function ChoiceRow({ spec, onPress }: { spec: ChoiceRowSpec; onPress: () => void }) {
-  const value = useAssistantMainValue(spec.read);
+function ChoiceRow({ row, onPress }: { row: ChoiceRowDef; onPress: () => void }) {
+  const value = useAssistantMainValue(row.read);
   const empty = value == null || value === '';
   return (
     <>
-      <SectionTitle text={spec.label} />
+      <SectionTitle text={row.label} />
       <Pressable
         accessibilityRole="button"
-        testID={`assistantChoice-${spec.kind}`}
+        testID={`assistantChoice-${row.kind}`}
         onPress={onPress}
         style={[styles.box, styles.choice, { borderRadius: r(8), padding: w(14) }]}
       >
@@ -85,7 +85,7 @@ function ChoiceRow({ spec, onPress }: { spec: ChoiceRowSpec; onPress: () => void
           allowFontScaling={false}
           numberOfLines={1}
           style={[styles.choiceText, { fontSize: sp(14), color: empty ? '#BBBBBB' : Colours.text }]}
-          testID={`assistantChoice-${spec.kind}-value`}
+          testID={`assistantChoice-${row.kind}-value`}
         >
           {empty ? '请选择' : value}
         </Text>
@@ -117,13 +117,13 @@ export function TabAssistantStep3Page() {
     [],
   );
 
-  const openSheet = async (spec: ChoiceRowSpec) => {
+  const openSheet = async (row: ChoiceRowDef) => {
     Keyboard.dismiss();
-    const options = await presenter.getDictList(PERSONA_KINDS[spec.kind].dictType);
+    const options = await presenter.getDictList(PERSONA_KINDS[row.kind].dictType);
     if (!mounted.current) return;
     // The sheet starts from the answer stored on the user, not from the one chosen here.
-    showPersonaOptionSheet(spec.kind, options, userProvider.user?.[spec.kind], (value, sheet) => {
-      spec.store(provider, value);
+    showPersonaOptionSheet(row.kind, options, userProvider.user?.[row.kind], (value, sheet) => {
+      row.store(provider, value);
       announce();
       Keyboard.dismiss();
       sheet.close();
@@ -162,8 +162,8 @@ export function TabAssistantStep3Page() {
           style={[styles.input, inputReset, { fontSize: sp(14), paddingVertical: h(13) }]}
         />
       </View>
-      {CHOICE_ROWS.map((spec) => (
-        <ChoiceRow key={spec.kind} spec={spec} onPress={() => void openSheet(spec)} />
+      {CHOICE_ROWS.map((row) => (
+        <ChoiceRow key={row.kind} row={row} onPress={() => void openSheet(row)} />
       ))}
       <SectionTitle text="开场白（选填）" />
       <View style={[styles.box, { borderRadius: r(8), padding: w(14) }]}>
