@@ -195,7 +195,7 @@ test.describe('first set-up', () => {
     // the set-up has gone, and below the assessment stands exactly one main page
     await expect(page.getByTestId('assistant-main-page')).toHaveCount(0);
     await expect(livePages(page)).toHaveCount(1);
-    await page.getByTestId('myAppBar-back').last().tap();
+    await page.getByText('稍后行动').tap();
     await expectAddress(page, '/main');
     await expect(livePages(page)).toHaveCount(1);
     // the chat shows the chosen avatar beside the assistant's message
