@@ -133,6 +133,12 @@ export const NavigatorUtils = {
     open(name, { ...params, [PARAM_RESULT]: id, [PARAM_ANIMATED]: '1' }, {});
   },
 
+  /** Closes the top page (in turn with the other stack changes), or the app on the last one. */
+  popPage(): void {
+    Keyboard.dismiss();
+    pop();
+  },
+
   /** Closes the top dialog, or else the top page. */
   goBack(): void {
     Keyboard.dismiss();

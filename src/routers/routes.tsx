@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { DevRouter } from '@/dev/devRouter';
 import { WebViewPage } from '@/home/webViewPage';
+import { AssistantRouter } from '@/module/assistant/assistantRouter';
 import { AuthRouter } from '@/module/auth/authRouter';
 import { ExerciseRouter } from '@/module/exercise/exerciseRouter';
 import { MineRouter } from '@/module/mine/mineRouter';
@@ -23,6 +24,7 @@ export const moduleRouters: IRouterProvider[] = [
   new AuthRouter(),
   new SettingRouter(),
   new MineRouter(),
+  new AssistantRouter(),
   new ExerciseRouter(),
   new DietaryRouter(),
   ...(Settings.isDevelopment ? [new DevRouter()] : []),

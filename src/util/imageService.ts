@@ -37,6 +37,17 @@ export function extensionOf(name: string): string {
   return dot > 0 ? base.slice(dot) : '';
 }
 
+const IMAGE_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.webp']);
+
+/**
+ * The extension an uploaded image's object key ends in: the file's own, lower-cased, when it is
+ * one of the image kinds the app writes, else ".jpg"; nothing else of a file name reaches a key.
+ */
+export function safeImageExtension(name: string): string {
+  const ext = extensionOf(name).toLowerCase();
+  return IMAGE_EXTENSIONS.has(ext) ? ext : '.jpg';
+}
+
 let uniqueCounter = 0;
 
 /** A short text that differs on every call, even within one millisecond. */

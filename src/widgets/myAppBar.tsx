@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { appExit } from '@/platform/appExit';
 import { systemBars } from '@/platform/systemBars';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { r } from '@/res/screen';
 import { ImageUtils } from '@/util/imageUtils';
 import { useAppTheme } from '@/util/themeExtension';
@@ -70,7 +71,8 @@ export async function appBarBack(navigation: Nav | undefined): Promise<void> {
   systemBars.showAll();
   Keyboard.dismiss();
   if (navigation?.canGoBack()) {
-    navigation.goBack();
+    // Through the stack queue, so the web build's address follows the page.
+    NavigatorUtils.popPage();
     return;
   }
   await appExit.exit();

@@ -11,7 +11,7 @@ import {
   limitText,
   tooMany,
 } from '../limits';
-import { USER_FIELDS, coerce, sha256, type UserField, type UserRow } from '../users';
+import { USER_FIELDS, coerce, sha256, type UserField, type UserRow, type Users } from '../users';
 
 /** An SMS code stays valid as long as the app's re-send countdown. */
 const CODE_TTL_MS = 300_000;
@@ -29,11 +29,8 @@ const SENDS_PER_PHONE = {
 const MSG_CODE_WRONG = '验证码错误或已失效';
 const MSG_CODE_SPENT = '验证码错误次数过多，请重新获取';
 
-/** Fields the user (or the persona set-up) may change through perfectUserInfo. */
-const EDITABLE: readonly UserField[] = [
-  'nickName',
-  'avatar',
-  'sex',
+/** The assistant's persona as the user's own columns. */
+export const PERSONA_FIELDS: readonly UserField[] = [
   'sysRole',
   'sysAvatar',
   'myName',
@@ -45,6 +42,9 @@ const EDITABLE: readonly UserField[] = [
   'exampleDialogue',
   'openGreeting',
 ];
+
+/** Fields the user (or the persona set-up) may change through perfectUserInfo. */
+const EDITABLE: readonly UserField[] = ['nickName', 'avatar', 'sex', ...PERSONA_FIELDS];
 
 /** The longest text each editable field takes, and its name in the refusal. */
 const TEXT_LIMITS: Partial<Record<UserField, readonly [max: number, label: string]>> = {
@@ -60,6 +60,28 @@ const TEXT_LIMITS: Partial<Record<UserField, readonly [max: number, label: strin
   sysAvatar: [MAX_ADDRESS_CHARS, '助手头像地址'],
   backgroundImage: [MAX_ADDRESS_CHARS, '背景图片地址'],
 };
+
+/**
+ * Stores those of `keys` that the body carries, each checked for its kind and length; one bad
+ * value refuses the whole change.
+ */
+export function changeUserFields(
+  users: Users,
+  userId: number,
+  body: JsonObject,
+  keys: readonly UserField[],
+): void {
+  const changes: Partial<Record<UserField, unknown>> = {};
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(body, key)) continue;
+    const v = coerce(USER_FIELDS[key], body[key]);
+    if (v === undefined) throw new ApiError(500, `${key} 格式不正确`);
+    const limit = TEXT_LIMITS[key];
+    if (limit) limitText(v, ...limit);
+    changes[key] = v;
+  }
+  users.update(userId, changes as Partial<Omit<UserRow, 'id'>>);
+}
 
 function textField(body: JsonObject, key: string): string {
   const v = coerce('text', body[key] ?? null);
@@ -139,16 +161,7 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
   });
 
   api(app, ctx, 'POST', 'app/sys/perfectUserInfo', { auth: true }, ({ body, user }) => {
-    const changes: Partial<Record<UserField, unknown>> = {};
-    for (const key of EDITABLE) {
-      if (!Object.prototype.hasOwnProperty.call(body, key)) continue;
-      const v = coerce(USER_FIELDS[key], body[key]);
-      if (v === undefined) throw new ApiError(500, `${key} 格式不正确`);
-      const limit = TEXT_LIMITS[key];
-      if (limit) limitText(v, ...limit);
-      changes[key] = v;
-    }
-    users.update(user.id, changes as Partial<Omit<UserRow, 'id'>>);
+    changeUserFields(users, user.id, body, EDITABLE);
     return null;
   });
 

@@ -9,6 +9,7 @@ import { registerDietary } from './dietary';
 import { registerFoundation } from './foundation';
 import { registerMine } from './mine';
 import { registerOss } from './oss';
+import { registerPersona } from './persona';
 import { registerRecords } from './records';
 import { registerStreams } from './streams';
 import { registerTestControl } from './testControl';
@@ -20,6 +21,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerStreams,
   registerAccount,
   registerChat,
+  registerPersona,
   registerMine,
   registerRecords,
   registerCare,

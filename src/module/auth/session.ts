@@ -1,7 +1,7 @@
 import { Application } from '@/common/application';
 import { appProviders } from '@/common/providers';
 import { $UserEntityToJson } from '@/generated/json/userEntity.g';
-import type { UserEntity } from '@/module/auth/models/userEntity';
+import { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { encodeJson } from '@/net/jsonCodec';
 import { analytics } from '@/platform/analytics';
@@ -77,4 +77,18 @@ export function changeCurrentUser(change: (user: UserEntity) => void): void {
   Application.currentUser = user;
   storeUser(user);
   provider.setUser(user);
+}
+
+/**
+ * A changed copy of the signed-in user becomes the current one everywhere (statics, store,
+ * state): views that compare the user they drew with the provider's see a new object. Nothing
+ * happens while there is none.
+ */
+export function replaceCurrentUser(change: (user: UserEntity) => void): UserEntity | null {
+  const user = userProvider().user;
+  if (user == null) return null;
+  const next = Object.assign(new UserEntity(), user);
+  change(next);
+  applyReloadedUser(next);
+  return next;
 }

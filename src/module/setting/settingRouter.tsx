@@ -1,6 +1,8 @@
-import type { AppRouter, IRouterProvider } from '@/routers/iRouter';
+import type { AppRouter, IRouterProvider, RoutePageProps } from '@/routers/iRouter';
 
 import { AboutPage } from './page/aboutPage';
+import { AssiastantEditPage } from './page/assiastantEditPage';
+import { AssistantSettingPage } from './page/assistantSettingPage';
 import { AccountClosePage } from './page/accountClosePage';
 import { AccountManagePage } from './page/accountManagePage';
 import { LocalePage } from './page/localePage';
@@ -8,9 +10,13 @@ import { NickNameEditPage } from './page/nickNameEditPage';
 import { SystemSettingPage } from './page/systemSettingPage';
 import { ThemePage } from './page/themePage';
 
+function assistantEditRoute({ query }: RoutePageProps) {
+  return <AssiastantEditPage type={query.first('type')} />;
+}
+
 /**
- * The settings routes. "/setting/assistant/setting" and "/setting/assistant/edit" belong to the
- * persona pages, which define them when they exist; until then they open the not-found page.
+ * The settings routes. The chat opens the persona page ("形象") by `assistantSettingPage`, and
+ * that page the name edit by `assistantEditPage` with "?type=0".
  */
 export class SettingRouter implements IRouterProvider {
   static readonly accountManagePage = '/setting/account';
@@ -31,5 +37,7 @@ export class SettingRouter implements IRouterProvider {
     router.define(SettingRouter.themePage, ThemePage);
     router.define(SettingRouter.localePage, LocalePage);
     router.define(SettingRouter.nickNameEditPage, NickNameEditPage);
+    router.define(SettingRouter.assistantSettingPage, AssistantSettingPage);
+    router.define(SettingRouter.assistantEditPage, assistantEditRoute);
   }
 }

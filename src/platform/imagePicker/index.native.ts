@@ -51,13 +51,19 @@ async function reencode(
 }
 
 export const imagePicker: ImagePickerService = {
-  async pickOne(source, { maxWidth, quality, cropSquare }) {
+  async pickOne(source, { maxWidth, quality, cropSquare, cropAspect }) {
+    // the system crop screen, its frame locked to the asked shape
+    const aspect: [number, number] | undefined = cropAspect
+      ? [cropAspect[0], cropAspect[1]]
+      : cropSquare
+        ? [1, 1]
+        : undefined;
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],
       quality: quality / 100,
       cameraType: ImagePicker.CameraType.back,
-      allowsEditing: cropSquare === true,
-      aspect: cropSquare ? [1, 1] : undefined,
+      allowsEditing: aspect !== undefined,
+      aspect,
     };
     const result =
       source === 'camera'

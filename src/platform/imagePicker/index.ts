@@ -1,4 +1,7 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
 import {
+  centreCrop,
   centreSquare,
   fileNameOf,
   pickedFileName,
@@ -78,11 +81,44 @@ function encode(canvas: HTMLCanvasElement, format: CompressFormat, quality: numb
   return new Promise<Blob | null>((res) => canvas.toBlob(res, `image/${format}`, quality / 100));
 }
 
+/** The browser has no crop screen: the centre of the asked shape is taken, at most maxWidth wide. */
+async function cropCentre(
+  file: File,
+  [aspectW, aspectH]: readonly [number, number],
+  maxWidth: number,
+  quality: number,
+  png: boolean,
+): Promise<LocalFile | null> {
+  const uri = URL.createObjectURL(file);
+  try {
+    const whole = await ImageManipulator.manipulate(uri).renderAsync();
+    const rect = centreCrop(whole.width, whole.height, aspectW, aspectH);
+    const size = resizeForMaxWidth(rect.width, rect.height, maxWidth);
+    const context = ImageManipulator.manipulate(uri).crop(rect);
+    const cropped = await (size ? context.resize(size) : context).renderAsync();
+    const saved = await cropped.saveAsync({
+      compress: quality / 100,
+      format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+    });
+    const name = pickedFileName(file.name, png ? 'png' : 'jpeg');
+    return { uri: saved.uri, path: `picked/web-${nextId++}/${name}`, name, size: null };
+  } finally {
+    URL.revokeObjectURL(uri);
+  }
+}
+
 export const imagePicker: ImagePickerService = {
-  async pickOne(source, { maxWidth, quality, cropSquare }) {
+  async pickOne(source, { maxWidth, quality, cropSquare, cropAspect }) {
     const [file] = await chooseFiles(false, source === 'camera');
     if (!file) return null;
     const png = file.name.toLowerCase().endsWith('.png');
+    if (cropAspect) {
+      try {
+        return await cropCentre(file, cropAspect, maxWidth, quality, png);
+      } catch {
+        return null;
+      }
+    }
     try {
       // re-encoding drops the photo's metadata as well
       const canvas = await draw(

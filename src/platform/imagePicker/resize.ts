@@ -35,6 +35,19 @@ export function centreSquare(width: number, height: number) {
   };
 }
 
+/** The largest centred rectangle of the aspect `aspectW : aspectH` inside an image. */
+export function centreCrop(width: number, height: number, aspectW: number, aspectH: number) {
+  const ratio = aspectW / aspectH;
+  const cropW = Math.max(1, Math.min(width, Math.round(height * ratio)));
+  const cropH = Math.max(1, Math.min(height, Math.round(cropW / ratio)));
+  return {
+    originX: Math.floor((width - cropW) / 2),
+    originY: Math.floor((height - cropH) / 2),
+    width: cropW,
+    height: cropH,
+  };
+}
+
 export function fileNameOf(path: string): string {
   const clean = path.split(/[?#]/)[0];
   return clean.slice(clean.lastIndexOf('/') + 1);

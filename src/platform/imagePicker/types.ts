@@ -21,6 +21,12 @@ export interface PickOneOptions {
   quality: number;
   /** Let the user crop the photo to a square first (the cropper's cancel answers null). */
   cropSquare?: boolean;
+  /**
+   * Let the user crop the photo to this width : height first, in a rectangular frame (the
+   * cropper's cancel answers null); wins over `cropSquare`. Where the platform has no crop
+   * screen, the centre of that shape is taken.
+   */
+  cropAspect?: readonly [number, number];
 }
 
 export interface ImagePickerService {

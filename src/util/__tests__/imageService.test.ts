@@ -1,6 +1,11 @@
 import type { CompressRequest, LocalFile } from '@/platform/imagePicker';
 import { UnsupportedFormatError } from '@/platform/imagePicker/types';
-import { pickedFileName, resizeForMaxWidth, resizeForMinimum } from '@/platform/imagePicker/resize';
+import {
+  centreCrop,
+  pickedFileName,
+  resizeForMaxWidth,
+  resizeForMinimum,
+} from '@/platform/imagePicker/resize';
 
 const mockCompress = jest.fn<Promise<LocalFile | null>, [LocalFile, string, CompressRequest]>();
 jest.mock('@/platform/imagePicker', () => ({
@@ -17,7 +22,12 @@ jest.mock('@/platform/tempDir', () => ({
 }));
 
 // eslint-disable-next-line import/first
-import { ImageService, formatForName, qualityForSize } from '@/util/imageService';
+import {
+  ImageService,
+  formatForName,
+  qualityForSize,
+  safeImageExtension,
+} from '@/util/imageService';
 
 const MiB = 1024 * 1024;
 const file = (path: string, size: number | null = 1000): LocalFile => ({
@@ -77,6 +87,15 @@ describe('compression choices', () => {
   });
 
   it.each([
+    [1200, 1000, [375, 692], { originX: 329, originY: 0, width: 542, height: 1000 }],
+    [300, 1000, [375, 692], { originX: 0, originY: 223, width: 300, height: 554 }],
+    [375, 692, [375, 692], { originX: 0, originY: 0, width: 375, height: 692 }],
+    [1, 1, [375, 692], { originX: 0, originY: 0, width: 1, height: 1 }],
+  ] as const)('crops the centre of %p x %p to %p', (w, h, [aw, ah], out) => {
+    expect(centreCrop(w, h, aw, ah)).toEqual(out);
+  });
+
+  it.each([
     ['photo.jpeg', 'jpeg', 'photo.jpeg'],
     ['photo.JPG', 'jpeg', 'photo.JPG'],
     ['photo.heic', 'jpeg', 'photo.jpg'],
@@ -84,6 +103,20 @@ describe('compression choices', () => {
     ['noext', 'jpeg', 'noext.jpg'],
   ] as const)('names the re-encoded pick of %p as %p gives %p', (name, format, out) => {
     expect(pickedFileName(name, format)).toBe(out);
+  });
+});
+
+describe('safeImageExtension', () => {
+  it.each([
+    ['a.PNG', '.png'],
+    ['dir/b.jpeg', '.jpeg'],
+    ['c.webp', '.webp'],
+    ['d.gif', '.jpg'],
+    ['e.png?x=.sh', '.png'],
+    ['f', '.jpg'],
+    ['.png', '.jpg'],
+  ])('keys %p with %p', (name, ext) => {
+    expect(safeImageExtension(name)).toBe(ext);
   });
 });
 

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { appExit } from '@/platform/appExit';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
 
 import { estimateBrightness, MyAppBar } from '../myAppBar';
 import { MyButton } from '../myButton';
@@ -75,18 +76,23 @@ describe('MyAppBar back arrow', () => {
 
   beforeEach(() => jest.clearAllMocks());
 
-  it('closes the keyboard, then pops the page', () => {
+  it('closes the keyboard, then pops the page through the stack queue', () => {
     const navigation = nav(true) as { goBack: jest.Mock };
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    navigation.goBack.mockImplementation(() => expect(dismiss).toHaveBeenCalled());
+    const popPage = jest
+      .spyOn(NavigatorUtils, 'popPage')
+      .mockImplementation(() => expect(dismiss).toHaveBeenCalled());
     render(
       <NavigationContext.Provider value={navigation as never}>
         <MyAppBar centerTitle="设置" />
       </NavigationContext.Provider>,
     );
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(popPage).toHaveBeenCalledTimes(1);
+    // Not the page's own navigation: that would skip the queue the web address follows.
+    expect(navigation.goBack).not.toHaveBeenCalled();
     expect(appExit.exit).not.toHaveBeenCalled();
+    popPage.mockRestore();
   });
 
   it('leaves the app on the only page', async () => {

@@ -20,14 +20,13 @@ describe('account and setting routes', () => {
     '/setting/theme',
     '/setting/locale',
     '/setting/nick/name/edit',
+    '/setting/assistant/setting',
+    '/setting/assistant/edit',
   ])('defines %s', (path) => {
     expect(appRouter.match(path)?.path).toBe(path);
   });
 
-  it.each(['/setting/assistant/setting', '/setting/assistant/edit', '/login/register'])(
-    'leaves %s to the not-found page',
-    (path) => {
-      expect(appRouter.match(path)).toBeUndefined();
-    },
-  );
+  it.each(['/login/register'])('leaves %s to the not-found page', (path) => {
+    expect(appRouter.match(path)).toBeUndefined();
+  });
 });

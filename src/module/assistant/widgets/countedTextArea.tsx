@@ -1,0 +1,80 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Colours } from '@/res/colors';
+import { sp } from '@/res/screen';
+import { inputReset } from '@/widgets/inputReset';
+
+import { clampChars } from './personaOptionSheetModel';
+
+export interface CountedTextAreaProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  maxLength: number;
+  minLines: number;
+  maxLines: number;
+  /** "done" drops the focus; "newline" (the default) starts a new line. */
+  action?: 'done' | 'newline';
+  autoFocus?: boolean;
+  testID?: string;
+}
+
+/**
+ * A frameless multi-line field that grows from `minLines` to `maxLines`, takes at most
+ * `maxLength` characters and shows its count below ("12/100").
+ */
+export function CountedTextArea({
+  value,
+  onChangeText,
+  hint,
+  maxLength,
+  minLines,
+  maxLines,
+  action = 'newline',
+  autoFocus,
+  testID,
+}: CountedTextAreaProps) {
+  const fontSize = sp(14);
+  const lineHeight = Math.round(fontSize * 1.45);
+  return (
+    <View>
+      <TextInput
+        testID={testID}
+        allowFontScaling={false}
+        multiline
+        value={value}
+        onChangeText={(text) => onChangeText(clampChars(text, maxLength))}
+        placeholder={hint}
+        placeholderTextColor="#BBBBBB"
+        autoFocus={autoFocus}
+        returnKeyType={action === 'done' ? 'done' : 'default'}
+        submitBehavior={action === 'done' ? 'blurAndSubmit' : 'newline'}
+        cursorColor={Colours.cursor}
+        underlineColorAndroid="transparent"
+        textAlignVertical="top"
+        style={[
+          styles.input,
+          inputReset,
+          {
+            fontSize,
+            lineHeight,
+            minHeight: lineHeight * minLines,
+            maxHeight: lineHeight * maxLines,
+          },
+        ]}
+      />
+      <Text
+        allowFontScaling={false}
+        style={[styles.counter, { fontSize: sp(12) }]}
+        testID={testID ? `${testID}-counter` : undefined}
+      >
+        {`${Array.from(value).length}/${maxLength}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { color: Colours.text, padding: 0 },
+  counter: { alignSelf: 'flex-end', color: '#999999', marginTop: 4 },
+});
