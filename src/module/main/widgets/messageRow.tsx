@@ -154,7 +154,7 @@ function BotRow({ message, index }: { message: MessageItemEntity; index: number 
   const { Content } = entry;
   const text = entry.textBubble === true;
   const quotable = text && message.isLoading !== true && !readOnly;
-  // The share picture is narrower than the chat: its bubbles leave more room.
+  // The share picture stands on a card narrower than the chat: its bubbles are narrower too.
   const maxWidth = screenWidth() * (readOnly ? (text ? 0.6 : 0.68) : text ? 0.7 : 0.78);
   return (
     <Pressable

@@ -19,14 +19,6 @@ import { toastHost } from '@/widgets/overlay/toastHost';
 import { BOT_TYPES } from '../messageTypes';
 import { confirmShare, readOnlyScope } from '../shareDialog';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
-
 const toasts = () => toastHost.items.map((t) => t.text);
 
 let nextId = 1;
