@@ -14,6 +14,26 @@ const withoutLegacyExternalStorage: ConfigPlugin = (cfg) =>
     return c;
   });
 
+// The rating prompt asks whether a store's review page can be opened; from Android 11 on the
+// answer is "no" for every scheme the manifest does not declare it may look for.
+const STORE_SCHEMES = ['vivomarket', 'oaps', 'appmarket', 'mimarket'];
+
+const withStoreQueries: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (c) => {
+    const manifest = c.modResults.manifest as typeof c.modResults.manifest & {
+      queries?: { intent?: unknown[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0].intent ??= []);
+    for (const scheme of STORE_SCHEMES) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return c;
+  });
+
 const config: ExpoConfig = {
   name: 'Mealora',
   slug: 'mealora',
@@ -83,4 +103,4 @@ const config: ExpoConfig = {
 };
 
 // Applied ahead of the plugins above, so its change to the manifest comes after theirs.
-export default withoutLegacyExternalStorage(config);
+export default withStoreQueries(withoutLegacyExternalStorage(config));

@@ -23,6 +23,8 @@ async function openChat(page: Page, request: APIRequestContext): Promise<TestUse
   });
   await signInAs(page, testUser);
   await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
+  // Rated already: the store-rating prompt that follows a result stays away.
+  await page.evaluate((k) => localStorage.setItem(k, 'true'), `Evaluate_${testUser.user.id}`);
   await openApp(page);
   await expectAddress(page, '/main');
   await expect(page.getByTestId('tab-message-page')).toBeVisible();

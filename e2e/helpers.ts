@@ -238,6 +238,8 @@ export interface SeedMessage {
   messageType: number;
   content: string;
   timestamp?: number;
+  /** "yyyy-MM-dd HH:mm:ss"; the time of storing when absent. */
+  createTime?: string;
   quoteMessageContent?: string;
 }
 

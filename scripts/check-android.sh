@@ -43,5 +43,10 @@ if sed -n '/<activity/,/<\/activity>/p' "$manifest" | grep -q '<data android:sch
   echo "the activity declares a URL scheme"
   fail=1
 fi
+# The rating prompt may ask about the app stores' review links.
+for scheme in vivomarket oaps appmarket mimarket; do
+  sed -n '/<queries>/,/<\/queries>/p' "$manifest" | grep -q "android:scheme=\"$scheme\"" ||
+    { echo "the manifest does not let the app look for $scheme links"; fail=1; }
+done
 [ $fail -eq 0 ] && echo "android: prebuild ok ($pkg)"
 exit $fail

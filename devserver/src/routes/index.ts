@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { registerAccount } from './account';
+import { registerCare } from './care';
 import { registerCards } from './cards';
 import { registerChat } from './chat';
 import { registerDietary } from './dietary';
@@ -23,6 +24,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerPersona,
   registerMine,
   registerRecords,
+  registerCare,
   registerDietary,
   registerCards,
 ];

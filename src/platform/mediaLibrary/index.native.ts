@@ -1,6 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { isPng } from '@/platform/viewCapture/types';
+
 import type { MediaLibraryService } from './types';
 
 export * from './types';
@@ -19,6 +21,14 @@ export const mediaLibrary: MediaLibraryService = {
     if (!perm.granted && !(await MediaLibrary.requestPermissionsAsync(true)).granted) return false;
     const dir = new Directory(Paths.cache, 'gallery');
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+    if (isPng(bytes)) {
+      // lossless already: the picture goes in as it is, named for what it is
+      const png = new File(dir, `${name}.png`);
+      if (png.exists) png.delete();
+      png.write(bytes);
+      await saveToLibraryAsync(png.uri);
+      return true;
+    }
     const raw = new File(dir, `${name}.src`);
     if (raw.exists) raw.delete();
     raw.write(bytes);

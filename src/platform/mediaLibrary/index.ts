@@ -1,3 +1,5 @@
+import { isPng } from '@/platform/viewCapture/types';
+
 import type { MediaLibraryService, SaveImageOptions } from './types';
 
 export * from './types';
@@ -20,7 +22,9 @@ export const mediaLibrary: MediaLibraryService = {
     if (!doc) return true;
     const copy = new Uint8Array(bytes.byteLength);
     copy.set(bytes);
-    const url = URL.createObjectURL(new Blob([copy.buffer]));
+    const url = URL.createObjectURL(
+      new Blob([copy.buffer], isPng(bytes) ? { type: 'image/png' } : undefined),
+    );
     const a = doc.createElement('a');
     a.href = url;
     a.download = `${options.name}.png`;

@@ -2,10 +2,12 @@ import { WechatResponses } from './core';
 import type { WechatLayer } from './types';
 
 export type {
+  WechatImageShare,
   WechatLayer,
   WechatRegistration,
   WechatResponse,
   WechatResponseListener,
+  WechatScene,
 } from './types';
 
 const responses = new WechatResponses();
@@ -21,6 +23,9 @@ export const wechat: WechatLayer = {
   removeResponseListener: (listener) => responses.remove(listener),
   createAuthState: () => responses.newState(),
   async sendAuth() {
+    throw new Error('WeChat is not available in this build');
+  },
+  async shareImage() {
     throw new Error('WeChat is not available in this build');
   },
 };

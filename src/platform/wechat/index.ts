@@ -1,11 +1,13 @@
 import { WechatResponses } from './core';
-import type { WechatLayer, WechatRegistration, WechatResponse } from './types';
+import type { WechatLayer, WechatRegistration, WechatResponse, WechatScene } from './types';
 
 export type {
+  WechatImageShare,
   WechatLayer,
   WechatRegistration,
   WechatResponse,
   WechatResponseListener,
+  WechatScene,
 } from './types';
 
 /** How the test layer answers the next authorisation request. */
@@ -14,12 +16,22 @@ export type AuthAnswer = { errCode: number; code?: string } | 'none';
 export type WechatCall =
   | { op: 'register'; appId: string; universalLink: string }
   | { op: 'isInstalled' }
-  | { op: 'sendAuth'; scope: string };
+  | { op: 'sendAuth'; scope: string }
+  | {
+      op: 'shareImage';
+      scene: WechatScene;
+      bytes: number;
+      thumbnailBytes: number;
+      compressThumbnail: boolean;
+      fileSuffix: string;
+    };
 
 const responses = new WechatResponses();
 let installed = true;
 let registerFails = false;
 let authAnswer: AuthAnswer | null = null;
+/** WeChat's answer to the next shares: an error code, or none at all. */
+let shareAnswer: number | 'none' = 0;
 let codeCounter = 0;
 
 /** What the layer was asked, in order; the app id is never kept. */
@@ -62,6 +74,19 @@ export const wechat: WechatLayer = {
       }),
     );
   },
+  async shareImage({ image, thumbnail, compressThumbnail, fileSuffix, scene }) {
+    wechatCalls.push({
+      op: 'shareImage',
+      scene,
+      bytes: image.byteLength,
+      thumbnailBytes: thumbnail.byteLength,
+      compressThumbnail,
+      fileSuffix,
+    });
+    const answer = shareAnswer;
+    if (answer === 'none') return;
+    setTimeout(() => responses.deliver({ type: 'share', errCode: answer }));
+  },
 };
 
 /** Test control of the layer above. */
@@ -76,6 +101,10 @@ export const wechatTest = {
   setAuthAnswer(answer: AuthAnswer | null): void {
     authAnswer = answer;
   },
+  /** WeChat's answer to every following share (0 shared, other codes refused or cancelled). */
+  setShareAnswer(answer: number | 'none'): void {
+    shareAnswer = answer;
+  },
   /** Delivers a response as the SDK would (an 'auth' one still needs an open state). */
   emit(response: WechatResponse): void {
     responses.deliver(response);
@@ -84,6 +113,7 @@ export const wechatTest = {
     installed = true;
     registerFails = false;
     authAnswer = null;
+    shareAnswer = 0;
     wechatCalls.length = 0;
     responses.reset();
   },

@@ -12,12 +12,30 @@ export type WechatResponse =
 
 export type WechatResponseListener = (response: WechatResponse) => void;
 
+/** Where a picture goes: a chat, or the user's timeline ("朋友圈"). */
+export type WechatScene = 'session' | 'timeline';
+
+export interface WechatImageShare {
+  /** The picture's bytes. */
+  image: Uint8Array;
+  /** The thumbnail's bytes. */
+  thumbnail: Uint8Array;
+  /** Let the SDK shrink a thumbnail that is too large. */
+  compressThumbnail: boolean;
+  /** The picture file's suffix, with its dot (".png"). */
+  fileSuffix: string;
+  scene: WechatScene;
+}
+
 export interface WechatRegistration {
   appId: string;
   universalLink: string;
 }
 
-/** Our layer over the WeChat Open SDK: registration, the installed check, sign-in authorisation. */
+/**
+ * Our layer over the WeChat Open SDK: registration, the installed check, sign-in authorisation
+ * and sharing a picture.
+ */
 export interface WechatLayer {
   /** Registers the app with the SDK; resolves with the SDK's answer once it has finished. */
   register(registration: WechatRegistration): Promise<boolean>;
@@ -36,4 +54,9 @@ export interface WechatLayer {
    * listener sees it.
    */
   sendAuth(scope: string, state: string): Promise<void>;
+  /**
+   * Hands a picture to WeChat. WeChat's answer arrives later as a 'share' response (errCode 0:
+   * shared). Rejects when WeChat cannot be reached.
+   */
+  shareImage(share: WechatImageShare): Promise<void>;
 }

@@ -54,6 +54,11 @@ export class CardControllerRegistry {
   constructor(
     private readonly factoryFor: (message: MessageItemEntity) => CardControllerFactory | undefined,
     private readonly hostFor: (message: MessageItemEntity) => CardHost,
+    /**
+     * False for a read-only copy of the chat: its controllers only read their messages for
+     * drawing and are never started, so none recognises, analyses or saves anything.
+     */
+    private readonly startsWork = true,
   ) {}
 
   /** Whether messages like this one get a controller (their card exists). */
@@ -61,7 +66,10 @@ export class CardControllerRegistry {
     return this.factoryFor(message) !== undefined;
   }
 
-  /** The message's controller, made (and started) on first ask; none for a card-less type. */
+  /**
+   * The message's controller, made (and started, unless read-only) on first ask; none for a
+   * card-less type.
+   */
   get(message: MessageItemEntity): CardController | undefined {
     if (this.disposed) return undefined;
     const key = messageKey(message);
@@ -71,7 +79,7 @@ export class CardControllerRegistry {
     if (!factory) return undefined;
     const controller = factory(message, this.hostFor(message));
     this.entries.set(key, controller);
-    controller.start();
+    if (this.startsWork) controller.start();
     return controller;
   }
 

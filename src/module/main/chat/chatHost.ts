@@ -16,6 +16,8 @@ export type ChatPresenter = Pick<
   | 'deleteIssuesRecord'
   | 'askDietaryIssues'
   | 'getFoodEvaluate'
+  | 'getCaringLanguage'
+  | 'getRandomMeme'
   | 'getSportCalories'
   | 'getWalkCalories'
   | 'saveDrinkingWater'

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
+import { initBotCareMessage } from '@/module/main/chat/careMessages';
 import type { ChatHost } from '@/module/main/chat/chatHost';
+import { shareConfirmSlot } from '@/module/main/widgets/shareDialog';
 import { quickActionBarSlot } from '@/module/main/widgets/quickActionBar';
 
 /**
@@ -21,6 +23,8 @@ export interface ChatSlots {
 }
 
 export const chatSlots: ChatSlots = {
+  onChatShown: (host) => void initBotCareMessage(host),
+  shareConfirm: shareConfirmSlot,
   quickActionBar: quickActionBarSlot,
   events: [],
 };

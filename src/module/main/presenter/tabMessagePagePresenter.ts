@@ -98,6 +98,32 @@ export class TabMessagePagePresenter extends BasePagePresenter<TabMessageIMvpVie
     });
   }
 
+  /** The assistant's care text about a recorded meal (1 to 4); none on failure or signed out. */
+  getCaringLanguage(mealPeriod: number): Promise<string | null> {
+    return this._text(Method.post, 'app/identification/getCaringLanguage', { mealPeriod });
+  }
+
+  /** The address of a picture to follow a care text; none on failure or signed out. */
+  getRandomMeme(): Promise<string | null> {
+    return this._text(Method.get, 'app/sys/getRandomMeme', {});
+  }
+
+  private _text(method: Method, path: string, params: unknown): Promise<string | null> {
+    if (!Application.hasLogin()) return Promise.resolve(null);
+    return guardRequest<string | null>(this.view, null, async () => {
+      let text: string | null = null;
+      await this.requestNetwork<string>(method, path, {
+        type: T.string,
+        params,
+        isShow: false,
+        onSuccess: (data) => {
+          text = data ?? null;
+        },
+      });
+      return text;
+    });
+  }
+
   /** The calories of an exercise, both values as typed; the entry, or none (toasted). */
   getSportCalories(
     sportName: string,

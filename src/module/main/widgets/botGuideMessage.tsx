@@ -39,8 +39,9 @@ function GuideButton({
 }
 
 /** The assistant's welcome: its text, then the three ways of asking. */
-export function BotGuideMessage({ message }: MessageContentProps) {
+export function BotGuideMessage({ message, readOnly }: MessageContentProps) {
   const { list, actions } = useChatScope();
+  const tappable = readOnly !== true;
 
   const sendSample = () => {
     actions.scrollToNewest();
@@ -66,13 +67,13 @@ export function BotGuideMessage({ message }: MessageContentProps) {
           testID="guide-text-example"
           icon="message/icon_bot_txt"
           label="早餐吃了鸡蛋"
-          onPress={sendSample}
+          onPress={tappable ? sendSample : undefined}
         />
         <GuideButton
           testID="guide-photo-example"
           icon="message/icon_bot_camera"
           label="拍照识别"
-          onPress={takePhoto}
+          onPress={tappable ? takePhoto : undefined}
         />
       </View>
       <View style={{ height: h(10) }} />

@@ -31,6 +31,12 @@ export interface ChatScopeValue {
   actions: ChatActions;
   /** The first-use guide; the newest assistant avatar is its target. */
   guide: ChatGuide;
+  /**
+   * Set for a read-only copy of the chat (the share picture): rows draw without taps, radios,
+   * separators, quote icons or cursor, the assistant with this avatar, and no card gets a
+   * controller, so nothing in it sends a request or saves.
+   */
+  readOnly?: { avatarUrl: string };
   /** The chat page as a view: its progress dialog and toasts. */
   view: IMvpView;
 }

@@ -63,8 +63,8 @@ function RowSides({
   children: ReactNode;
   bot: boolean;
 }) {
-  const { list } = useChatScope();
-  const sharing = useSelector(list, (l) => l.isSharing);
+  const { list, readOnly } = useChatScope();
+  const sharing = useSelector(list, (l) => l.isSharing) && !readOnly;
   return (
     <View style={styles.sides}>
       {sharing ? <SelectRadio message={message} /> : <View style={{ width: w(16) }} />}
@@ -75,15 +75,31 @@ function RowSides({
   );
 }
 
-function TimeLine({ text, inset }: { text: string | null; inset: number }) {
+/**
+ * The time separator above a row. `hidden`: only its space stays (a user row of the share
+ * picture); `none`: not even that (an assistant row there).
+ */
+function TimeLine({
+  text,
+  inset,
+  mode = 'shown',
+}: {
+  text: string | null;
+  inset: number;
+  mode?: 'shown' | 'hidden' | 'none';
+}) {
   return (
     <>
-      {text != null && text !== '' && (
+      {text != null && text !== '' && mode !== 'none' && (
         <Text
           allowFontScaling={false}
-          style={[styles.time, { fontSize: sp(14), width: screenWidth() - inset }]}
+          style={[
+            styles.time,
+            { fontSize: sp(14) },
+            mode === 'hidden' ? styles.invisible : { width: screenWidth() - inset },
+          ]}
         >
-          {text}
+          {mode === 'hidden' ? ' ' : text}
         </Text>
       )}
       <View style={{ height: h(12) }} />
@@ -92,15 +108,26 @@ function TimeLine({ text, inset }: { text: string | null; inset: number }) {
 }
 
 function BotAvatar({ isNewest }: { isNewest: boolean }) {
-  const { guide } = useChatScope();
+  const { guide, readOnly } = useChatScope();
   const user = useProvider(UserProvider).user;
   const size = r(46);
   const register = useCallback(
     (view: ViewType | null) => {
-      if (isNewest) guide.setTarget(view);
+      if (isNewest && !readOnly) guide.setTarget(view);
     },
-    [guide, isNewest],
+    [guide, isNewest, readOnly],
   );
+  if (readOnly) {
+    return (
+      <ExpoImage
+        source={{ uri: readOnly.avatarUrl }}
+        style={{ width: size, height: size, borderRadius: size / 2 }}
+        contentFit="cover"
+        cachePolicy="disk"
+        testID="bot-avatar-picture"
+      />
+    );
+  }
   return (
     <Pressable
       ref={register}
@@ -122,15 +149,21 @@ function BotAvatar({ isNewest }: { isNewest: boolean }) {
 }
 
 function BotRow({ message, index }: { message: MessageItemEntity; index: number }) {
-  const { actions } = useChatScope();
+  const { actions, readOnly } = useChatScope();
   const entry = entryFor(message);
   const { Content } = entry;
   const text = entry.textBubble === true;
-  const quotable = text && message.isLoading !== true;
+  const quotable = text && message.isLoading !== true && !readOnly;
+  // The share picture stands on a card narrower than the chat: its bubbles are narrower too.
+  const maxWidth = screenWidth() * (readOnly ? (text ? 0.6 : 0.68) : text ? 0.7 : 0.78);
   return (
-    <Pressable onLongPress={showComplaintDialog} delayLongPress={500} testID="bot-row">
+    <Pressable
+      onLongPress={readOnly ? undefined : showComplaintDialog}
+      delayLongPress={500}
+      testID="bot-row"
+    >
       <RowSides message={message} bot>
-        <TimeLine text={message.dateFormat} inset={40} />
+        <TimeLine text={message.dateFormat} inset={40} mode={readOnly ? 'none' : 'shown'} />
         <View style={styles.line}>
           <BotAvatar isNewest={index === 0} />
           <View style={{ width: w(4) }} />
@@ -139,14 +172,14 @@ function BotRow({ message, index }: { message: MessageItemEntity; index: number 
             style={[
               styles.bubble,
               {
-                maxWidth: screenWidth() * (text ? 0.7 : 0.78),
+                maxWidth,
                 paddingHorizontal: w(12),
                 paddingVertical: h(text ? 4 : 16),
               },
-              entry.fullWidth === true && { width: screenWidth() * 0.78 },
+              entry.fullWidth === true && { width: maxWidth },
             ]}
           >
-            <Content message={message} index={index} />
+            <Content message={message} index={index} readOnly={readOnly !== undefined} />
           </View>
           {quotable && (
             <Pressable
@@ -161,7 +194,7 @@ function BotRow({ message, index }: { message: MessageItemEntity; index: number 
             </Pressable>
           )}
         </View>
-        {entry.Footer && <entry.Footer message={message} index={index} />}
+        {entry.Footer && !readOnly && <entry.Footer message={message} index={index} />}
         <View style={{ height: h(12) }} />
       </RowSides>
     </Pressable>
@@ -191,11 +224,12 @@ function QuotedText({ message }: { message: MessageItemEntity }) {
 }
 
 function UserRow({ message, index }: { message: MessageItemEntity; index: number }) {
+  const { readOnly } = useChatScope();
   const { Content } = entryFor(message);
   return (
     <RowSides message={message} bot={false}>
       <View style={styles.end} testID="user-row">
-        <TimeLine text={message.dateFormat} inset={32} />
+        <TimeLine text={message.dateFormat} inset={32} mode={readOnly ? 'hidden' : 'shown'} />
         <View
           style={[
             styles.bubble,
@@ -206,7 +240,7 @@ function UserRow({ message, index }: { message: MessageItemEntity; index: number
             },
           ]}
         >
-          <Content message={message} index={index} />
+          <Content message={message} index={index} readOnly={readOnly !== undefined} />
         </View>
         {typeOf(message) === 8 && <QuotedText message={message} />}
         <View style={{ height: h(12) }} />
@@ -224,9 +258,10 @@ export interface MessageRowProps {
 
 /** One message of the conversation; it redraws when its own message changes. */
 export const MessageRow = memo(function MessageRow({ message, index, older }: MessageRowProps) {
-  const { list } = useChatScope();
+  const { list, readOnly } = useChatScope();
   useSelector(list, (l) => l.versionOf(message));
-  applyTimeSeparator(message, older);
+  // A read-only copy shows the message as the chat left it.
+  if (!readOnly) applyTimeSeparator(message, older);
   return isUserMessage(message) ? (
     <UserRow message={message} index={index} />
   ) : (
@@ -238,6 +273,7 @@ const styles = StyleSheet.create({
   sides: { flexDirection: 'row', alignItems: 'flex-start' },
   fill: { flex: 1 },
   time: { color: '#999999', textAlign: 'center', alignSelf: 'center' },
+  invisible: { opacity: 0 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   bubble: { backgroundColor: '#FFFFFF', borderRadius: 6, overflow: 'hidden' },
   end: { alignItems: 'flex-end' },

@@ -17,6 +17,11 @@ export interface MessageContentProps {
   message: MessageItemEntity;
   /** Its place in the list, 0 the newest. */
   index: number;
+  /**
+   * Drawn as it stands, from the message alone (the share picture): no taps, no cursor, and a
+   * card asks for no controller, starts nothing and saves nothing.
+   */
+  readOnly?: boolean;
 }
 
 /** A text as Markdown with formulas. */
@@ -25,13 +30,13 @@ export function TxtMessage({ message }: MessageContentProps) {
 }
 
 /** An answer still arriving: its text, followed by the cursor while the assistant answers. */
-function LoadingText({ message }: MessageContentProps) {
+function LoadingText({ message, readOnly }: MessageContentProps) {
   const { list } = useChatScope();
   const answering = useSelector(list, (l) => l.isAnswering);
   return (
     <View style={styles.start}>
       <MessageContentWidget text={message.messageContent ?? ''} />
-      {answering && <TypingCursor />}
+      {answering && readOnly !== true && <TypingCursor />}
     </View>
   );
 }

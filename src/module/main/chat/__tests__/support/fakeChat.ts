@@ -40,6 +40,17 @@ export function fakePresenter() {
     [];
   const updates: { snapshot: unknown; reply: ReturnType<typeof deferred<JsonId | null>> }[] = [];
   const streams: OpenStream[] = [];
+  /** The care-text and picture requests, answered by the test. */
+  const texts: {
+    path: 'caring' | 'meme';
+    mealPeriod?: number;
+    reply: ReturnType<typeof deferred<string | null>>;
+  }[] = [];
+  const text = (path: 'caring' | 'meme', mealPeriod?: number) => {
+    const reply = deferred<string | null>();
+    texts.push({ path, mealPeriod, reply });
+    return reply.promise;
+  };
   const presenter: ChatPresenter = {
     saveMessage: jest.fn((body: MessageNewItemEntity) => {
       const reply = deferred<JsonId | null>();
@@ -58,11 +69,13 @@ export function fakePresenter() {
     getFoodEvaluate: jest.fn((body, cb) => {
       streams.push({ path: 'evaluate', body, cb });
     }),
+    getCaringLanguage: jest.fn((mealPeriod: number) => text('caring', mealPeriod)),
+    getRandomMeme: jest.fn(() => text('meme')),
     getSportCalories: jest.fn(async () => null),
     getWalkCalories: jest.fn(async () => null),
     saveDrinkingWater: jest.fn(async () => false),
   };
-  return { presenter, saves, updates, streams };
+  return { presenter, saves, updates, streams, texts };
 }
 
 /** A chat host over a real list state, with a fake presenter and an app-wide flag to watch. */
