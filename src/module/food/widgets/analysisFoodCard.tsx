@@ -28,7 +28,7 @@ type AnyAnalysisController = AnalysisFoodCardController | NutrientContentAnalysi
 type AnalysedFood = { foodName: string | null; foodWeight: number | null };
 
 /** The ring with its legend; the slices stay one list while their figures stay, so a redraw does not sweep again. */
-function AnalysisRing({ figures }: { figures: RingFigures }) {
+export function AnalysisRing({ figures }: { figures: RingFigures }) {
   const key = JSON.stringify(figures.slices);
   const pie = useMemo(
     () =>

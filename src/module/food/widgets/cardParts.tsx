@@ -232,6 +232,7 @@ export function CardEntryRow({
   open,
   titleEditable = true,
   onEdit,
+  onEditDetail = onEdit,
   onDelete,
 }: {
   testID: string;
@@ -240,15 +241,23 @@ export function CardEntryRow({
   open: boolean;
   titleEditable?: boolean;
   onEdit: () => void;
+  /** What the figures line opens, when not the same as the name. */
+  onEditDetail?: () => void;
   onDelete: () => void;
 }) {
   const icon = open && (
     <LoadAssetImage image="message/card/icon_edit" width={r(14)} height={r(14)} />
   );
-  const line = (text: ReactNode, editable: boolean, id: string, extra?: object) =>
+  const line = (
+    text: ReactNode,
+    editable: boolean,
+    id: string,
+    extra?: object,
+    onPress: () => void = onEdit,
+  ) =>
     editable ? (
       <Pressable
-        onPress={open ? onEdit : undefined}
+        onPress={open ? onPress : undefined}
         disabled={!open}
         style={[styles.line, extra]}
         testID={`${testID}-${id}`}
@@ -278,6 +287,7 @@ export function CardEntryRow({
           true,
           'detail',
           { marginTop: r(4) },
+          onEditDetail,
         )}
       </View>
       {open && (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { ChatHost } from '@/module/main/chat/chatHost';
+import { openPhotoSheet, subscribePhotoEvents } from '@/module/main/chat/photoMessages';
 import { quickActionBarSlot } from '@/module/main/widgets/quickActionBar';
 
 /**
@@ -21,6 +22,7 @@ export interface ChatSlots {
 }
 
 export const chatSlots: ChatSlots = {
+  photoSheet: openPhotoSheet,
   quickActionBar: quickActionBarSlot,
-  events: [],
+  events: [subscribePhotoEvents],
 };
