@@ -8,6 +8,7 @@ import { registerDietary } from './dietary';
 import { registerFoundation } from './foundation';
 import { registerMine } from './mine';
 import { registerOss } from './oss';
+import { registerPhotoCards } from './photoCards';
 import { registerRecords } from './records';
 import { registerStreams } from './streams';
 import { registerTestControl } from './testControl';
@@ -23,6 +24,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerRecords,
   registerDietary,
   registerCards,
+  registerPhotoCards,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
