@@ -3,51 +3,21 @@ import path from 'path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
-  createTestUser,
-  expectAddress,
   loggedRequests,
-  openApp,
+  openAssessedChat,
   resetServer,
   seedMessages,
   setScenario,
-  signInAs,
-  type TestUserResult,
+  todayRecords,
 } from './helpers';
 
 const IDENTIFY = 'app/dietary/v3/identifyImages';
 const fixture = (name: string) =>
   path.resolve(__dirname, '..', 'devserver', 'fixtures', 'photos', `${name}.png`);
 
-/** A signed-in, assessed user on the chat tab, the first-use guide already seen. */
-async function openChat(page: Page, request: APIRequestContext): Promise<TestUserResult> {
-  const testUser = await createTestUser(request, {
-    phone: '13800138015',
-    weight: 60,
-    bmi: 21.4,
-    assistant: true,
-  });
-  await signInAs(page, testUser);
-  await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
-  await openApp(page);
-  await expectAddress(page, '/main');
-  await expect(page.getByTestId('tab-message-page')).toBeVisible();
-  return testUser;
-}
-
-/** The user's records of today in the stand-in's day store. */
-async function today(request: APIRequestContext, token: string) {
-  const d = new Date();
-  const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(
-    d.getDate(),
-  ).padStart(2, '0')}`;
-  const r = await request.get(`/app/dietary/dailyCalorieIntake?searchDay=${day}`, {
-    headers: { authorization: token },
-  });
-  expect(r.ok()).toBe(true);
-  return (await r.json()).data as {
-    heatRecordingList: { foodName: string; foodWeight: number; mealPeriod: number }[];
-  };
-}
+const openChat = (page: Page, request: APIRequestContext) =>
+  openAssessedChat(page, request, '13800138015');
+const today = todayRecords;
 
 /** Picks a fixture photo from the gallery row of the photo sheet that is open. */
 async function pickPhoto(page: Page, name: string, { touch = true } = {}): Promise<void> {

@@ -3,7 +3,7 @@ import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEnt
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 
-import { copyPayload, decodePayload, encodePayload } from '../cardContract';
+import { decodePayload, encodePayload } from '../cardContract';
 import { PhotoCardPayload, PortionThrottle, pointOfRelease } from '../photoFoods';
 import type { ShowOptions } from '../presenter/foodCardPresenter';
 import {
@@ -11,13 +11,8 @@ import {
   IdentifyPicFoodWeightBeforeCardPresenter,
   type IdentifyType,
 } from '../presenter/photoCardPresenters';
-import {
-  FoodCardController,
-  placeOf,
-  type CallbackResult,
-  type FoodCardRules,
-} from './foodCardController';
-import { ANALYSED_HINT, WEIGHT_HINT, validWeight } from './identifyTextFoodCardController';
+import { FoodCardController, type CallbackResult, type FoodCardRules } from './foodCardController';
+import { WEIGHT_HINT, validWeight } from './identifyTextFoodCardController';
 
 export const NAME_HINT = '请输入食物名称!';
 
@@ -38,10 +33,7 @@ export interface PhotoRecognitionCallbacks {
 export abstract class PhotoFoodCardController<
   Cb extends PhotoRecognitionCallbacks = PhotoRecognitionCallbacks,
 > extends FoodCardController<IdentifyImageItemEntity, IdentifyImageFoodWeightCardPresenter> {
-  /** A food change is being stored. */
-  isSubmitting = false;
   private recognising = false;
-  private analysing = false;
 
   constructor(
     message: MessageItemEntity,
@@ -102,19 +94,8 @@ export abstract class PhotoFoodCardController<
   }
 
   /** "营养分析": the chat makes the analysis once; again it only toasts. */
-  async analyse(): Promise<void> {
-    if (!this.editable || this.analysing) return;
-    const p = this.payload;
-    if (p.analysisId != null) {
-      this.view.showToast(ANALYSED_HINT);
-      return;
-    }
-    this.analysing = true;
-    try {
-      await this.callbacks.onAnalyse(p);
-    } finally {
-      this.analysing = false;
-    }
+  analyse(): Promise<void> {
+    return this.requestAnalysis((p) => this.callbacks.onAnalyse(p));
   }
 
   /** The stored JSON read again, without filling anything in: what an edit starts from. */
@@ -150,26 +131,11 @@ export abstract class PhotoFoodCardController<
     return true;
   }
 
-  /**
-   * Deletes the food the confirmation was opened for (found again by its content, so a list
-   * changed meanwhile never loses another row). True once it is gone: the confirmation closes.
-   */
-  async deleteFood(index: number, food: FoodAnalysisItemEntity): Promise<boolean> {
-    if (!this.editable || this.isSubmitting) return false;
-    const next = copyPayload(IdentifyImageItemEntity, this.payload);
-    const foods = next.datas ?? [];
-    const at = placeOf(foods, index, food);
-    if (at < 0) return true;
-    foods.splice(at, 1);
-    next.datas = foods;
-    this.isSubmitting = true;
-    const handle = this.view.showProgress('删除中...');
-    try {
-      return await this.storeFoods(next, {}, (p) => this.callbacks.onContentUpdate(p, true));
-    } finally {
-      this.view.closeProgress(handle);
-      this.isSubmitting = false;
-    }
+  /** Deletes the food a confirmation was opened for; true once it is gone. */
+  deleteFood(index: number, food: FoodAnalysisItemEntity): Promise<boolean> {
+    return this.removeFood(index, food, (next) =>
+      this.storeFoods(next, {}, (p) => this.callbacks.onContentUpdate(p, true)),
+    );
   }
 
   /** Runs one food change at a time. */

@@ -73,11 +73,7 @@ export class IdentifyImgNutrientContentCardController extends PhotoFoodCardContr
 
   /** A meal button (1 to 4); the chat keeps the choice without storing it. */
   chooseMeal(slot: number): void {
-    if (!this.editable) return;
-    const p = this.payload;
-    p.selectIndex = slot;
-    this.redraw();
-    void this.callbacks.onContentUpdate(p, false);
+    this.chooseSlot(slot, (p, save) => this.callbacks.onContentUpdate(p, save));
   }
 
   /** "记录此餐". */

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageContentProps } from '@/module/main/widgets/textMessage';
-import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
 import { Utils } from '@/util/utils';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
@@ -13,7 +12,7 @@ import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 
 import { textRingFigures } from '../analysisFigures';
-import { ABANDONED_GREY, bodyOf, decodePayload, isOpen, RECORDED_GREEN } from '../cardContract';
+import { ABANDONED_GREY, bodyOf, isOpen, payloadOfMessage, RECORDED_GREEN } from '../cardContract';
 import { mealLabelOf, plainDecimal } from '../cardFormat';
 import type {
   AnalysisPicFoodBeforeCardController,
@@ -22,7 +21,7 @@ import type {
 import { rateColor } from '../photoFoods';
 import { AnalyseFoodCardProvider } from '../provider/analyseFoodCardProvider';
 import { FoodAnalyseBar } from './anaFoodAnalyseBar';
-import { AnalysisRing } from './analysisFoodCard';
+import { AnalysisRing, CalorieLine } from './analysisFoodCard';
 import { ButtonPair, CARD_GREEN, CardButton, CardText, FailureBody } from './cardParts';
 import { cardContentWidth } from './identifyImageFoodCard';
 import { MealDropdown } from './mealDropdown';
@@ -115,16 +114,8 @@ function FoodRow({
             </CardText>
             {open && <LoadAssetImage image="camera/icon_food_edit" width={r(14)} height={r(14)} />}
           </Pressable>
-          <View style={[styles.row, { marginTop: r(4) }]}>
-            <CardText size={13} color="#999999">
-              热量
-            </CardText>
-            <CardText size={14} style={{ fontFamily: Fonts.din, marginHorizontal: w(4) }}>
-              {calorie}
-            </CardText>
-            <CardText size={12} color="#999999">
-              {beforeMeal ? `千卡 ${weight}` : '千卡'}
-            </CardText>
+          <View style={{ marginTop: r(4) }}>
+            <CalorieLine calorie={calorie} unit={beforeMeal ? `千卡 ${weight}` : '千卡'} />
           </View>
         </View>
         {beforeMeal ? (
@@ -174,16 +165,6 @@ function AnalysingRow() {
   );
 }
 
-/** The payload as a card without a controller shows it: the message's status wins. */
-function readOnlyPayload(message: MessageContentProps['message'], beforeMeal: boolean) {
-  const p = decodePayload(IdentifyImageItemEntity, message.messageContent);
-  if (bodyOf(p) === 'result') {
-    p.selectIndex ??= beforeMeal ? Utils.currentMealIndex() : 1;
-    p.status = message.status;
-  }
-  return p;
-}
-
 function readOnlyMeal(slot: number | null): AnalyseFoodCardProvider {
   const meal = new AnalyseFoodCardProvider();
   meal.mealLabel = mealLabelOf(slot);
@@ -193,7 +174,13 @@ function readOnlyMeal(slot: number | null): AnalyseFoodCardProvider {
 function photoAnalysisCard(beforeMeal: boolean, testID: string) {
   return function PhotoAnalysisCardContent({ message }: MessageContentProps) {
     const c = useOptionalCardController<AnyController>(message);
-    const p = c ? c.payload : readOnlyPayload(message, beforeMeal);
+    const p = c
+      ? c.payload
+      : payloadOfMessage(
+          IdentifyImageItemEntity,
+          message,
+          beforeMeal ? Utils.currentMealIndex() : 1,
+        );
     const [ownMeal] = useState(() => readOnlyMeal(p.selectIndex));
     const body = bodyOf(p);
     if (body === 'loading') return <AnalysingRow />;

@@ -6,10 +6,13 @@ import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { BaseDialog } from '@/widgets/baseDialog';
+import type { ConfirmResult } from '@/widgets/dialogs/entryDialogLayout';
+import { FoodEditDialog } from '@/widgets/dialogs/foodEditDialog';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
 import { statusLineOf } from '../cardContract';
+import { plainDecimal } from '../cardFormat';
 
 export const CARD_GREEN = '#74C878';
 export const CARD_GREY_BUTTON = '#F2F2F2';
@@ -356,3 +359,21 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
 });
+
+/** "添加食物" with the food's name and weight prefilled (empty for a new food). */
+export function openFoodEditDialog(
+  food: { foodName: string | null; foodWeight: number | null } | undefined,
+  onConfirm: (name: string, weight: string, close: () => void) => ConfirmResult,
+): void {
+  showDialog(
+    (handle) => (
+      <FoodEditDialog
+        handle={handle}
+        name={food?.foodName ?? ''}
+        weight={food ? plainDecimal(food.foodWeight) : ''}
+        onConfirm={(name, weight) => onConfirm(name, weight, () => handle.close())}
+      />
+    ),
+    { name: 'foodEditDialog' },
+  );
+}

@@ -4,10 +4,8 @@ import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisIt
 import type { MessageContentProps } from '@/module/main/widgets/textMessage';
 import { r, screenWidth, w } from '@/res/screen';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
-import { FoodEditDialog } from '@/widgets/dialogs/foodEditDialog';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { NodeSlisder } from '@/widgets/nodeSlider';
-import { showDialog } from '@/widgets/overlay/dialogHost';
 
 import { bodyOf, decodePayload, isOpen } from '../cardContract';
 import { plainDecimal } from '../cardFormat';
@@ -21,6 +19,7 @@ import {
   confirmRemoval,
   FailureBody,
   IconButton,
+  openFoodEditDialog,
   StatusLineView,
 } from './cardParts';
 import { useOptionalCardController } from './useCardController';
@@ -66,21 +65,8 @@ export function KnobLabelView({ fraction }: { fraction: number }) {
 
 /** The food editor: a row's food (prefilled) or a new one. */
 function openFoodEditor(c: IdentifyImageFoodWeightCardController, index: number | null): void {
-  const food = index == null ? undefined : c.foods[index];
-  showDialog(
-    (handle) => (
-      <FoodEditDialog
-        handle={handle}
-        name={food?.foodName ?? ''}
-        weight={food ? plainDecimal(food.foodWeight) : ''}
-        onConfirm={(name, weight) =>
-          index == null
-            ? c.addFood(name, weight, () => handle.close())
-            : c.editFood(index, name, weight, () => handle.close())
-        }
-      />
-    ),
-    { name: 'foodEditDialog' },
+  openFoodEditDialog(index == null ? undefined : c.foods[index], (name, weight, close) =>
+    index == null ? c.addFood(name, weight, close) : c.editFood(index, name, weight, close),
   );
 }
 

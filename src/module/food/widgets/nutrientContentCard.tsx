@@ -8,21 +8,12 @@ import { FoodEditDialog, NutrientContentDialog } from '@/widgets/dialogs/foodEdi
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
 import { labelFoodCalorie } from '../analysisFigures';
-import { bodyOf, decodePayload, isOpen } from '../cardContract';
+import { bodyOf, isOpen, payloadOfMessage } from '../cardContract';
 import { plainDecimal } from '../cardFormat';
 import type { IdentifyImgNutrientContentCardController } from '../controller/nutrientContentCardController';
 import { PhotoCardPayload } from '../photoFoods';
-import {
-  ButtonPair,
-  CardButton,
-  CardEntryRow,
-  CardText,
-  confirmRemoval,
-  FailureBody,
-  KcalHeader,
-  StatusLineView,
-} from './cardParts';
-import { MealSlots } from './identifyTextFoodCard';
+import { CardEntryRow, confirmRemoval, FailureBody, KcalHeader } from './cardParts';
+import { MealActions } from './identifyTextFoodCard';
 import { cardContentWidth, RecognisingRow } from './identifyImageFoodCard';
 import { useOptionalCardController } from './useCardController';
 
@@ -64,23 +55,13 @@ function openRowDialog(
   );
 }
 
-/** The payload as a card without a controller shows it: the message's status wins. */
-function readOnlyPayload(message: MessageContentProps['message']) {
-  const p = decodePayload(PhotoCardPayload, message.messageContent);
-  if (bodyOf(p) === 'result') {
-    p.selectIndex ??= Utils.currentMealIndex();
-    p.status = message.status;
-  }
-  return p;
-}
-
 /**
  * Type 18: the food of a nutrition-facts label with the calories of the weight eaten, to name,
  * weigh, put into a meal, analyse and record. Without a controller it shows its message as it is.
  */
 export function IdentifyImgNutrientContentCard({ message }: MessageContentProps) {
   const c = useOptionalCardController<IdentifyImgNutrientContentCardController>(message);
-  const p = c ? c.payload : readOnlyPayload(message);
+  const p = c ? c.payload : payloadOfMessage(PhotoCardPayload, message, Utils.currentMealIndex());
   const body = bodyOf(p);
   if (body === 'loading') return <RecognisingRow />;
   if (body === 'failure') {
@@ -114,34 +95,14 @@ export function IdentifyImgNutrientContentCard({ message }: MessageContentProps)
           />
         ))}
       </View>
-      {open && (
-        <CardText size={14} style={{ marginTop: r(8) }}>
-          您想选择记录到哪一餐？
-        </CardText>
-      )}
-      <MealSlots selected={p.selectIndex} onChoose={(slot) => c?.chooseMeal(slot)} />
-      {open ? (
-        <ButtonPair>
-          {[
-            <CardButton
-              key="analyse"
-              testID="card-analyse"
-              text="营养分析"
-              filled={false}
-              onPress={() => void c?.analyse()}
-            />,
-            <CardButton
-              key="record"
-              testID="card-record"
-              text="记录此餐"
-              filled
-              onPress={() => void c?.record()}
-            />,
-          ]}
-        </ButtonPair>
-      ) : (
-        <StatusLineView status={p.status} rule />
-      )}
+      <MealActions
+        open={open}
+        selected={p.selectIndex}
+        status={p.status}
+        onChoose={(slot) => c?.chooseMeal(slot)}
+        onAnalyse={() => void c?.analyse()}
+        onRecord={() => void c?.record()}
+      />
     </View>
   );
 }
