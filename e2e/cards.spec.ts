@@ -137,7 +137,7 @@ test('the exercise, water and step chips end as cards and in the day record', as
     'waterAddDialog-confirm',
   );
   await expect(toast(page)).toContainText('记录成功');
-  await expect(page.getByTestId('water-amount')).toHaveText('+250.0ml');
+  await expect(page.getByTestId('water-card').getByTestId('water-amount')).toHaveText('+250.0ml');
 
   await page.getByTestId('quick-action-bar').evaluate((el) => el.scrollBy(400, 0));
   await page.getByTestId('quick-action-步数记录').tap();
