@@ -1,52 +1,18 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
-  createTestUser,
-  expectAddress,
   loggedRequests,
-  openApp,
+  openAssessedChat,
   resetServer,
   setScenario,
-  signInAs,
-  type TestUserResult,
+  todayRecords,
 } from './helpers';
 
 const TEXT_FOOD = 'app/identification/textFood';
 
-/** A signed-in, assessed user on the chat tab, the first-use guide already seen. */
-async function openChat(page: Page, request: APIRequestContext): Promise<TestUserResult> {
-  const testUser = await createTestUser(request, {
-    phone: '13800138002',
-    weight: 60,
-    bmi: 21.4,
-    assistant: true,
-  });
-  await signInAs(page, testUser);
-  await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
-  // Rated already: the store-rating prompt that follows a result stays away.
-  await page.evaluate((k) => localStorage.setItem(k, 'true'), `Evaluate_${testUser.user.id}`);
-  await openApp(page);
-  await expectAddress(page, '/main');
-  await expect(page.getByTestId('tab-message-page')).toBeVisible();
-  return testUser;
-}
-
-/** The user's records of today as the stand-in's day store holds them. */
-async function today(request: APIRequestContext, token: string) {
-  const d = new Date();
-  const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(
-    d.getDate(),
-  ).padStart(2, '0')}`;
-  const r = await request.get(`/app/dietary/dailyCalorieIntake?searchDay=${day}`, {
-    headers: { authorization: token },
-  });
-  expect(r.ok()).toBe(true);
-  return (await r.json()).data as {
-    heatRecordingList: { foodName: string; foodWeight: number; mealPeriod: number }[];
-    sportRecordList: { sportName: string; sportDuration: number }[];
-    waterIntake: number;
-  };
-}
+const openChat = (page: Page, request: APIRequestContext) =>
+  openAssessedChat(page, request, '13800138002');
+const today = todayRecords;
 
 async function sendMeal(page: Page, text: string): Promise<void> {
   await page.getByTestId('chat-input').fill(text);

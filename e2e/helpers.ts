@@ -272,3 +272,33 @@ export async function loggedRequests(
   expect(r.ok()).toBe(true);
   return (await r.json()) as { query?: Record<string, string>; body?: unknown }[];
 }
+
+/** A signed-in, assessed user with a persona on the chat tab, the first-use guide already seen. */
+export async function openAssessedChat(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<TestUserResult> {
+  const testUser = await createTestUser(request, { phone, weight: 60, bmi: 21.4, assistant: true });
+  await signInAs(page, testUser);
+  await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
+  // Rated already: the store-rating prompt that follows a result stays away.
+  await page.evaluate((k) => localStorage.setItem(k, 'true'), `Evaluate_${testUser.user.id}`);
+  await openApp(page);
+  await expectAddress(page, '/main');
+  await expect(page.getByTestId('tab-message-page')).toBeVisible();
+  return testUser;
+}
+
+/** Today's records of a user as the stand-in's day store holds them. */
+export async function todayRecords(request: APIRequestContext, token: string) {
+  const r = await request.get(`/app/dietary/dailyCalorieIntake?searchDay=${localDay()}`, {
+    headers: { authorization: token },
+  });
+  expect(r.ok()).toBe(true);
+  return (await r.json()).data as {
+    heatRecordingList: { foodName: string; foodWeight: number; mealPeriod: number }[];
+    sportRecordList: { sportName: string; sportDuration: number }[];
+    waterIntake: number;
+  };
+}

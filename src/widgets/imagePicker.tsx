@@ -11,18 +11,32 @@ import { showDialog } from '@/widgets/overlay/dialogHost';
 
 const ONE_IMAGE = { maxWidth: 800, quality: 95 };
 
+// The files these pickers handed over in this run, by address: what a page hands on by its
+// address alone (a photo from the record tab) is accepted only when it is one of them.
+const pickedThisRun = new Map<string, LocalFile>();
+
+function remember(file: LocalFile | null): LocalFile | null {
+  if (file) pickedThisRun.set(file.uri, file);
+  return file;
+}
+
+/** The file a picker of this run returned at this address, or none. */
+export function pickedFileAt(uri: string): LocalFile | null {
+  return pickedThisRun.get(uri) ?? null;
+}
+
 /** One image from the gallery, at most 800 px wide; null when the user cancels. */
-export function getImageByGallery(
+export async function getImageByGallery(
   options: { cropSquare?: boolean } = {},
 ): Promise<LocalFile | null> {
-  return imagePicker.pickOne('gallery', { ...ONE_IMAGE, ...options });
+  return remember(await imagePicker.pickOne('gallery', { ...ONE_IMAGE, ...options }));
 }
 
 /** One photo from the camera, at most 800 px wide; null when the user cancels. */
-export function getImageByCamera(
+export async function getImageByCamera(
   options: { cropSquare?: boolean } = {},
 ): Promise<LocalFile | null> {
-  return imagePicker.pickOne('camera', { ...ONE_IMAGE, ...options });
+  return remember(await imagePicker.pickOne('camera', { ...ONE_IMAGE, ...options }));
 }
 
 /** Photos on Android 13 and above, the storage permission below. */

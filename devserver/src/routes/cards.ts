@@ -119,13 +119,19 @@ function ownMessage(
   db: Db,
   userId: number,
   id: JsonValue | undefined,
-): { id: number; status: number | null } | undefined {
+): { id: number; status: number | null; messageType: number | null } | undefined {
   const n = numberOf(id);
   if (n === null || !Number.isSafeInteger(n) || n <= 0) return undefined;
   return db
-    .prepare('SELECT id, status FROM messages WHERE id = ? AND userId = ? AND delFlag = 0')
-    .get(n, userId) as { id: number; status: number | null } | undefined;
+    .prepare(
+      'SELECT id, status, messageType FROM messages WHERE id = ? AND userId = ? AND delFlag = 0',
+    )
+    .get(n, userId) as
+    { id: number; status: number | null; messageType: number | null } | undefined;
 }
+
+/** Cards whose foods give their figures for `foodOriginWeight` grams: the label and its analysis. */
+const LABEL_TYPES = new Set([18, 19]);
 
 /** Marks a user's card message recorded (1) or abandoned (2); false when it is not theirs. */
 export function setMessageStatus(
@@ -145,10 +151,10 @@ export function setMessageStatus(
 }
 
 /**
- * One food of a calorie record. A label's food gives its figures for `foodOriginWeight` grams, a
- * photo's for its portion: both are scaled to the weight eaten.
+ * One food of a calorie record. A label's food gives its figures for `foodOriginWeight` grams and
+ * is scaled to the weight eaten; every other card's figures are for the weight it sends.
  */
-function recordedFood(v: JsonValue): FoodInput {
+function recordedFood(v: JsonValue, perOrigin: boolean): FoodInput {
   if (v === null || typeof v !== 'object' || Array.isArray(v)) throw badRequest();
   const o = v as JsonObject;
   const name = typeof o.foodName === 'string' ? o.foodName.trim() : '';
@@ -157,7 +163,8 @@ function recordedFood(v: JsonValue): FoodInput {
   const grams = positive(o.foodWeight, MAX_GRAMS);
   if (grams === null) throw new ApiError(500, MSG_WEIGHT);
   const origin = numberOf(o.foodOriginWeight);
-  const k = origin !== null && Number.isFinite(origin) && origin > 0 ? grams / origin : 1;
+  const k =
+    perOrigin && origin !== null && Number.isFinite(origin) && origin > 0 ? grams / origin : 1;
   const figure = (key: string): number | undefined => {
     const n = numberOf(o[key]);
     return n !== null && Number.isFinite(n) && n >= 0 ? round1(n * k) : undefined;
@@ -231,7 +238,8 @@ export function registerCards(app: FastifyInstance, ctx: ServerContext): void {
       throw new ApiError(500, '请选择记录到哪一餐');
     }
     const list = Array.isArray(body.foodList) ? body.foodList : [];
-    const foods = list.map(recordedFood);
+    const perOrigin = LABEL_TYPES.has(msg.messageType ?? 0);
+    const foods = list.map((f) => recordedFood(f, perOrigin));
     db.transaction(() => {
       if (foods.length > 0) {
         days.recordMeal(user.id, { day: today(), mealPeriod: period, messageId: msg.id, foods });

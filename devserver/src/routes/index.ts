@@ -10,6 +10,7 @@ import { registerFoundation } from './foundation';
 import { registerMine } from './mine';
 import { registerOss } from './oss';
 import { registerPersona } from './persona';
+import { registerPhotoCards } from './photoCards';
 import { registerRecords } from './records';
 import { registerStreams } from './streams';
 import { registerTestControl } from './testControl';
@@ -27,6 +28,7 @@ export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] =
   registerCare,
   registerDietary,
   registerCards,
+  registerPhotoCards,
 ];
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {

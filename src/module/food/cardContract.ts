@@ -79,3 +79,20 @@ export function bodyOf(payload: Pick<FoodCardPayload, 'isLoading' | 'isSuccess'>
   if (payload.isLoading === true) return 'loading';
   return payload.isSuccess === true ? 'result' : 'failure';
 }
+
+/**
+ * A food card's payload as its message alone shows it (a card drawn without its controller):
+ * in the result body a missing meal slot takes `slot`, and the message's status wins.
+ */
+export function payloadOfMessage<P extends FoodCardPayload>(
+  cls: PayloadClass<P>,
+  message: { messageContent: string | null; status: number | null },
+  slot: number,
+): P {
+  const p = decodePayload(cls, message.messageContent);
+  if (bodyOf(p) === 'result') {
+    p.selectIndex ??= slot;
+    p.status = message.status;
+  }
+  return p;
+}

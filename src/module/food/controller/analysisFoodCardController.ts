@@ -24,13 +24,13 @@ export interface AnalysisCardCallbacks<P> {
   onContentUpdate(payload: P, save: boolean): CallbackResult;
 }
 
-type AnalysisPayload = FoodCardPayload & { datas: unknown[] | null };
+export type AnalysisPayload = FoodCardPayload & { datas: unknown[] | null };
 
 /**
  * The analysis cards of a typed meal (type 4) and of a nutrition-facts label (type 19): the
  * foods as the recognition gave them, a meal dropdown while open, and "记录此餐".
  */
-abstract class AnalysisCardController<
+export abstract class AnalysisCardController<
   P extends AnalysisPayload,
   Pr extends FoodCardPresenter,
 > extends FoodCardController<P, Pr> {

@@ -9,6 +9,7 @@ import { Utils } from '@/util/utils';
 
 import {
   bodyOf,
+  copyPayload,
   decodePayload,
   encodePayload,
   isOpen,
@@ -16,6 +17,8 @@ import {
   type PayloadClass,
 } from '../cardContract';
 import type { FoodCardPresenter } from '../presenter/foodCardPresenter';
+
+export const ANALYSED_HINT = '当前已生成分析结果,不可重复分析';
 
 /** What a callback may hand back: nothing, or the chain it started (the card waits for it). */
 export type CallbackResult = void | Promise<unknown>;
@@ -180,6 +183,65 @@ export abstract class FoodCardController<
       p.selectIndex ??= Utils.currentMealIndex();
       p.status = this.message.status;
     }
+  }
+
+  private analysing = false;
+  /** A food change is under way: one at a time. */
+  isSubmitting = false;
+
+  /**
+   * Deletes the food a confirmation was opened for (found again by its content, so a list
+   * changed meanwhile never loses another row) and stores the rest with `store`. True once it is
+   * gone: the confirmation closes.
+   */
+  protected async removeFood<F extends { toJson(): JsonObject }>(
+    index: number,
+    food: F,
+    store: (next: P) => Promise<boolean>,
+  ): Promise<boolean> {
+    if (!this.editable || this.isSubmitting) return false;
+    const next = copyPayload(this.cls, this.payload) as P & { datas: F[] | null };
+    const foods = next.datas ?? [];
+    const at = placeOf(foods, index, food);
+    if (at < 0) return true;
+    foods.splice(at, 1);
+    next.datas = foods;
+    this.isSubmitting = true;
+    const handle = this.view.showProgress('删除中...');
+    try {
+      return await store(next);
+    } finally {
+      this.view.closeProgress(handle);
+      this.isSubmitting = false;
+    }
+  }
+
+  /**
+   * "营养分析": asks the chat for the analysis once (its message stored first); a card that has
+   * one already only toasts, and a double tap asks once.
+   */
+  protected async requestAnalysis(onAnalyse: (p: P) => CallbackResult): Promise<void> {
+    if (!this.editable || this.analysing) return;
+    if (this.payload.analysisId != null) {
+      this.view.showToast(ANALYSED_HINT);
+      return;
+    }
+    this.analysing = true;
+    try {
+      if ((await this.serverId()) == null) return;
+      await onAnalyse(this.payload);
+    } finally {
+      this.analysing = false;
+    }
+  }
+
+  /** A meal-slot button (1 to 4), open cards only; the chat keeps it without storing it. */
+  protected chooseSlot(slot: number, onContentUpdate: (p: P, save: boolean) => CallbackResult) {
+    if (!this.editable) return;
+    const p = this.payload;
+    p.selectIndex = slot;
+    this.redraw();
+    void onContentUpdate(p, false);
   }
 
   /** Ends the loading state with a result or the failure body, reports it once and redraws. */

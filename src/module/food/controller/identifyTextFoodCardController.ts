@@ -10,8 +10,8 @@ import type { IMvpView } from '@/mvp/mvps';
 import { copyPayload, encodePayload } from '../cardContract';
 import { IdentifyTextFoodCardPresenter } from '../presenter/identifyTextFoodCardPresenter';
 import {
+  ANALYSED_HINT,
   FoodCardController,
-  placeOf,
   type CallbackResult,
   type FoodCardRules,
 } from './foodCardController';
@@ -34,7 +34,7 @@ export interface IdentifyTextFoodCardCallbacks {
 
 /** Why an edit's weight text is refused. */
 export const WEIGHT_HINT = '请输入正确食物重量';
-export const ANALYSED_HINT = '当前已生成分析结果,不可重复分析';
+export { ANALYSED_HINT };
 
 /** A weight as typed: a positive number of grams, at most one decimal point. */
 export function validWeight(text: string): boolean {
@@ -57,9 +57,6 @@ export const TEXT_CARD_RULES: FoodCardRules = {
 export class IdentifyTextFoodCardController<
   Pr extends IdentifyTextFoodCardPresenter = IdentifyTextFoodCardPresenter,
 > extends FoodCardController<IdentifyTextFoodCardItemEntity, Pr> {
-  /** A food change is under way. */
-  isSubmitting = false;
-  private analysing = false;
   private recognising = false;
 
   constructor(
@@ -129,27 +126,12 @@ export class IdentifyTextFoodCardController<
 
   /** A meal-slot button (1 to 4); ignored once recorded or abandoned. */
   chooseMeal(slot: number): void {
-    if (!this.editable) return;
-    const p = this.payload;
-    p.selectIndex = slot;
-    this.redraw();
-    void this.callbacks.onContentUpdate(p, false);
+    this.chooseSlot(slot, (p, save) => this.callbacks.onContentUpdate(p, save));
   }
 
-  /** "营养分析": asks the chat for the analysis once; again only toasts. */
-  async analyse(): Promise<void> {
-    if (!this.editable || this.analysing) return;
-    if (this.payload.analysisId != null) {
-      this.view.showToast(ANALYSED_HINT);
-      return;
-    }
-    this.analysing = true;
-    try {
-      if ((await this.serverId()) == null) return;
-      await this.callbacks.onAnalyse(this.payload);
-    } finally {
-      this.analysing = false;
-    }
+  /** "营养分析": asks the chat for the analysis once; again it only toasts. */
+  analyse(): Promise<void> {
+    return this.requestAnalysis((p) => this.callbacks.onAnalyse(p));
   }
 
   /** "记录此餐". */
@@ -193,26 +175,11 @@ export class IdentifyTextFoodCardController<
     }
   }
 
-  /**
-   * Deletes the food the confirmation was opened for (found again by its content, so a changed
-   * list can never lose another row). Resolves true when it is gone and the confirmation may close.
-   */
-  async deleteFood(index: number, food: IdentifyTextResultFoodItemEntity): Promise<boolean> {
-    if (!this.editable || this.isSubmitting) return false;
-    const next = copyPayload(IdentifyTextFoodCardItemEntity, this.payload);
-    const foods = next.datas ?? [];
-    const at = placeOf(foods, index, food);
-    if (at < 0) return true;
-    foods.splice(at, 1);
-    next.datas = foods;
-    this.isSubmitting = true;
-    const handle = this.view.showProgress('删除中...');
-    try {
-      return await this.storeChange(next, (p) => this.callbacks.onContentUpdate(p, true));
-    } finally {
-      this.view.closeProgress(handle);
-      this.isSubmitting = false;
-    }
+  /** Deletes the food a confirmation was opened for; true once it is gone. */
+  deleteFood(index: number, food: IdentifyTextResultFoodItemEntity): Promise<boolean> {
+    return this.removeFood(index, food, (next) =>
+      this.storeChange(next, (p) => this.callbacks.onContentUpdate(p, true)),
+    );
   }
 }
 

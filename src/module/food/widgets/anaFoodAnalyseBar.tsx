@@ -35,11 +35,16 @@ function NutrientStrip({ values, testID }: { values: [string, string, string]; t
   );
 }
 
-/** A text-recognised food's nutrients as it holds them (a missing one reads 0.0). */
-export function AnaFoodAnalyseBar({ food }: { food: IdentifyTextResultFoodItemEntity }) {
+type Nutrients = Pick<
+  IdentifyTextResultFoodItemEntity,
+  'foodProtein' | 'foodFat' | 'foodCarbohydrate'
+>;
+
+/** A food's nutrients as it holds them, unrounded (a missing one reads 0.0). */
+function PlainNutrientStrip({ food, testID }: { food: Nutrients; testID: string }) {
   return (
     <NutrientStrip
-      testID="ana-food-analyse-bar"
+      testID={testID}
       values={[
         plainDecimal(food.foodProtein),
         plainDecimal(food.foodFat),
@@ -68,3 +73,13 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignSelf: 'stretch', overflow: 'hidden' },
   segment: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** A text-recognised food's nutrients. */
+export function AnaFoodAnalyseBar({ food }: { food: IdentifyTextResultFoodItemEntity }) {
+  return <PlainNutrientStrip food={food} testID="ana-food-analyse-bar" />;
+}
+
+/** A photo-analysed food's nutrients. */
+export function FoodAnalyseBar({ food }: { food: FoodAnalysisItemEntity }) {
+  return <PlainNutrientStrip food={food} testID="food-analyse-bar" />;
+}

@@ -28,7 +28,7 @@ type AnyAnalysisController = AnalysisFoodCardController | NutrientContentAnalysi
 type AnalysedFood = { foodName: string | null; foodWeight: number | null };
 
 /** The ring with its legend; the slices stay one list while their figures stay, so a redraw does not sweep again. */
-function AnalysisRing({ figures }: { figures: RingFigures }) {
+export function AnalysisRing({ figures }: { figures: RingFigures }) {
   const key = JSON.stringify(figures.slices);
   const pie = useMemo(
     () =>
@@ -77,6 +77,23 @@ function AnalysisRing({ figures }: { figures: RingFigures }) {
   );
 }
 
+/** "热量", the calories and "千卡" (and what follows the unit). */
+export function CalorieLine({ calorie, unit = '千卡' }: { calorie: string; unit?: string }) {
+  return (
+    <View style={styles.legendRow}>
+      <CardText size={13} color="#999999">
+        热量
+      </CardText>
+      <CardText size={14} style={{ fontFamily: Fonts.din, marginHorizontal: w(4) }}>
+        {calorie}
+      </CardText>
+      <CardText size={12} color="#999999">
+        {unit}
+      </CardText>
+    </View>
+  );
+}
+
 function FoodBlock({
   name,
   calorie,
@@ -94,17 +111,7 @@ function FoodBlock({
         {name}
       </CardText>
       <View style={[styles.between, { marginTop: r(4), marginBottom: r(8) }]}>
-        <View style={styles.legendRow}>
-          <CardText size={13} color="#999999">
-            热量
-          </CardText>
-          <CardText size={14} style={{ fontFamily: Fonts.din, marginHorizontal: w(4) }}>
-            {calorie}
-          </CardText>
-          <CardText size={12} color="#999999">
-            千卡
-          </CardText>
-        </View>
+        <CalorieLine calorie={calorie} />
         <CardText size={13} color="#666666">{`${weight}克`}</CardText>
       </View>
       {strip}

@@ -6,10 +6,13 @@ import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { BaseDialog } from '@/widgets/baseDialog';
+import type { ConfirmResult } from '@/widgets/dialogs/entryDialogLayout';
+import { FoodEditDialog } from '@/widgets/dialogs/foodEditDialog';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
 import { statusLineOf } from '../cardContract';
+import { plainDecimal } from '../cardFormat';
 
 export const CARD_GREEN = '#74C878';
 export const CARD_GREY_BUTTON = '#F2F2F2';
@@ -232,6 +235,7 @@ export function CardEntryRow({
   open,
   titleEditable = true,
   onEdit,
+  onEditDetail = onEdit,
   onDelete,
 }: {
   testID: string;
@@ -240,15 +244,23 @@ export function CardEntryRow({
   open: boolean;
   titleEditable?: boolean;
   onEdit: () => void;
+  /** What the figures line opens, when not the same as the name. */
+  onEditDetail?: () => void;
   onDelete: () => void;
 }) {
   const icon = open && (
     <LoadAssetImage image="message/card/icon_edit" width={r(14)} height={r(14)} />
   );
-  const line = (text: ReactNode, editable: boolean, id: string, extra?: object) =>
+  const line = (
+    text: ReactNode,
+    editable: boolean,
+    id: string,
+    extra?: object,
+    onPress: () => void = onEdit,
+  ) =>
     editable ? (
       <Pressable
-        onPress={open ? onEdit : undefined}
+        onPress={open ? onPress : undefined}
         disabled={!open}
         style={[styles.line, extra]}
         testID={`${testID}-${id}`}
@@ -278,6 +290,7 @@ export function CardEntryRow({
           true,
           'detail',
           { marginTop: r(4) },
+          onEditDetail,
         )}
       </View>
       {open && (
@@ -346,3 +359,21 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
 });
+
+/** "添加食物" with the food's name and weight prefilled (empty for a new food). */
+export function openFoodEditDialog(
+  food: { foodName: string | null; foodWeight: number | null } | undefined,
+  onConfirm: (name: string, weight: string, close: () => void) => ConfirmResult,
+): void {
+  showDialog(
+    (handle) => (
+      <FoodEditDialog
+        handle={handle}
+        name={food?.foodName ?? ''}
+        weight={food ? plainDecimal(food.foodWeight) : ''}
+        onConfirm={(name, weight) => onConfirm(name, weight, () => handle.close())}
+      />
+    ),
+    { name: 'foodEditDialog' },
+  );
+}

@@ -3,9 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import type { MessageContentProps } from '@/module/main/widgets/textMessage';
 import { r, w } from '@/res/screen';
-import { FoodEditDialog } from '@/widgets/dialogs/foodEditDialog';
 import { LoadAssetImage } from '@/widgets/loadImage';
-import { showDialog } from '@/widgets/overlay/dialogHost';
 
 import { bodyOf } from '../cardContract';
 import { MEAL_LABELS, oneDecimal, plainDecimal, sumOf } from '../cardFormat';
@@ -20,6 +18,7 @@ import {
   confirmRemoval,
   FailureBody,
   KcalHeader,
+  openFoodEditDialog,
   StatusLineView,
   ThinkingRow,
 } from './cardParts';
@@ -34,17 +33,8 @@ const SLOT_ICONS = [
 
 /** The food editor for a row, or for a new food (`index` none). */
 function openFoodEditor(c: IdentifyTextFoodCardController, index: number | null): void {
-  const food = index == null ? undefined : c.foods[index];
-  showDialog(
-    (handle) => (
-      <FoodEditDialog
-        handle={handle}
-        name={food?.foodName ?? ''}
-        weight={food ? plainDecimal(food.foodWeight) : ''}
-        onConfirm={(name, weight) => c.submitFood(index, name, weight, () => handle.close())}
-      />
-    ),
-    { name: 'foodEditDialog' },
+  openFoodEditDialog(index == null ? undefined : c.foods[index], (name, weight, close) =>
+    c.submitFood(index, name, weight, close),
   );
 }
 
@@ -130,6 +120,59 @@ export function MealSlots({
   );
 }
 
+/**
+ * The foot of the cards that record a meal themselves: the meal question and buttons, then
+ * "营养分析" and "记录此餐" while open, else the status line.
+ */
+export function MealActions({
+  open,
+  selected,
+  status,
+  onChoose,
+  onAnalyse,
+  onRecord,
+}: {
+  open: boolean;
+  selected: number | null;
+  status: number | null;
+  onChoose: (slot: number) => void;
+  onAnalyse: () => void;
+  onRecord: () => void;
+}) {
+  return (
+    <>
+      {open && (
+        <CardText size={14} style={{ marginTop: r(8) }}>
+          您想选择记录到哪一餐？
+        </CardText>
+      )}
+      <MealSlots selected={selected} onChoose={onChoose} />
+      {open ? (
+        <ButtonPair>
+          {[
+            <CardButton
+              key="analyse"
+              testID="card-analyse"
+              text="营养分析"
+              filled={false}
+              onPress={onAnalyse}
+            />,
+            <CardButton
+              key="record"
+              testID="card-record"
+              text="记录此餐"
+              filled
+              onPress={onRecord}
+            />,
+          ]}
+        </ButtonPair>
+      ) : (
+        <StatusLineView status={status} rule />
+      )}
+    </>
+  );
+}
+
 /** Type 3: the foods recognised in a typed meal, to correct, assign, analyse and record. */
 export function IdentifyTextFoodCard({ message }: MessageContentProps) {
   const c = useCardController<IdentifyTextFoodCardController>(message);
@@ -151,34 +194,14 @@ export function IdentifyTextFoodCard({ message }: MessageContentProps) {
           <FoodRow key={i} c={c} food={food} index={i} open={open} />
         ))}
       </View>
-      {open && (
-        <CardText size={14} style={{ marginTop: r(8) }}>
-          您想选择记录到哪一餐？
-        </CardText>
-      )}
-      <MealSlots selected={p.selectIndex} onChoose={(slot) => c.chooseMeal(slot)} />
-      {open ? (
-        <ButtonPair>
-          {[
-            <CardButton
-              key="analyse"
-              testID="card-analyse"
-              text="营养分析"
-              filled={false}
-              onPress={() => void c.analyse()}
-            />,
-            <CardButton
-              key="record"
-              testID="card-record"
-              text="记录此餐"
-              filled
-              onPress={() => void c.record()}
-            />,
-          ]}
-        </ButtonPair>
-      ) : (
-        <StatusLineView status={c.status} rule />
-      )}
+      <MealActions
+        open={open}
+        selected={p.selectIndex}
+        status={c.status}
+        onChoose={(slot) => c.chooseMeal(slot)}
+        onAnalyse={() => void c.analyse()}
+        onRecord={() => void c.record()}
+      />
     </View>
   );
 }

@@ -2,7 +2,17 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import type { CardController } from '@/module/main/chat/cardRegistry';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
-import { useChatScope } from '@/module/main/widgets/chatScope';
+import { useChatScope, useOptionalChatScope } from '@/module/main/widgets/chatScope';
+
+/** Redraws the caller whenever the controller (when there is one) notifies. */
+function useControllerVersion(controller: CardController | undefined): void {
+  const subscribe = useCallback(
+    (cb: () => void) => (controller ? controller.addListener(cb) : () => undefined),
+    [controller],
+  );
+  const version = () => controller?.version ?? 0;
+  useSyncExternalStore(subscribe, version, version);
+}
 
 /**
  * The controller of a card message, made on first ask by the chat's registry; the caller
@@ -13,11 +23,19 @@ export function useCardController<C extends CardController>(
 ): C | undefined {
   const { cards } = useChatScope();
   const controller = cards.get(message) as C | undefined;
-  const subscribe = useCallback(
-    (cb: () => void) => (controller ? controller.addListener(cb) : () => undefined),
-    [controller],
-  );
-  const version = () => controller?.version ?? 0;
-  useSyncExternalStore(subscribe, version, version);
+  useControllerVersion(controller);
+  return controller;
+}
+
+/**
+ * The same, for a card that can also be drawn from its message alone: none outside a chat, and
+ * then the card shows its message read-only, without any request or save.
+ */
+export function useOptionalCardController<C extends CardController>(
+  message: MessageItemEntity,
+): C | undefined {
+  const scope = useOptionalChatScope();
+  const controller = scope?.cards.get(message) as C | undefined;
+  useControllerVersion(controller);
   return controller;
 }

@@ -3,7 +3,19 @@ import {
   NutrientContentAnalysisFoodCardController,
   type AnalysisCardCallbacks,
 } from '@/module/food/controller/analysisFoodCardController';
+import {
+  AnalysisPicFoodBeforeCardController,
+  AnalysisPicFoodCardController,
+} from '@/module/food/controller/analysisPicFoodCardController';
+import { FoodPicMsgController } from '@/module/food/controller/foodPicMsgController';
+import {
+  IdentifyImageFoodWeightCardController,
+  IdentifyPicFoodWeightBeforeCardController,
+} from '@/module/food/controller/identifyImageFoodCardController';
+import { IdentifyImgNutrientContentCardController } from '@/module/food/controller/nutrientContentCardController';
 import { IdentifyTextFoodCardController } from '@/module/food/controller/identifyTextFoodCardController';
+import { openLabelNameDialog } from '@/module/food/widgets/nutrientContentCard';
+import type { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import { ExerciseCardController } from '@/module/main/fragment/exerciseCard/exerciseCardController';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 
@@ -11,15 +23,19 @@ import {
   onActivityAbandon,
   onActivityContentUpdate,
   onAnalyse,
+  onAnalysisAbandon,
   onAnalysisContentUpdate,
   onAnalysisMealRecord,
   onAnalysisResult,
+  onImageUpload,
   onMsgInit,
   onRecognitionContentUpdate,
   onRecognitionMealRecord,
   onRecognitionResult,
+  onRename,
   onSportRecord,
   onTakePhoto,
+  onTextRecord,
   type HostedPayload,
 } from './cardHosting';
 import type { CardHost } from './cardRegistry';
@@ -78,3 +94,71 @@ export const exerciseCardController = (message: MessageItemEntity, host: CardHos
 
 export const walkCardController = (message: MessageItemEntity, host: CardHost) =>
   activityCardController(message, host, true);
+
+// ---- photo cards ----
+
+export function foodPicMsgController(message: MessageItemEntity, host: CardHost) {
+  return new FoodPicMsgController(message, host, {
+    onImageUpload: (p) => void onImageUpload(host, message, p),
+    onTextRecord: () => onTextRecord(host),
+    onTakePhoto: () => onTakePhoto(host, message),
+  });
+}
+
+function photoRecognitionCallbacks(message: MessageItemEntity, host: CardHost) {
+  return {
+    onResult: (p: IdentifyImageItemEntity) => onRecognitionResult(host, message, p),
+    onContentUpdate: (p: IdentifyImageItemEntity, save: boolean) =>
+      onRecognitionContentUpdate(host, message, p, save),
+    onTakePhoto: () => onTakePhoto(host, message),
+    onTextRecord: () => onTextRecord(host),
+    onAnalyse: (p: IdentifyImageItemEntity) => onAnalyse(host, message, p),
+  };
+}
+
+export function photoCardController(message: MessageItemEntity, host: CardHost) {
+  return new IdentifyImageFoodWeightCardController(
+    message,
+    host,
+    photoRecognitionCallbacks(message, host),
+  );
+}
+
+export function beforeMealPhotoCardController(message: MessageItemEntity, host: CardHost) {
+  return new IdentifyPicFoodWeightBeforeCardController(
+    message,
+    host,
+    photoRecognitionCallbacks(message, host),
+  );
+}
+
+export function labelCardController(message: MessageItemEntity, host: CardHost) {
+  return new IdentifyImgNutrientContentCardController(
+    message,
+    host,
+    {
+      ...photoRecognitionCallbacks(message, host),
+      onMealRecord: (p) => onRecognitionMealRecord(host, message, p),
+    },
+    openLabelNameDialog,
+  );
+}
+
+function photoAnalysisCallbacks(message: MessageItemEntity, host: CardHost) {
+  return {
+    ...analysisCallbacks<IdentifyImageItemEntity>(message, host),
+    onRename: (p: IdentifyImageItemEntity, index: number, name: string, save: boolean) =>
+      void onRename(host, message, p, index, name, save),
+  };
+}
+
+export function beforeMealAnalysisCardController(message: MessageItemEntity, host: CardHost) {
+  return new AnalysisPicFoodBeforeCardController(message, host, {
+    ...photoAnalysisCallbacks(message, host),
+    onAbandon: (p) => onAnalysisAbandon(host, message, p),
+  });
+}
+
+export function photoAnalysisCardController(message: MessageItemEntity, host: CardHost) {
+  return new AnalysisPicFoodCardController(message, host, photoAnalysisCallbacks(message, host));
+}

@@ -12,7 +12,7 @@ import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Utils } from '@/util/utils';
 
 import { findById, insertAssistantMessage } from './assistantMessages';
-import type { CardHost } from './cardRegistry';
+import { cardAnsweringKey, type CardHost } from './cardRegistry';
 import { updateMessage, type ChatHost } from './chatHost';
 import { chatFollowUps, scheduleRatingPrompt } from './followUps';
 import {
@@ -155,9 +155,58 @@ export function onRecognitionResult(host: CardHost, message: MessageItemEntity, 
   if (PHOTO_TYPES.has(typeOf(message))) {
     message.questionContent = message.messageContent;
     void updateMessage(chat, message);
+    const offset = listJumpOffset(p);
+    if (offset != null) chat.ui?.scrollToOffset(offset);
   }
   chat.list.messageChanged(message);
   scheduleRatingPrompt(chat);
+}
+
+/**
+ * Where the list jumps after a photo card found more than 3 foods, in design units from the
+ * newest end: 104 for the card's first 4 rows, 97 for each further one; none otherwise.
+ */
+export function listJumpOffset(p: Pick<HostedPayload, 'datas'> & { isSuccess?: boolean | null }) {
+  const n = (p.datas ?? []).length;
+  if (p.isSuccess === false || n <= 3) return null;
+  return (n - 4) * 97 + 104;
+}
+
+/**
+ * The user's photo uploaded: its message takes the photo's JSON, and a loading recognition card
+ * of the same type, quoting it, is stored and inserted; its recognition counts as answering.
+ */
+export async function onImageUpload(
+  host: CardHost,
+  message: MessageItemEntity,
+  p: HostedPayload,
+): Promise<void> {
+  const chat = host.chat;
+  const type = typeOf(message);
+  message.messageContent = json(p);
+  chat.list.messageChanged(message);
+  p.isLoading = true;
+  const body = new MessageNewItemEntity();
+  body.messageObject = SENDER_ASSISTANT;
+  body.messageType = type;
+  body.quoteMessageId = message.id;
+  body.questionContent = json(p);
+  const id = await chat.presenter.saveMessage(body);
+  if (id == null || !chat.isAlive()) return;
+  const card = insertAssistantMessage(chat, {
+    id,
+    messageType: type,
+    content: json(p),
+    isLoading: true,
+    quoteMessageId: message.id,
+  });
+  chat.list.beginAnswering(cardAnsweringKey(card));
+  chat.ui?.startCard(card);
+}
+
+/** "文字记录" on a failed photo card: the text input takes the focus. */
+export function onTextRecord(host: CardHost): void {
+  host.chat.ui?.focusInput();
 }
 
 /** The text card stored itself: its message takes the server's id. */

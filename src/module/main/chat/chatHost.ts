@@ -36,6 +36,18 @@ export interface ChatHost {
   currentUser(): UserEntity | null;
   /** False once the chat page has gone: late answers then change nothing shown. */
   isAlive(): boolean;
+  /** What the chat page's views do on the chat's behalf (none without a page). */
+  readonly ui?: ChatUi;
+}
+
+/** The chat page's views, as the chat's plain functions reach them. */
+export interface ChatUi {
+  /** Jumps the list to an offset from its newest end, in design units. */
+  scrollToOffset(offset: number): void;
+  /** Gives the text input the focus. */
+  focusInput(): void;
+  /** Makes and starts the card work of a message just inserted (before its row shows). */
+  startCard(message: MessageItemEntity): void;
 }
 
 /**

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { initBotCareMessage } from '@/module/main/chat/careMessages';
 import type { ChatHost } from '@/module/main/chat/chatHost';
 import { shareConfirmSlot } from '@/module/main/widgets/shareDialog';
+import { openPhotoSheet, subscribePhotoEvents } from '@/module/main/chat/photoMessages';
 import { quickActionBarSlot } from '@/module/main/widgets/quickActionBar';
 
 /**
@@ -25,6 +26,7 @@ export interface ChatSlots {
 export const chatSlots: ChatSlots = {
   onChatShown: (host) => void initBotCareMessage(host),
   shareConfirm: shareConfirmSlot,
+  photoSheet: openPhotoSheet,
   quickActionBar: quickActionBarSlot,
-  events: [],
+  events: [subscribePhotoEvents],
 };

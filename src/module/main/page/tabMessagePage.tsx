@@ -69,6 +69,8 @@ class ChatPageState {
   readonly cards: CardControllerRegistry;
   readonly pager: HistoryPager;
   readonly guide = new ChatGuide();
+  /** The page's views, once they exist. */
+  private views: { scrollToOffset?: (offset: number) => void; focusInput?: () => void } = {};
   alive = true;
 
   constructor(readonly presenter: TabMessagePagePresenter) {
@@ -80,6 +82,11 @@ class ChatPageState {
       saves: this.saves,
       currentUser: () => user.user,
       isAlive: () => this.alive,
+      ui: {
+        scrollToOffset: (offset) => this.views.scrollToOffset?.(offset),
+        focusInput: () => this.views.focusInput?.(),
+        startCard: (message) => void this.cards.get(message),
+      },
     };
     this.cards = new CardControllerRegistry(controllerFactoryFor, (message) => ({
       chat: this.host,
@@ -98,8 +105,13 @@ class ChatPageState {
     });
   }
 
+  attachViews(views: { scrollToOffset: (offset: number) => void; focusInput: () => void }): void {
+    this.views = views;
+  }
+
   dispose(): void {
     this.alive = false;
+    this.views = {};
     this.guide.end();
     this.cards.dispose();
     this.list.dispose();
@@ -124,6 +136,13 @@ export function TabMessagePage() {
   const keyboardOverlap = useKeyboardOverlap(pageRef);
 
   const scrollToNewest = () => listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  useEffect(() => {
+    state.attachViews({
+      scrollToOffset: (offset) =>
+        listRef.current?.scrollToOffset({ offset: r(offset), animated: false }),
+      focusInput: () => inputRef.current?.focus(),
+    });
+  }, [state]);
   const focusInput = (delayMs = 0) => {
     setTimeout(() => {
       if (state.alive) inputRef.current?.focus();

@@ -51,3 +51,8 @@ export function useChatScope(): ChatScopeValue {
   if (!scope) throw new Error('a chat view outside the chat page');
   return scope;
 }
+
+/** The chat the calling view stands in, or none (a card drawn outside any chat). */
+export function useOptionalChatScope(): ChatScopeValue | null {
+  return useContext(ChatScope);
+}

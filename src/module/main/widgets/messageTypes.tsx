@@ -8,8 +8,14 @@ import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { r, sp } from '@/res/screen';
 
 import {
+  beforeMealAnalysisCardController,
+  beforeMealPhotoCardController,
   exerciseCardController,
+  foodPicMsgController,
   labelAnalysisCardController,
+  labelCardController,
+  photoAnalysisCardController,
+  photoCardController,
   textAnalysisCardController,
   textCardController,
   walkCardController,
@@ -20,6 +26,13 @@ import {
   AnalysisFoodCard,
   NutrientContentAnalysisFoodCard,
 } from '@/module/food/widgets/analysisFoodCard';
+import {
+  AnalysisPicFoodBeforeCard,
+  AnalysisPicFoodCard,
+} from '@/module/food/widgets/analysisPicFoodCard';
+import { FoodPicMsg } from '@/module/food/widgets/foodPicMsg';
+import { IdentifyImageFoodWeightCard } from '@/module/food/widgets/identifyImageFoodCard';
+import { IdentifyImgNutrientContentCard } from '@/module/food/widgets/nutrientContentCard';
 import { IdentifyTextFoodCard } from '@/module/food/widgets/identifyTextFoodCard';
 
 import { AnalysisTips } from './analysisTips';
@@ -69,45 +82,50 @@ function PictureContent({ message }: MessageContentProps) {
 const TEXT: MessageTypeEntry = { Content: CommonTextMessage, textBubble: true };
 /** Texts that take the wide bubble and no quote icon (the request kinds of recipes, evaluations). */
 const WIDE_TEXT: MessageTypeEntry = { Content: CommonTextMessage };
-/** A card or row that a later version of the chat brings: one honest placeholder until then. */
-const PENDING: MessageTypeEntry = { Content: PendingContent };
-
-/**
- * The assistant's types. A card task replaces its type's PENDING entry with
- * `{ Content: TheCard, createController: (message, host) => new TheCardController(message, host) }`.
- */
+/** The assistant's types; a card type names its view and the controller that does its work. */
 export const BOT_TYPES: Record<number, MessageTypeEntry> = {
   0: { Content: BotGuideMessage, fullWidth: true },
   1: TEXT,
-  2: PENDING, // photo recognition after eating
+  2: { Content: IdentifyImageFoodWeightCard, createController: photoCardController },
   3: { Content: IdentifyTextFoodCard, createController: textCardController, Footer: AnalysisTips },
   4: {
     Content: AnalysisFoodCard,
     createController: textAnalysisCardController,
     Footer: AnalysisTips,
   },
-  5: PENDING, // analysis of a photo before eating
+  5: {
+    Content: AnalysisPicFoodBeforeCard,
+    createController: beforeMealAnalysisCardController,
+    Footer: AnalysisTips,
+  },
   6: { Content: ExerciseCard, createController: exerciseCardController },
   7: { Content: WaterCard },
   8: TEXT,
   9: WIDE_TEXT,
   10: WIDE_TEXT,
-  11: PENDING, // analysis of a photo after eating
-  12: PENDING, // photo recognition before eating
+  11: {
+    Content: AnalysisPicFoodCard,
+    createController: photoAnalysisCardController,
+    Footer: AnalysisTips,
+  },
+  12: { Content: IdentifyImageFoodWeightCard, createController: beforeMealPhotoCardController },
   13: { Content: EvaluationDietAction },
   15: TEXT,
   17: { Content: WalkCard, createController: walkCardController },
-  18: PENDING, // nutrition-facts label
+  18: { Content: IdentifyImgNutrientContentCard, createController: labelCardController },
   19: { Content: NutrientContentAnalysisFoodCard, createController: labelAnalysisCardController },
   20: { Content: PictureContent },
 };
 
+/** The user's meal or label photo, which uploads itself. */
+const PHOTO: MessageTypeEntry = { Content: FoodPicMsg, createController: foodPicMsgController };
+
 /** The user's types; every other one shows as text. */
 export const USER_TYPES: Record<number, MessageTypeEntry> = {
   1: { Content: TxtMessage },
-  2: PENDING, // the user's meal photo
-  12: PENDING,
-  18: PENDING,
+  2: PHOTO,
+  12: PHOTO,
+  18: PHOTO,
 };
 
 const USER_TEXT: MessageTypeEntry = { Content: CommonTextMessage };

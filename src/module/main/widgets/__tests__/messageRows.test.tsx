@@ -72,8 +72,8 @@ describe('dispatch by sender and type', () => {
   it.each([
     ['an assistant message without a type: the welcome', '2', null, 'bot-guide-message'],
     ['an assistant type 0: the welcome', '2', 0, 'bot-guide-message'],
-    ['an assistant card type: one plain placeholder', '2', 5, 'pending-message-5'],
-    ['the user meal photo: the placeholder', '1', 2, 'pending-message-2'],
+    ['an assistant card whose JSON is unreadable: its failure body', '2', 5, 'card-failure'],
+    ['a user photo whose JSON is unreadable: the failure view', '1', 2, 'food-pic-failure'],
   ] as const)('%s', (_n, sender, type, testId) => {
     setUp().show([message(sender, type)]);
     expect(screen.getByTestId(testId)).toBeTruthy();
