@@ -4,6 +4,7 @@ import {
   acceptAgreement,
   createTestUser,
   dragBy,
+  dragWheelTo,
   expectAddress,
   localDay,
   loggedRequests,
@@ -31,6 +32,13 @@ const title = (page: Page) => page.getByTestId('step-progress');
 /** The picker itself, once its lazily loaded code has drawn it. */
 const wheel = (page: Page, id: string) => page.getByTestId(id).getByTestId('animatedWeightPicker');
 const figure = (page: Page, id: string) => page.getByTestId(`${id}-number`);
+
+/** The days the pace wheel shows ("100.0天", or "14.0周" for whole weeks). */
+async function shownDays(page: Page): Promise<number> {
+  const text = (await page.getByTestId('days-value').textContent()) ?? '';
+  const n = parseFloat(text);
+  return text.includes('周') ? n * 7 : n;
+}
 
 /** Records every text the plan dialog's progress line shows, even for one frame. */
 async function watchDialogProgress(page: Page): Promise<() => Promise<string[]>> {
@@ -120,11 +128,13 @@ test('a new user walks the assessment and the habits to the plan and on to the m
   await expect(page.getByTestId('days-value')).toHaveText(/^100\.0\s*天$/);
   await expect(page.getByTestId('completion-date')).toHaveText(`预计目标达成时间:${localDay(100)}`);
   const pace = page.getByTestId('pace-warning');
-  await dragBy(page, wheel(page, 'days-wheel'), 30 * 15, { touch: true });
+  await dragWheelTo(page, wheel(page, 'days-wheel'), () => shownDays(page), 70, 15, {
+    touch: true,
+  });
   await expect(page.getByTestId('days-value')).toHaveText(/^10\.0\s*周$/);
   await expect(pace).toHaveText('减重速度过快，建议调慢一点。');
   await expect(next(page)).toBeDisabled();
-  await dragBy(page, wheel(page, 'days-wheel'), -28 * 15);
+  await dragWheelTo(page, wheel(page, 'days-wheel'), () => shownDays(page), 98, 15);
   await expect(page.getByTestId('days-value')).toHaveText(/^14\.0\s*周$/);
   await expect(page.getByTestId('completion-date')).toHaveText(`预计目标达成时间:${localDay(98)}`);
   await expect(pace).toHaveText('');

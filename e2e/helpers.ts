@@ -131,6 +131,37 @@ export async function dragBy(
   for (let i = 0; i < parts; i++) await dragOnce(page, box, dx / parts, touch);
 }
 
+/**
+ * Drags a wheel until `read` gives `want`: one drag of the whole distance, then corrections for
+ * what a loaded machine's gesture lost or gained. Dragging left (negative `dx`) raises the value
+ * by one unit per `pxPerUnit` pixels.
+ */
+export async function dragWheelTo(
+  page: Page,
+  target: Locator,
+  read: () => Promise<number>,
+  want: number,
+  pxPerUnit: number,
+  opts: { touch?: boolean } = {},
+): Promise<void> {
+  // The value once the wheel has settled: the same twice, a little apart.
+  const settled = async () => {
+    let last = await read();
+    for (;;) {
+      await page.waitForTimeout(150);
+      const now = await read();
+      if (now === last) return now;
+      last = now;
+    }
+  };
+  for (let i = 0; i < 4; i++) {
+    const now = await settled();
+    if (now === want) return;
+    await dragBy(page, target, -(want - now) * pxPerUnit, opts);
+  }
+  expect(await settled()).toBe(want);
+}
+
 /** Resolves on the page's next animation frame. */
 function nextFrame(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
