@@ -7,6 +7,7 @@ import {
   openInApp,
   resetServer,
   createTestUser,
+  expectBackTaken,
   signInAs,
   smsCode,
   storedValue,
@@ -94,6 +95,7 @@ test.describe('sign-in by SMS code', () => {
     await page.goBack();
     await expectAddress(page, '/main');
     // The main page keeps the next back press for its exit hint: no code page comes back.
+    await expectBackTaken(page);
     await page.goBack();
     await expect(page.getByText('再次点击退出应用')).toBeVisible();
     await expectAddress(page, '/main');

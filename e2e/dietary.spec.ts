@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import {
   acceptAgreement,
   createTestUser,
+  expectBackTaken,
   dragBy,
   dragWheelTo,
   expectAddress,
@@ -217,6 +218,7 @@ test('a new user walks the assessment and the habits to the plan and on to the m
   await page.getByText('记录', { exact: true }).click();
   await expect(page.getByTestId('day-recommend')).toBeVisible();
   await expect(page.getByTestId('day-recommend')).toHaveText(`推荐摄入${budget}.0千卡`);
+  await expectBackTaken(page);
   await page.goBack();
   await expect(page.getByText(EXIT_HINT)).toBeVisible();
   await expectAddress(page, '/main');

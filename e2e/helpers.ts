@@ -99,6 +99,17 @@ export async function openInApp(page: Page, route: string): Promise<void> {
   await expectAddress(page, route);
 }
 
+/**
+ * Waits until the page on top has taken the browser's back: the app keeps an extra history
+ * entry while a page wants the back press, and puts it there only once that page has the
+ * focus. A back pressed before that leaves the page, as a fast second press would on a phone.
+ */
+export async function expectBackTaken(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window.history.state ?? {}).__backGuard === true))
+    .toBe(true);
+}
+
 /** The code the stand-in accepts for a phone, once one was sent to it. */
 export async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
   let code = '';

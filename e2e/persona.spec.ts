@@ -4,6 +4,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import {
   createTestUser,
+  expectBackTaken,
   expectAddress,
   openApp,
   resetServer,
@@ -239,7 +240,9 @@ test.describe('first set-up', () => {
     await expectAddress(page, '/main');
     await expect(livePages(page)).toHaveCount(1);
     // the main page is the last page: back twice leaves the app
+    await expectBackTaken(page);
     await page.goBack();
+    await expectBackTaken(page);
     await page.goBack();
     await expect(page.getByText('应用已退出')).toBeVisible();
     expect(await requestsTo(request, 'app/sys/saveAssistantSettings')).toHaveLength(0);

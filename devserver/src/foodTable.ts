@@ -16,7 +16,15 @@ export interface FoodFacts {
   reason: string;
 }
 
-const TABLE = path.resolve(__dirname, '..', '..', '..', 'shared', 'data', 'foods.json');
+// The team's table beside the repository when there is one; a clone elsewhere reads the copy
+// that ships with the stand-in.
+const TEAM_TABLE = path.resolve(__dirname, '..', '..', '..', 'shared', 'data', 'foods.json');
+const OWN_TABLE = path.resolve(__dirname, '..', 'fixtures', 'foods.json');
+
+/** Where the food table is read from. */
+export function foodTablePath(): string {
+  return fs.existsSync(TEAM_TABLE) ? TEAM_TABLE : OWN_TABLE;
+}
 
 let foods: FoodFacts[] | null = null;
 let counters: Record<string, number> = {};
@@ -24,7 +32,7 @@ let counters: Record<string, number> = {};
 function load(): FoodFacts[] {
   if (foods) return foods;
   try {
-    const table = JSON.parse(fs.readFileSync(TABLE, 'utf8')) as {
+    const table = JSON.parse(fs.readFileSync(foodTablePath(), 'utf8')) as {
       foods: FoodFacts[];
       counters?: Record<string, number>;
     };
