@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
+import { getAppProviders } from '@/common/providers';
 import {
   DailyCalorieIntakeUpdateEvent,
   IdentifyImageEvent,
@@ -13,6 +14,7 @@ import {
   TextRecordEvent,
 } from '@/common/events';
 import { UserEntity } from '@/module/auth/models/userEntity';
+import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvider';
 import { imagePicker } from '@/platform/imagePicker';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
@@ -402,6 +404,17 @@ describe('the month calendar', () => {
     expect(net.days()).toEqual([TODAY, '2024-04-03']);
     for (let i = 0; i < 7; i++) expect(screen.getByTestId(`week-${i}`)).not.toBeSelected();
     closes.off();
+  });
+
+  it('draws its title and arrow light on the dark title bar, as the bar draws its own', async () => {
+    signIn();
+    server();
+    getAppProviders().read(ThemeProvider).setTheme(ThemeMode.dark);
+    await show();
+    const title = screen.getByText('热量记录');
+    expect(StyleSheet.flatten(title.props.style).color).toBe('#FFFFFF');
+    const arrow = screen.getByTestId('record-title-arrow-icon', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(arrow.props.style).tintColor).toBe('#FFFFFF');
   });
 
   it('closes on a tap outside without a load', async () => {
