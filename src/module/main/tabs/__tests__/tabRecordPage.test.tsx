@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -324,6 +324,27 @@ describe('water', () => {
       params: { waterIntake: 100, recordingTime: '2024-04-30' },
     });
     expect(net.days().at(-1)).toBe('2024-04-30');
+  });
+});
+
+describe('weight', () => {
+  it('opens the records from the card and their add sheet from its icon, one button each', async () => {
+    signIn();
+    server();
+    await show();
+    const card = screen.getByTestId('weightCard');
+    const add = screen.getByTestId('weight-add');
+    // Side by side, never one inside the other (the web build cannot nest buttons).
+    expect(within(card).queryByTestId('weight-add')).toBeNull();
+    fireEvent.press(card);
+    fireEvent.press(add);
+    const nav = jest.requireMock<{ NavigatorUtils: { push: jest.Mock } }>(
+      '@/routers/navigatorUtils',
+    ).NavigatorUtils;
+    expect(nav.push.mock.calls).toEqual([
+      ['/weight/list', { needLogin: true }],
+      ['/weight/list?isAdd=1', { needLogin: true }],
+    ]);
   });
 });
 
