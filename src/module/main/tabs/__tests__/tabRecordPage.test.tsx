@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
+import { getAppProviders } from '@/common/providers';
 import {
   DailyCalorieIntakeUpdateEvent,
   IdentifyImageEvent,
@@ -13,6 +14,7 @@ import {
   TextRecordEvent,
 } from '@/common/events';
 import { UserEntity } from '@/module/auth/models/userEntity';
+import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvider';
 import { imagePicker } from '@/platform/imagePicker';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
@@ -325,6 +327,27 @@ describe('water', () => {
   });
 });
 
+describe('weight', () => {
+  it('opens the records from the card and their add sheet from its icon, one button each', async () => {
+    signIn();
+    server();
+    await show();
+    const card = screen.getByTestId('weightCard');
+    const add = screen.getByTestId('weight-add');
+    // Side by side, never one inside the other (the web build cannot nest buttons).
+    expect(within(card).queryByTestId('weight-add')).toBeNull();
+    fireEvent.press(card);
+    fireEvent.press(add);
+    const nav = jest.requireMock<{ NavigatorUtils: { push: jest.Mock } }>(
+      '@/routers/navigatorUtils',
+    ).NavigatorUtils;
+    expect(nav.push.mock.calls).toEqual([
+      ['/weight/list', { needLogin: true }],
+      ['/weight/list?isAdd=1', { needLogin: true }],
+    ]);
+  });
+});
+
 describe('the record sheet', () => {
   it('hands a typed meal to the chat: the chat tab first, then the text record', async () => {
     signIn();
@@ -402,6 +425,17 @@ describe('the month calendar', () => {
     expect(net.days()).toEqual([TODAY, '2024-04-03']);
     for (let i = 0; i < 7; i++) expect(screen.getByTestId(`week-${i}`)).not.toBeSelected();
     closes.off();
+  });
+
+  it('draws its title and arrow light on the dark title bar, as the bar draws its own', async () => {
+    signIn();
+    server();
+    getAppProviders().read(ThemeProvider).setTheme(ThemeMode.dark);
+    await show();
+    const title = screen.getByText('热量记录');
+    expect(StyleSheet.flatten(title.props.style).color).toBe('#FFFFFF');
+    const arrow = screen.getByTestId('record-title-arrow-icon', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(arrow.props.style).tintColor).toBe('#FFFFFF');
   });
 
   it('closes on a tap outside without a load', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useContext, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { eventBus } from '@/common/eventBus';
@@ -8,7 +8,7 @@ import { Colours } from '@/res/colors';
 import { r, sp, w } from '@/res/screen';
 import { AddToggleRotate } from '@/widgets/animations';
 import { LoadAssetImage } from '@/widgets/loadImage';
-import { MyAppBar } from '@/widgets/myAppBar';
+import { AppBarIconTintContext, MyAppBar } from '@/widgets/myAppBar';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 
 import {
@@ -110,9 +110,7 @@ export function RecordTitleBar({ tab }: { tab: RecordTab }) {
             onPress={() => open(true)}
             style={styles.title}
           >
-            <Text allowFontScaling={false} style={styles.titleText}>
-              热量记录
-            </Text>
+            <RecordTitleText />
             <AddToggleRotate
               testID="record-title-arrow"
               angle={180}
@@ -123,13 +121,36 @@ export function RecordTitleBar({ tab }: { tab: RecordTab }) {
               onChanged={() => undefined}
             >
               <View style={{ paddingHorizontal: w(4), paddingVertical: r(8) }}>
-                <LoadAssetImage image="common/icon_title_arrow" width={r(12)} height={r(12)} />
+                <RecordTitleArrow />
               </View>
             </AddToggleRotate>
           </Pressable>
         }
       />
     </View>
+  );
+}
+
+// Inside the bar, so both follow its dark variant as the bar's own title and icons do.
+function RecordTitleText() {
+  const tint = useContext(AppBarIconTintContext);
+  return (
+    <Text allowFontScaling={false} style={[styles.titleText, tint != null && { color: tint }]}>
+      热量记录
+    </Text>
+  );
+}
+
+function RecordTitleArrow() {
+  const tint = useContext(AppBarIconTintContext);
+  return (
+    <LoadAssetImage
+      testID="record-title-arrow-icon"
+      image="common/icon_title_arrow"
+      width={r(12)}
+      height={r(12)}
+      color={tint}
+    />
   );
 }
 

@@ -70,17 +70,23 @@ function WaterCard() {
 
 function WeightCard() {
   const weight = useSelector(useProvider(UserProvider, { listen: false }), (p) => p.user?.weight);
+  // The card's own tap area lies under its content rather than around it: the add icon inside
+  // would otherwise be a button within a button, which the web build cannot nest.
   return (
-    <Pressable
-      testID="weightCard"
-      accessibilityRole="button"
-      onPress={() => NavigatorUtils.push('/weight/list', { needLogin: true })}
-      style={[recordStyles.card, styles.half, { marginLeft: w(6) }]}
-    >
-      <View style={recordStyles.header}>
-        <Text allowFontScaling={false} style={recordStyles.title}>
-          体重记录
-        </Text>
+    <View style={[recordStyles.card, styles.half, { marginLeft: w(6) }]}>
+      <Pressable
+        testID="weightCard"
+        accessibilityRole="button"
+        accessibilityLabel="体重记录"
+        onPress={() => NavigatorUtils.push('/weight/list', { needLogin: true })}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={recordStyles.header} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <Text allowFontScaling={false} style={recordStyles.title}>
+            体重记录
+          </Text>
+        </View>
         <Pressable
           testID="weight-add"
           accessibilityRole="button"
@@ -91,12 +97,16 @@ function WeightCard() {
           <LoadAssetImage image="common/icon_food_add" width={r(22)} height={r(22)} />
         </Pressable>
       </View>
-      <LoadAssetImage image="record/img_weight_line_sample" width={w(120)} height={r(28)} />
-      <Text allowFontScaling={false} style={styles.weight} testID="weight-value">
-        {weight == null ? '--' : plainNumber(weight)}
-        <Text style={recordStyles.caption}> 公斤</Text>
-      </Text>
-    </Pressable>
+      <View pointerEvents="none">
+        <LoadAssetImage image="record/img_weight_line_sample" width={w(120)} height={r(28)} />
+      </View>
+      <View pointerEvents="none">
+        <Text allowFontScaling={false} style={styles.weight} testID="weight-value">
+          {weight == null ? '--' : plainNumber(weight)}
+          <Text style={recordStyles.caption}> 公斤</Text>
+        </Text>
+      </View>
+    </View>
   );
 }
 
