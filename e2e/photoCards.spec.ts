@@ -78,6 +78,8 @@ test('an after-meal photo is uploaded, recognised, portioned, analysed and recor
     .toBeGreaterThanOrEqual(5);
   await page.screenshot({ path: 'e2e/.artifacts/photo-card-touch.png' });
 
+  // A lone button keeps its full height, as the pairs do.
+  expect((await card.getByTestId('card-analyse').boundingBox())!.height).toBeGreaterThan(30);
   await card.getByTestId('card-analyse').tap();
   const analysis = page.getByTestId('analysis-pic-food-card');
   await expect(analysis).toContainText('分析结果');
@@ -90,6 +92,7 @@ test('an after-meal photo is uploaded, recognised, portioned, analysed and recor
   });
   await page.screenshot({ path: 'e2e/.artifacts/photo-analysis-card.png' });
 
+  expect((await analysis.getByTestId('card-record').boundingBox())!.height).toBeGreaterThan(30);
   // With the mouse, tapped twice: one record.
   await analysis.getByTestId('card-record').dblclick();
   await expect(analysis.getByTestId('card-status')).toHaveText('已记录');

@@ -227,7 +227,7 @@ function photoAnalysisCard(beforeMeal: boolean, testID: string) {
             ]}
           </ButtonPair>
         ) : (
-          <View style={{ marginTop: r(16) }}>
+          <View style={[styles.row, { marginTop: r(16) }]}>
             <CardButton
               testID="card-record"
               text="记录此餐"

@@ -196,7 +196,7 @@ export function IdentifyImageFoodWeightCard({ message }: MessageContentProps) {
         />
       ))}
       {open ? (
-        <View style={{ marginTop: r(16) }}>
+        <View style={[styles.row, { marginTop: r(16) }]}>
           <CardButton
             testID="card-analyse"
             text="营养分析"
