@@ -354,10 +354,11 @@ export async function todayRecords(request: APIRequestContext, token: string) {
 
 /**
  * React's development warnings as the console shows them: duplicate or missing keys, unknown
- * DOM props or handlers, invalid nesting (a button in a button), updates outside act(...).
+ * DOM props or handlers, invalid nesting (a button in a button), updates outside act(...);
+ * and the gesture library's, which warns of gestures set up wrongly.
  */
 const REACT_WARNING =
-  /^Warning: |Each child in a list|unique "key" prop|React does not recognize|Unknown event handler|Invalid DOM property|Received `(true|false)` for a non-boolean attribute|cannot be a descendant of|cannot contain a nested|validateDOMNesting|not wrapped in act\(|Cannot update a component .* while rendering/;
+  /^Warning: |Each child in a list|unique "key" prop|React does not recognize|Unknown event handler|Invalid DOM property|Received `(true|false)` for a non-boolean attribute|cannot be a descendant of|cannot contain a nested|validateDOMNesting|not wrapped in act\(|Cannot update a component .* while rendering|^\[react-native-gesture-handler\]/;
 
 /** Whether a console message is one the console guard reports. */
 function reportable(m: ConsoleMessage): boolean {
