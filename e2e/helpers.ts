@@ -362,13 +362,12 @@ const REACT_WARNING =
 
 /** Whether a console message is one the console guard reports. */
 function reportable(m: ConsoleMessage): boolean {
-  if (process.env.E2E_CONSOLE_SURVEY) return m.type() === 'error' || m.type() === 'warning';
   return (m.type() === 'error' || m.type() === 'warning') && REACT_WARNING.test(m.text());
 }
 
 /**
  * Playwright's `test` with a console guard: a test fails when its page threw an uncaught
- * error or logged a React warning (a development build shows those; see README).
+ * error or logged a React warning (only a development build logs those).
  */
 export const test = base.extend<{ consoleGuard: void }>({
   consoleGuard: [
