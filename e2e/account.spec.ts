@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   acceptAgreement,
@@ -12,6 +12,7 @@ import {
   smsCode,
   storedValue,
   type TestUserResult,
+  test,
 } from './helpers';
 
 const PHONE = '13800138000';

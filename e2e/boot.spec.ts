@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { openApp, resetServer } from './helpers';
+import { openApp, resetServer, test } from './helpers';
 
 test('the web build boots to its first screen without a page error', async ({ page, request }) => {
   await resetServer(request);

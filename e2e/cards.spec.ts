@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
   loggedRequests,
@@ -6,6 +6,7 @@ import {
   resetServer,
   setScenario,
   todayRecords,
+  test,
 } from './helpers';
 
 const TEXT_FOOD = 'app/identification/textFood';

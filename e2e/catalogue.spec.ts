@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { AGREED, presetStorage, resetServer } from './helpers';
+import { AGREED, presetStorage, resetServer, test } from './helpers';
 
 // The development catalogues draw every kit component; a component that throws in the
 // browser shows up here before any page uses it.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   createTestUser,
@@ -11,6 +11,7 @@ import {
   signInAs,
   storedValue,
   type TestUserResult,
+  test,
 } from './helpers';
 
 const ASK = 'app/identification/askDietaryIssues';

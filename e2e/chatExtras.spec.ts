@@ -1,6 +1,6 @@
 import fs from 'fs';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import {
@@ -14,6 +14,7 @@ import {
   signInAs,
   type SeedMessage,
   type TestUserResult,
+  test,
 } from './helpers';
 
 const SAVE = 'app/identification/saveMessage';

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
   acceptAgreement,
@@ -16,6 +16,7 @@ import {
   signInAs,
   smsCode,
   storedValue,
+  test,
 } from './helpers';
 
 const PHONE = '13800138001';

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { AGREED, presetStorage, resetServer } from './helpers';
+import { AGREED, presetStorage, resetServer, test } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);

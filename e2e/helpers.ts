@@ -1,4 +1,11 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 /** A user record as the stand-in server returns it (the app's "userdata" JSON). */
 export type TestUser = Record<string, unknown> & { id: number };
@@ -344,3 +351,35 @@ export async function todayRecords(request: APIRequestContext, token: string) {
     waterIntake: number;
   };
 }
+
+/**
+ * React's development warnings as the console shows them: duplicate or missing keys, unknown
+ * DOM props or handlers, invalid nesting (a button in a button), updates outside act(...);
+ * and the gesture library's, which warns of gestures set up wrongly.
+ */
+const REACT_WARNING =
+  /^Warning: |Each child in a list|unique "key" prop|React does not recognize|Unknown event handler|Invalid DOM property|Received `(true|false)` for a non-boolean attribute|cannot be a descendant of|cannot contain a nested|validateDOMNesting|not wrapped in act\(|Cannot update a component .* while rendering|^\[react-native-gesture-handler\]/;
+
+/** Whether a console message is one the console guard reports. */
+function reportable(m: ConsoleMessage): boolean {
+  return (m.type() === 'error' || m.type() === 'warning') && REACT_WARNING.test(m.text());
+}
+
+/**
+ * Playwright's `test` with a console guard: a test fails when its page threw an uncaught
+ * error or logged a React warning (only a development build logs those).
+ */
+export const test = base.extend<{ consoleGuard: void }>({
+  consoleGuard: [
+    async ({ page }, use) => {
+      const problems: string[] = [];
+      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+      page.on('console', (m) => {
+        if (reportable(m)) problems.push(`console ${m.type()}: ${m.text()}`);
+      });
+      await use();
+      expect(problems, 'page errors and React warnings').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

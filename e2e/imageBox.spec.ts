@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { createTestUser, mouseDrag, resetServer, signInAs, touchDrag } from './helpers';
+import { createTestUser, mouseDrag, resetServer, signInAs, touchDrag, test } from './helpers';
 
 /** The development catalogue page with an image box, an avatar and the update check. */
 const CATALOGUE = '/dev/kitC';

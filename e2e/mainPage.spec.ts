@@ -1,12 +1,14 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
   createTestUser,
+  dragWheelTo,
   expectAddress,
   openApp,
   resetServer,
   signInAs,
   type TestUserResult,
+  test,
 } from './helpers';
 
 // Roads that cross the main page's tabs: what the chat records shows on the record tab, and the
@@ -113,6 +115,52 @@ for (const mode of ['touch', 'mouse'] as const) {
       await press(page.getByTestId('send-button'));
       await expect(page.getByTestId('user-row').getByText('午餐吃了个苹果')).toBeVisible();
       await expect(textCard(page).getByTestId('card-food-0')).toContainText('苹果');
+    });
+
+    test("a weight added from the record tab's weight card tops the list; the card and the profile BMI follow", async ({
+      page,
+      request,
+    }) => {
+      const testUser = await openMain(page, request);
+      // 1.60 m: 60 kg is a BMI of 23.4.
+      const r = await request.post('/__test/evaluation', {
+        data: { userId: testUser.user.id, height: '160' },
+      });
+      expect(r.ok()).toBe(true);
+      await press(page.getByTestId('main-tab-2'));
+      await expect(page.getByTestId('mine-bmi')).toHaveText('21.4');
+      await press(page.getByTestId('main-tab-0'));
+      const tab = recordTab(page);
+      await expect(tab.getByTestId('weight-value')).toHaveText('60.0 公斤');
+
+      await press(tab.getByTestId('weight-add'));
+      await expectAddress(page, '/weight/list?isAdd=1');
+      // The sheet opens by itself, at the user's weight.
+      await expect(page.getByTestId('weightSheetValue')).toHaveText('60.0');
+      await dragWheelTo(
+        page,
+        page.getByTestId('animatedWeightPicker'),
+        // in ticks of 0.1 kg, 15 px apart
+        async () =>
+          Math.round(Number(await page.getByTestId('weightSheetValue').textContent()) * 10),
+        625,
+        15,
+        { touch: mode === 'touch' },
+      );
+      await press(page.getByTestId('weightSheet-确认'));
+      await expect(page.getByTestId('weightChangeMessage')).toHaveText(
+        '比上次增加了2.5公斤，注意合理饮食，多运动哦～',
+      );
+      await press(page.getByTestId('weightChangeClose'));
+      await expect(page.getByTestId('weightRow').first()).toContainText('62.5公斤');
+
+      await press(page.getByTestId('myAppBar-back'));
+      await expectAddress(page, '/main');
+      await expect(tab.getByTestId('weight-value')).toHaveText('62.5 公斤');
+      await press(page.getByTestId('main-tab-2'));
+      // 62.5 / 1.6² = 24.4
+      await expect(page.getByTestId('mine-bmi')).toHaveText('24.4');
+      await expect(page.getByTestId('mine-bmi-band')).toHaveText('正常体重');
     });
   });
 }

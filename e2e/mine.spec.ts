@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
   createTestUser,
@@ -8,6 +8,7 @@ import {
   resetServer,
   signInAs,
   type TestUserResult,
+  test,
 } from './helpers';
 
 /** The development host of the profile tab (the main page's third tab). */

@@ -1,6 +1,6 @@
 import { deflateSync, crc32 } from 'zlib';
 
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
   createTestUser,
@@ -13,6 +13,7 @@ import {
   storedValue,
   type TestUser,
   type TestUserResult,
+  test,
 } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;

@@ -1,6 +1,6 @@
 import path from 'path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
   loggedRequests,
@@ -9,6 +9,7 @@ import {
   seedMessages,
   setScenario,
   todayRecords,
+  test,
 } from './helpers';
 
 const IDENTIFY = 'app/dietary/v3/identifyImages';

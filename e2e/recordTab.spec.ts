@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import {
   createTestUser,
@@ -7,6 +7,7 @@ import {
   seedDay,
   signInAs,
   type TestUserResult,
+  test,
 } from './helpers';
 
 // The record tab on its development page (the main page hosts it in the app). The chat side of

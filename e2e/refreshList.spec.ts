@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { AGREED, presetStorage, resetServer, touchDrag } from './helpers';
+import { AGREED, presetStorage, resetServer, touchDrag, test } from './helpers';
 
 /** The development page with a full-height list that loads three pages of 20 rows. */
 const PAGE = '/dev/refresh';

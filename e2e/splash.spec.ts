@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
 import {
   acceptAgreement,
@@ -11,6 +11,7 @@ import {
   signInAs,
   SPLASH_WAIT_MS,
   storedValue,
+  test,
 } from './helpers';
 
 test.beforeEach(async ({ request }) => {

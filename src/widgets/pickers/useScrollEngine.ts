@@ -105,6 +105,8 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
   );
 
   const gesture = useMemo(() => {
+    // The callbacks are marked as worklets by hand: the chain is built in steps, which the
+    // worklet compiler does not follow, and they are to run on the UI thread.
     let g = Gesture.Pan().enabled(o.enabled ?? true);
     // Move along the axis, give way to scrolling across it.
     g =
@@ -113,6 +115,7 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
         : g.activeOffsetY([-2, 2]).failOffsetX([-15, 15]);
     g = g
       .onBegin((e) => {
+        'worklet';
         // Touching a moving wheel stops it.
         cancelAnimation(clock);
         sim.set(null);
@@ -121,9 +124,11 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
         touchFrom.set(axis === 'x' ? e.absoluteX : e.absoluteY);
       })
       .onStart(() => {
+        'worklet';
         dragging.set(true);
       })
       .onUpdate((e) => {
+        'worklet';
         // From where the finger went down, not from the translation, which the gesture starts
         // again at activation: the movement before the drag activated is kept.
         moved.set(true);
@@ -131,6 +136,7 @@ export function useScrollEngine(o: ScrollEngineOptions): ScrollEngine {
         offset.set(drag(dragFrom.get(), -(at - touchFrom.get())));
       })
       .onFinalize((e) => {
+        'worklet';
         const v = dragging.get() ? -(axis === 'x' ? e.velocityX : e.velocityY) : 0;
         dragging.set(false);
         request.set({ p: offset.get(), v, seq: 0 });

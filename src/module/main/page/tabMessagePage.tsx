@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -32,7 +32,7 @@ import { r, screenHeight, screenWidth, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Prefs } from '@/util/prefs';
 import { LoadAssetImage } from '@/widgets/loadImage';
-import { MyAppBar } from '@/widgets/myAppBar';
+import { AppBarIconTintContext, MyAppBar } from '@/widgets/myAppBar';
 import { StateLayout } from '@/widgets/stateLayout';
 import { StateType } from '@/widgets/stateType';
 
@@ -50,6 +50,24 @@ export const PREF_GUIDE_TIMES = 'guideTimes';
 export const GUIDE_MAX_TIMES = 3;
 export const ASSESS_HINT = '请先完成健康饮食评估，才能更好的回答您的问题';
 export const LOGIN_HINT = '请先完成登录，以便更好的回答您的问题！';
+
+// Inside the title bar, so they follow its dark variant as the bar's own title does.
+function BarText({ text }: { text: string }) {
+  const tint = useContext(AppBarIconTintContext);
+  return (
+    <Text
+      allowFontScaling={false}
+      style={[styles.barText, { fontSize: sp(14) }, tint != null && { color: tint }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+function ShareIcon() {
+  const tint = useContext(AppBarIconTintContext);
+  return <LoadAssetImage image="message/icon_share" width={r(20)} color={tint} />;
+}
 
 /** True when typed text may go out; otherwise shows why not (sign-in or assessment). */
 export function checkHasAssess(): boolean {
@@ -224,9 +242,7 @@ export function TabMessagePage() {
       }}
       style={{ paddingHorizontal: w(16), height: '100%', justifyContent: 'center' }}
     >
-      <Text allowFontScaling={false} style={[styles.barText, { fontSize: sp(14) }]}>
-        取消
-      </Text>
+      <BarText text="取消" />
     </Pressable>
   ) : undefined;
   const action = sharing ? (
@@ -242,7 +258,7 @@ export function TabMessagePage() {
       }}
       style={{ paddingHorizontal: w(16), height: '100%', justifyContent: 'center' }}
     >
-      <LoadAssetImage image="message/icon_share" width={r(20)} />
+      <ShareIcon />
     </Pressable>
   );
 

@@ -134,6 +134,22 @@ describe('AnimatedWeightPicker', () => {
   });
 });
 
+describe('the scroll engine', () => {
+  it('hands the gesture worklets, so the drag runs on the UI thread on a phone', () => {
+    render(
+      <NumericRulerScalePicker
+        controller={new NumericRulerScalePickerController({ initialValue: 60, lastValue: 200 })}
+      />,
+    );
+    const handlers = getByGestureTestId('ruler-pan').handlers as unknown as Record<string, unknown>;
+    for (const name of ['onBegin', 'onStart', 'onUpdate', 'onFinalize'])
+      expect([name, typeof (handlers[name] as { __workletHash?: number }).__workletHash]).toEqual([
+        name,
+        'number',
+      ]);
+  });
+});
+
 describe('ScrollWheelDatePicker', () => {
   const theme = new CurveDatePickerTheme({
     textStyle: { fontSize: 20, color: '#333333' },
