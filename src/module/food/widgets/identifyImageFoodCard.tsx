@@ -119,7 +119,7 @@ function PhotoFoodRow({
           </Pressable>
           {open && (
             <IconButton
-              image="camera/ic_food_delete"
+              image="message/card/icon_delete"
               size={r(18)}
               label="删除"
               testID={`photo-food-${index}-delete`}
