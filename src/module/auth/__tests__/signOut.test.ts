@@ -8,12 +8,7 @@ import { Prefs } from '@/util/prefs';
 import { signOff } from '../signOut';
 import { current, navigatorMock } from './support/navigatorMock';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('./support/navigatorMock')>('./support/navigatorMock')
-      .navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 
 const push = navigatorMock.NavigatorUtils.push;
 const signOffs = () => analytics.calls.filter((c) => c.op === 'onProfileSignOff').length;

@@ -12,13 +12,7 @@ import { resetApp } from '../../../auth/__tests__/support/reset';
 import { AssistantMainPage } from '../assistantMainPage';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 // The avatar reports an upload through its callback; each one shown is reachable here.
 const mockAvatars: { url: string; onImageUploadSuccess?: (url: string) => void }[] = [];
 jest.mock('@/widgets/myAvatar', () => ({

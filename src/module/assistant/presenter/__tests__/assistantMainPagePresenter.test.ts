@@ -14,13 +14,7 @@ import { resetApp } from '../../../auth/__tests__/support/reset';
 import { AssistantMainProvider, STEP_FORM } from '../../provider/assistantMainProvider';
 import { AssistantMainPagePresenter, checkCanNext } from '../assistantMainPagePresenter';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 
 const nav = navigatorMock.NavigatorUtils;
 const SAVE = 'app/sys/saveAssistantSettings';

@@ -16,13 +16,7 @@ import { BindPhonePagePresenter } from '../bindPhonePagePresenter';
 import { LoginPagePresenter } from '../loginPagePresenter';
 import { SmsVerifyPagePresenter } from '../smsVerifyPagePresenter';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../__tests__/support/navigatorMock')>(
-      '../../__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 
 const push = navigatorMock.NavigatorUtils.push;
 

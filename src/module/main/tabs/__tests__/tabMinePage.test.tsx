@@ -19,13 +19,7 @@ import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
 import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
 import { ASSESSMENT_ROUTE, REASSESS_HINT, TabMinePage } from '../tabMinePage';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 jest.mock('@/widgets/myAvatar', () => ({ MyAvatar: () => null }));
 
 const nav = navigatorMock.NavigatorUtils;

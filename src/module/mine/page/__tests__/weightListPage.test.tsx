@@ -16,13 +16,7 @@ import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
 import { WeightListPagePresenter } from '../../presenter/weightListPagePresenter';
 import { WEIGHT_FLOOR_HINT, WeightListPage } from '../weightListPage';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 // The wheel itself is tested with the kit; here a tap stands for turning it to 72.5.
 jest.mock('@/widgets/pickers/index.lazy', () => {
   const { Pressable } = jest.requireActual('react-native');

@@ -17,13 +17,7 @@ import { AssiastantEditPage } from '../assiastantEditPage';
 import { AssistantSettingPage } from '../assistantSettingPage';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 const mockAvatar: { props?: { url: string; onImageUploadSuccess?: (url: string) => void } } = {};
 jest.mock('@/widgets/myAvatar', () => ({
   MyAvatar: (props: { url: string; onImageUploadSuccess?: (url: string) => void }) => {

@@ -28,13 +28,7 @@ import { SystemSettingPage } from '../systemSettingPage';
 import { ThemePage } from '../themePage';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 jest.mock('@/widgets/myAvatar', () => ({ MyAvatar: () => null }));
 
 const nav = navigatorMock.NavigatorUtils;

@@ -12,13 +12,7 @@ import {
   chatBackgroundObjectKey,
 } from '../assistantSettingPagePresenter';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 const mockPick = jest.fn<Promise<LocalFile | null>, [string, PickOneOptions]>();
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: { pickOne: (s: string, o: PickOneOptions) => mockPick(s, o) },
