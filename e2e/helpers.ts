@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** A user record as the stand-in server returns it (the app's "userdata" JSON). */
 export type TestUser = Record<string, unknown> & { id: number };
@@ -6,6 +6,21 @@ export type TestUser = Record<string, unknown> & { id: number };
 export interface TestUserResult {
   token: string;
   user: TestUser;
+}
+
+/**
+ * Declares `body`'s tests twice, "with touch" (a touch phone) and "with mouse"; `press` taps or
+ * clicks as the pointer does.
+ */
+export function withEachPointer(
+  body: (press: (target: Locator) => Promise<void>, mode: 'touch' | 'mouse') => void,
+): void {
+  for (const mode of ['touch', 'mouse'] as const) {
+    test.describe(`with ${mode}`, () => {
+      test.use({ hasTouch: mode === 'touch', isMobile: mode === 'touch' });
+      body((target) => (mode === 'touch' ? target.tap() : target.click()), mode);
+    });
+  }
 }
 
 /** The splash page's wait before the agreement or the next page. */

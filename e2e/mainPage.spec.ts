@@ -6,6 +6,7 @@ import {
   openApp,
   resetServer,
   signInAs,
+  withEachPointer,
   type TestUserResult,
 } from './helpers';
 
@@ -48,74 +49,69 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-for (const mode of ['touch', 'mouse'] as const) {
-  test.describe(`with ${mode}`, () => {
-    test.use({ hasTouch: mode === 'touch', isMobile: mode === 'touch' });
-    const press = (target: Locator) => (mode === 'touch' ? target.tap() : target.click());
+withEachPointer((press) => {
+  test('a meal recorded in the chat changes the ring, the meal section and the totals', async ({
+    page,
+    request,
+  }) => {
+    await openMain(page, request);
+    // The record tab first, so it has shown the empty day before the chat records.
+    await press(page.getByTestId('main-tab-0'));
+    const tab = recordTab(page);
+    await expect(tab.getByTestId('day-ring-figure')).toHaveText('1500');
+    await expect(tab.getByTestId('day-ring-label')).toHaveText('还可以吃');
+    await expect(tab.getByTestId('day-intake')).toHaveText('0.0');
+    await expect(tab.getByTestId('meal-breakfast-total')).toHaveCount(0);
 
-    test('a meal recorded in the chat changes the ring, the meal section and the totals', async ({
-      page,
-      request,
-    }) => {
-      await openMain(page, request);
-      // The record tab first, so it has shown the empty day before the chat records.
-      await press(page.getByTestId('main-tab-0'));
-      const tab = recordTab(page);
-      await expect(tab.getByTestId('day-ring-figure')).toHaveText('1500');
-      await expect(tab.getByTestId('day-ring-label')).toHaveText('还可以吃');
-      await expect(tab.getByTestId('day-intake')).toHaveText('0.0');
-      await expect(tab.getByTestId('meal-breakfast-total')).toHaveCount(0);
+    await press(page.getByTestId('main-tab-1'));
+    await page.getByTestId('chat-input').fill('早餐吃了个鸡蛋');
+    await press(page.getByTestId('send-button'));
+    const card = textCard(page);
+    await expect(card.getByTestId('card-food-0')).toContainText('鸡蛋');
+    await press(card.getByTestId('card-food-0-detail'));
+    await fillDialog(
+      dialog(page, 'foodEditDialog'),
+      { 'foodEditDialog-weight': '100' },
+      'foodEditDialog-confirm',
+      press,
+    );
+    await expect(card.getByTestId('card-total')).toHaveText('139.0');
+    await press(card.getByTestId('card-slot-1'));
+    await press(card.getByTestId('card-record'));
+    await expect(card.getByTestId('card-status')).toHaveText('已记录');
 
-      await press(page.getByTestId('main-tab-1'));
-      await page.getByTestId('chat-input').fill('早餐吃了个鸡蛋');
-      await press(page.getByTestId('send-button'));
-      const card = textCard(page);
-      await expect(card.getByTestId('card-food-0')).toContainText('鸡蛋');
-      await press(card.getByTestId('card-food-0-detail'));
-      await fillDialog(
-        dialog(page, 'foodEditDialog'),
-        { 'foodEditDialog-weight': '100' },
-        'foodEditDialog-confirm',
-        press,
-      );
-      await expect(card.getByTestId('card-total')).toHaveText('139.0');
-      await press(card.getByTestId('card-slot-1'));
-      await press(card.getByTestId('card-record'));
-      await expect(card.getByTestId('card-status')).toHaveText('已记录');
-
-      // 100 g of egg is 139 kcal, 13.1 g protein and 8.6 g fat, all in breakfast.
-      await press(page.getByTestId('main-tab-0'));
-      await expect(tab.getByTestId('day-intake')).toHaveText('139.0');
-      await expect(tab.getByTestId('day-ring-label')).toHaveText('还可以吃');
-      await expect(tab.getByTestId('day-ring-figure')).toHaveText('1361');
-      await expect(tab.getByTestId('meal-breakfast-total')).toHaveText('139.0千卡');
-      await expect(tab.getByTestId('meal-breakfast-row-0')).toContainText('鸡蛋');
-      await expect(tab.getByTestId('meal-lunch-total')).toHaveCount(0);
-      await expect(tab.getByTestId('day-protein')).toContainText('13/');
-      await expect(tab.getByTestId('day-fat')).toContainText('9/');
-    });
-
-    test('"文字记录" of the record sheet opens the chat with its input focused', async ({
-      page,
-      request,
-    }) => {
-      await openMain(page, request);
-      await press(page.getByTestId('main-tab-0'));
-      await press(recordTab(page).getByTestId('meal-lunch-add'));
-      await expect(page.getByTestId('recordActionSheet')).toBeVisible();
-      await press(page.getByTestId('recordAction-text'));
-      await expect(page.getByTestId('recordActionSheet')).toHaveCount(0);
-
-      await expect(page.getByTestId('main-tab-1')).toHaveAttribute('aria-selected', 'true');
-      await expect(page.getByTestId('chat-input')).toBeFocused();
-      // What is typed now goes out as a meal.
-      await page.keyboard.type('午餐吃了个苹果');
-      await press(page.getByTestId('send-button'));
-      await expect(page.getByTestId('user-row').getByText('午餐吃了个苹果')).toBeVisible();
-      await expect(textCard(page).getByTestId('card-food-0')).toContainText('苹果');
-    });
+    // 100 g of egg is 139 kcal, 13.1 g protein and 8.6 g fat, all in breakfast.
+    await press(page.getByTestId('main-tab-0'));
+    await expect(tab.getByTestId('day-intake')).toHaveText('139.0');
+    await expect(tab.getByTestId('day-ring-label')).toHaveText('还可以吃');
+    await expect(tab.getByTestId('day-ring-figure')).toHaveText('1361');
+    await expect(tab.getByTestId('meal-breakfast-total')).toHaveText('139.0千卡');
+    await expect(tab.getByTestId('meal-breakfast-row-0')).toContainText('鸡蛋');
+    await expect(tab.getByTestId('meal-lunch-total')).toHaveCount(0);
+    await expect(tab.getByTestId('day-protein')).toContainText('13/');
+    await expect(tab.getByTestId('day-fat')).toContainText('9/');
   });
-}
+
+  test('"文字记录" of the record sheet opens the chat with its input focused', async ({
+    page,
+    request,
+  }) => {
+    await openMain(page, request);
+    await press(page.getByTestId('main-tab-0'));
+    await press(recordTab(page).getByTestId('meal-lunch-add'));
+    await expect(page.getByTestId('recordActionSheet')).toBeVisible();
+    await press(page.getByTestId('recordAction-text'));
+    await expect(page.getByTestId('recordActionSheet')).toHaveCount(0);
+
+    await expect(page.getByTestId('main-tab-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('chat-input')).toBeFocused();
+    // What is typed now goes out as a meal.
+    await page.keyboard.type('午餐吃了个苹果');
+    await press(page.getByTestId('send-button'));
+    await expect(page.getByTestId('user-row').getByText('午餐吃了个苹果')).toBeVisible();
+    await expect(textCard(page).getByTestId('card-food-0')).toContainText('苹果');
+  });
+});
 
 test('exercise and water recorded from the chat chips show on the record tab', async ({
   page,
