@@ -7,6 +7,7 @@ import { Prefs } from '@/util/prefs';
 
 import { signOff } from '../signOut';
 import { current, navigatorMock } from './support/navigatorMock';
+import { signInUser } from './support/reset';
 
 jest.mock('@/routers/navigatorUtils');
 
@@ -16,9 +17,7 @@ const signOffs = () => analytics.calls.filter((c) => c.op === 'onProfileSignOff'
 async function signIn() {
   const user = new UserEntity();
   user.id = 3;
-  Application.authToken = 'tok';
-  Application.currentUser = user;
-  appProviders.read(UserProvider).setUser(user);
+  signInUser(user);
   await Prefs.setString('accessToken', 'tok');
   await Prefs.setString('userdata', '{"id":3}');
 }

@@ -12,7 +12,7 @@ import { dialogHost } from '@/widgets/overlay/dialogHost';
 
 import { fakeNet, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { resetApp, signInUser, toastTexts } from '../../../auth/__tests__/support/reset';
 import { AssiastantEditPage } from '../assiastantEditPage';
 import { AssistantSettingPage } from '../assistantSettingPage';
 
@@ -42,10 +42,7 @@ function signIn(fields: Partial<UserEntity> = {}): UserEntity {
     exampleDialogue: '例',
     ...fields,
   });
-  Application.authToken = 'tok';
-  Application.currentUser = user;
-  appProviders.read(UserProvider).setUser(user);
-  return user;
+  return signInUser(user);
 }
 
 const current = () => appProviders.read(UserProvider).user!;

@@ -6,7 +6,7 @@ import type { LocalFile, PickOneOptions } from '@/platform/imagePicker';
 
 import { fakeNet, fakeView, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp } from '../../../auth/__tests__/support/reset';
+import { resetApp, signInUser } from '../../../auth/__tests__/support/reset';
 import {
   AssistantSettingPagePresenter,
   chatBackgroundObjectKey,
@@ -43,10 +43,7 @@ beforeEach(() => {
   resetApp();
   mockPick.mockReset().mockResolvedValue(cropped);
   mockUpload.mockReset().mockResolvedValue('https://cos/user/robot/42/assistant/1.png');
-  Application.authToken = 'tok';
-  const user = Object.assign(new UserEntity(), { id: 42, backgroundImage: 'https://cos/old.png' });
-  Application.currentUser = user;
-  appProviders.read(UserProvider).setUser(user);
+  signInUser(Object.assign(new UserEntity(), { id: 42, backgroundImage: 'https://cos/old.png' }));
 });
 
 describe('chatBackgroundObjectKey', () => {
