@@ -1,49 +1,16 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import {
-  createTestUser,
-  expectAddress,
-  openApp,
-  resetServer,
-  signInAs,
-  withEachPointer,
-  type TestUserResult,
-} from './helpers';
+import { dialog, fillDialog, openAssessedChat, resetServer, withEachPointer } from './helpers';
 
 // Roads that cross the main page's tabs: what the chat records shows on the record tab, and the
 // record tab hands work to the chat, all on one main page without a reload.
 
 const recordTab = (page: Page) => page.getByTestId('main-tab-page-0');
-const chatTab = (page: Page) => page.getByTestId('tab-message-page');
 const textCard = (page: Page) => page.getByTestId('identify-text-card').first();
-const dialog = (page: Page, name: string) => page.getByTestId(`dialog-${name}`);
 
-/** A signed-in, assessed user with a persona on the main page, the first-use guide seen. */
-async function openMain(page: Page, request: APIRequestContext): Promise<TestUserResult> {
-  // 60 kg: the stand-in's budget is 1500 kcal.
-  const testUser = await createTestUser(request, {
-    phone: '13800138031',
-    weight: 60,
-    bmi: 21.4,
-    assistant: true,
-  });
-  await signInAs(page, testUser);
-  await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
-  await openApp(page);
-  await expectAddress(page, '/main');
-  await expect(chatTab(page)).toBeVisible();
-  return testUser;
-}
-
-async function fillDialog(
-  d: Locator,
-  values: Record<string, string>,
-  confirm: string,
-  press: (target: Locator) => Promise<void> = (target) => target.tap(),
-) {
-  for (const [id, value] of Object.entries(values)) await d.getByTestId(id).fill(value);
-  await press(d.getByTestId(confirm));
-}
+// 60 kg: the stand-in's budget is 1500 kcal.
+const openMain = (page: Page, request: APIRequestContext) =>
+  openAssessedChat(page, request, '13800138031');
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
