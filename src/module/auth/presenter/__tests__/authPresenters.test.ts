@@ -10,7 +10,7 @@ import { analytics } from '@/platform/analytics';
 import { Prefs } from '@/util/prefs';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { fakeNet, fakeView } from '../../__tests__/support/fakeNet';
+import { fakeNet, withView } from '../../__tests__/support/fakeNet';
 import { navigatorMock } from '../../__tests__/support/navigatorMock';
 import { BindPhonePagePresenter } from '../bindPhonePagePresenter';
 import { LoginPagePresenter } from '../loginPagePresenter';
@@ -19,12 +19,6 @@ import { SmsVerifyPagePresenter } from '../smsVerifyPagePresenter';
 jest.mock('@/routers/navigatorUtils');
 
 const push = navigatorMock.NavigatorUtils.push;
-
-function withView<P extends { view: unknown }>(presenter: P) {
-  const view = fakeView();
-  presenter.view = view as never;
-  return { presenter, view };
-}
 
 beforeEach(() => {
   jest.restoreAllMocks();
