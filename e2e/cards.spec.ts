@@ -1,6 +1,8 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
+  dialog,
+  fillDialog,
   loggedRequests,
   openAssessedChat,
   resetServer,
@@ -22,13 +24,7 @@ async function sendMeal(page: Page, text: string): Promise<void> {
 
 const textCard = (page: Page) => page.getByTestId('identify-text-card').first();
 const analysisCard = (page: Page) => page.getByTestId('analysis-food-card').first();
-const dialog = (page: Page, name: string) => page.getByTestId(`dialog-${name}`);
 const toast = (page: Page) => page.getByTestId('toast-host');
-
-async function fillDialog(d: Locator, values: Record<string, string>, confirm: string) {
-  for (const [id, value] of Object.entries(values)) await d.getByTestId(id).fill(value);
-  await d.getByTestId(confirm).tap();
-}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

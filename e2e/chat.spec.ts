@@ -4,28 +4,18 @@ import {
   createTestUser,
   expectAddress,
   loggedRequests,
-  openApp,
+  openChatAs,
   resetServer,
   seedMessages,
   setScenario,
-  signInAs,
   storedValue,
-  type TestUserResult,
   test,
 } from './helpers';
 
 const ASK = 'app/identification/askDietaryIssues';
 const CARE = '今天也要好好吃饭哦！';
 
-/** A signed-in, assessed user with a persona and one assistant text to quote; the guide seen. */
-async function openChat(page: Page, testUser: TestUserResult): Promise<void> {
-  await signInAs(page, testUser);
-  await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
-  await openApp(page);
-  await expectAddress(page, '/main');
-  await expect(page.getByTestId('tab-message-page')).toBeVisible();
-}
-
+/** A signed-in, assessed user with a persona and one assistant text to quote. */
 async function assessedUser(request: Parameters<typeof createTestUser>[0]) {
   const testUser = await createTestUser(request, {
     phone: '13800138001',
@@ -62,7 +52,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a user with a weight lands on the chat tab of the main page', async ({ page, request }) => {
-  await openChat(page, await assessedUser(request));
+  await openChatAs(page, await assessedUser(request));
   await expect(page.getByTestId('main-tab-1')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('bot-guide-message')).toBeVisible();
   await expect(page.getByText(CARE)).toBeVisible();
@@ -77,7 +67,7 @@ test('a quoted question streams its answer in piece by piece, with typeset formu
   page,
   request,
 }) => {
-  await openChat(page, await assessedUser(request));
+  await openChatAs(page, await assessedUser(request));
   // Every redraw of the answer's text, as it happens.
   await page.evaluate(() => {
     const seen: number[] = [];
@@ -127,7 +117,7 @@ test.describe('an answer that breaks off', () => {
     page,
     request,
   }) => {
-    await openChat(page, await assessedUser(request));
+    await openChatAs(page, await assessedUser(request));
     await setScenario(request, { path: ASK, stream: 'cut', streamPieces: 6, once: true });
     await askAboutCare(page, '晚饭吃什么');
     await expect(page.getByText('回答已中断')).toBeVisible();
@@ -144,7 +134,7 @@ test.describe('an answer that breaks off', () => {
     request,
   }) => {
     await page.clock.install();
-    await openChat(page, await assessedUser(request));
+    await openChatAs(page, await assessedUser(request));
     await setScenario(request, { path: ASK, stream: 'stall', streamPieces: 4 });
     await askAboutCare(page, '零食能吃吗');
     await expect(answer(page)).toContainText('小贴');
@@ -184,7 +174,7 @@ test('pages back through the history from the newest to the oldest', async ({ pa
       timestamp: start + i * 60_000,
     })),
   );
-  await openChat(page, testUser);
+  await openChatAs(page, testUser);
   await expect(page.getByText('第25条消息')).toBeVisible();
   await expect(page.getByText('第1条消息', { exact: true })).toHaveCount(0);
 
@@ -208,7 +198,7 @@ test('a sign-in ended by the server mid-session lands on the sign-in page once',
   request,
 }) => {
   const testUser = await assessedUser(request);
-  await openChat(page, testUser);
+  await openChatAs(page, testUser);
   await expect(page.getByText(CARE)).toBeVisible();
   // Every request from now on is refused as signed out; several are under way at once.
   await setScenario(request, { path: 'app/*', status: 401 });

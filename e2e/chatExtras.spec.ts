@@ -5,9 +5,8 @@ import sharp from 'sharp';
 
 import {
   createTestUser,
-  expectAddress,
   loggedRequests,
-  openApp,
+  openChatAs,
   resetServer,
   seedMessages,
   setScenario,
@@ -51,14 +50,6 @@ async function userWithHistory(
   return testUser;
 }
 
-async function openChat(page: Page, testUser: TestUserResult): Promise<void> {
-  await signInAs(page, testUser);
-  await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
-  await openApp(page);
-  await expectAddress(page, '/main');
-  await expect(page.getByTestId('tab-message-page')).toBeVisible();
-}
-
 async function savedBodies(request: APIRequestContext) {
   return (await loggedRequests(request, SAVE)).map(
     (r) => r.body as { messageType: number; messageObject: string; questionContent: string },
@@ -71,7 +62,7 @@ test.describe('care messages', () => {
     request,
   }) => {
     const now = Date.now();
-    await openChat(
+    await openChatAs(
       page,
       await userWithHistory(request, [
         { messageObject: '1', messageType: 1, content: '午饭吃了面条', timestamp: now - 90_000 },
@@ -157,7 +148,7 @@ test.describe('sharing messages as one picture', () => {
   }
 
   test('"确认分享" with nothing chosen only says so', async ({ page, request }) => {
-    await openChat(page, await sharingUser(request));
+    await openChatAs(page, await sharingUser(request));
     await page.getByTestId('share-start').click();
     await expect(page.getByTestId('share-radio')).toHaveCount(4);
     await page.getByTestId('share-confirm').click();
@@ -169,7 +160,7 @@ test.describe('sharing messages as one picture', () => {
     page,
     request,
   }) => {
-    await openChat(page, await sharingUser(request));
+    await openChatAs(page, await sharingUser(request));
     await expect(page.getByText('好的', { exact: true })).toBeVisible();
     await page.getByTestId('share-start').tap();
     // The rows, newest first, as the list draws them bottom up.
@@ -257,7 +248,7 @@ test.describe('sharing messages as one picture', () => {
     page,
     request,
   }) => {
-    await openChat(page, await sharingUser(request));
+    await openChatAs(page, await sharingUser(request));
     await page.getByTestId('share-start').click();
     await page.getByTestId('share-radio').first().click();
     await page.getByTestId('share-confirm').click();
@@ -297,7 +288,7 @@ test.describe('after a typed meal', () => {
     await signInAs(page, testUser);
     // Rated already: no prompt stands in the way.
     await page.evaluate((k) => localStorage.setItem(k, 'true'), `Evaluate_${testUser.user.id}`);
-    await openChat(page, testUser);
+    await openChatAs(page, testUser);
     const card = await sendMeal(page, '早餐吃了一个鸡蛋');
     await card.getByTestId('card-record').tap();
 
@@ -350,7 +341,7 @@ test.describe('after a typed meal', () => {
     const testUser = await userWithHistory(request, [], { openGreeting: 0 });
     const id = testUser.user.id;
     await page.clock.install();
-    await openChat(page, testUser);
+    await openChatAs(page, testUser);
     const prompt = page.getByTestId('dialog-rating');
 
     await sendMeal(page, '早餐吃了一个鸡蛋');

@@ -15,6 +15,35 @@ export interface TestUserResult {
   user: TestUser;
 }
 
+/**
+ * Declares `body`'s tests twice, "with touch" (a touch phone) and "with mouse"; `press` taps or
+ * clicks as the pointer does.
+ */
+export function withEachPointer(
+  body: (press: (target: Locator) => Promise<void>, mode: 'touch' | 'mouse') => void,
+): void {
+  for (const mode of ['touch', 'mouse'] as const) {
+    test.describe(`with ${mode}`, () => {
+      test.use({ hasTouch: mode === 'touch', isMobile: mode === 'touch' });
+      body((target) => (mode === 'touch' ? target.tap() : target.click()), mode);
+    });
+  }
+}
+
+/** The dialog shown under `name`. */
+export const dialog = (page: Page, name: string) => page.getByTestId(`dialog-${name}`);
+
+/** Fills a dialog's fields (by test id) and presses its confirm button (a tap by default). */
+export async function fillDialog(
+  d: Locator,
+  values: Record<string, string>,
+  confirm: string,
+  press: (target: Locator) => Promise<void> = (target) => target.tap(),
+): Promise<void> {
+  for (const [id, value] of Object.entries(values)) await d.getByTestId(id).fill(value);
+  await press(d.getByTestId(confirm));
+}
+
 /** The splash page's wait before the agreement or the next page. */
 export const SPLASH_WAIT_MS = 3000;
 
@@ -322,20 +351,33 @@ export async function loggedRequests(
   return (await r.json()) as { query?: Record<string, string>; body?: unknown }[];
 }
 
-/** A signed-in, assessed user with a persona on the chat tab, the first-use guide already seen. */
+/**
+ * Signs the user in and opens the chat tab, the first-use guide already seen. `rated`: the user
+ * rated already, so the store-rating prompt that follows a result stays away.
+ */
+export async function openChatAs(
+  page: Page,
+  testUser: TestUserResult,
+  { rated = false }: { rated?: boolean } = {},
+): Promise<void> {
+  await signInAs(page, testUser);
+  await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
+  if (rated) {
+    await page.evaluate((k) => localStorage.setItem(k, 'true'), `Evaluate_${testUser.user.id}`);
+  }
+  await openApp(page);
+  await expectAddress(page, '/main');
+  await expect(page.getByTestId('tab-message-page')).toBeVisible();
+}
+
+/** A signed-in, assessed user with a persona on the chat tab, rated already, the guide seen. */
 export async function openAssessedChat(
   page: Page,
   request: APIRequestContext,
   phone: string,
 ): Promise<TestUserResult> {
   const testUser = await createTestUser(request, { phone, weight: 60, bmi: 21.4, assistant: true });
-  await signInAs(page, testUser);
-  await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
-  // Rated already: the store-rating prompt that follows a result stays away.
-  await page.evaluate((k) => localStorage.setItem(k, 'true'), `Evaluate_${testUser.user.id}`);
-  await openApp(page);
-  await expectAddress(page, '/main');
-  await expect(page.getByTestId('tab-message-page')).toBeVisible();
+  await openChatAs(page, testUser, { rated: true });
   return testUser;
 }
 

@@ -7,6 +7,7 @@ import {
   openApp,
   resetServer,
   signInAs,
+  withEachPointer,
   type TestUserResult,
   test,
 } from './helpers';
@@ -85,79 +86,74 @@ test('the profile tab shows the user, the BMI and its band', async ({ page, requ
   await expect(page.getByTestId('bmi-marker')).toBeVisible();
 });
 
-for (const mode of ['touch', 'mouse'] as const) {
-  test.describe(`with ${mode}`, () => {
-    test.use({ hasTouch: mode === 'touch', isMobile: mode === 'touch' });
-    const press = (target: Locator) => (mode === 'touch' ? target.tap() : target.click());
+withEachPointer((press, mode) => {
+  test('a new weight tops the list with its change message, and the BMI follows', async ({
+    page,
+    request,
+  }) => {
+    await openMine(page, await userWithBmi(request));
+    await press(page.getByText('体重记录', { exact: true }).last());
+    await expect(page.getByTestId('weight-list-page')).toBeVisible();
+    await expect(page.getByText('暂无数据')).toBeVisible();
 
-    test('a new weight tops the list with its change message, and the BMI follows', async ({
-      page,
-      request,
-    }) => {
-      await openMine(page, await userWithBmi(request));
-      await press(page.getByText('体重记录', { exact: true }).last());
-      await expect(page.getByTestId('weight-list-page')).toBeVisible();
-      await expect(page.getByText('暂无数据')).toBeVisible();
-
-      await press(page.getByTestId('weight-record'));
-      const shown = page.getByTestId('weightSheetValue');
-      await expect(shown).toHaveText('70.0');
-      await dragBy(page, page.getByTestId('animatedWeightPicker'), -90, {
-        touch: mode === 'touch',
-      });
-      await expect(shown).not.toHaveText('70.0');
-      await press(page.getByTestId('weightSheet-确认'));
-
-      await expect(page.getByTestId('weightRecordSheet')).toHaveCount(0);
-      const [save] = await logged(request, '/app/dietary/saveWeight');
-      const saved = Number(save.body.weight);
-      expect(saved).toBeGreaterThan(70);
-      const change = (saved - 70).toFixed(1);
-      await expect(page.getByTestId('weightChangeMessage')).toHaveText(
-        `比上次增加了${change}公斤，注意合理饮食，多运动哦～`,
-      );
-      await press(page.getByTestId('weightChangeClose'));
-      const top = page.getByTestId('weightRow').first();
-      await expect(top).toContainText(`${figure(saved)}公斤`);
-      await expect(page.getByTestId('weightRow')).toHaveCount(1);
-
-      await press(page.getByTestId('myAppBar-back'));
-      const bmi = Math.round((saved / 1.75 / 1.75) * 10) / 10;
-      await expect(page.getByTestId('mine-bmi')).toHaveText(figure(bmi));
+    await press(page.getByTestId('weight-record'));
+    const shown = page.getByTestId('weightSheetValue');
+    await expect(shown).toHaveText('70.0');
+    await dragBy(page, page.getByTestId('animatedWeightPicker'), -90, {
+      touch: mode === 'touch',
     });
+    await expect(shown).not.toHaveText('70.0');
+    await press(page.getByTestId('weightSheet-确认'));
 
-    test('feedback with two photos sends both addresses', async ({ page, request }) => {
-      const testUser = await userWithBmi(request);
-      await openMine(page, testUser);
-      await press(page.getByTestId('mine-feedback'));
-      await expectAddress(page, '/feedback');
-      await expect(page.getByText('用户反馈', { exact: true })).toBeVisible();
-      const submit = page.getByTestId('feedback-submit');
-      await expect(submit).toBeDisabled();
-      await page.getByTestId('feedbackInput').fill('识别结果不准');
-      await expect(submit).toBeEnabled();
+    await expect(page.getByTestId('weightRecordSheet')).toHaveCount(0);
+    const [save] = await logged(request, '/app/dietary/saveWeight');
+    const saved = Number(save.body.weight);
+    expect(saved).toBeGreaterThan(70);
+    const change = (saved - 70).toFixed(1);
+    await expect(page.getByTestId('weightChangeMessage')).toHaveText(
+      `比上次增加了${change}公斤，注意合理饮食，多运动哦～`,
+    );
+    await press(page.getByTestId('weightChangeClose'));
+    const top = page.getByTestId('weightRow').first();
+    await expect(top).toContainText(`${figure(saved)}公斤`);
+    await expect(page.getByTestId('weightRow')).toHaveCount(1);
 
-      await press(page.getByTestId('imageBoxAdd'));
-      const chooser = page.waitForEvent('filechooser');
-      await press(page.getByText('从手机相册选择', { exact: true }));
-      await (await chooser).setFiles([photo('a.png'), photo('b.png')]);
-      await expect(page.getByTestId('assetUploadButton')).toHaveCount(2);
-      await expect(page.getByTestId('uploadOverlay')).toHaveCount(0, { timeout: 15_000 });
-
-      await press(submit);
-      await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
-      await expect(page.getByTestId('tab-mine-page')).toBeVisible();
-      const [sent] = await logged(request, '/app/sys/saveFeedback');
-      expect(sent.body.feedbackDesc).toBe('识别结果不准');
-      const urls = String(sent.body.feedbackImg).split(',');
-      expect(urls).toHaveLength(2);
-      const key = new RegExp(
-        `/oss/feedback/${testUser.user.id}/\\d{4}-\\d\\d-\\d\\d/\\d+_\\w+\\.png$`,
-      );
-      for (const url of urls) expect(url).toMatch(key);
-    });
+    await press(page.getByTestId('myAppBar-back'));
+    const bmi = Math.round((saved / 1.75 / 1.75) * 10) / 10;
+    await expect(page.getByTestId('mine-bmi')).toHaveText(figure(bmi));
   });
-}
+
+  test('feedback with two photos sends both addresses', async ({ page, request }) => {
+    const testUser = await userWithBmi(request);
+    await openMine(page, testUser);
+    await press(page.getByTestId('mine-feedback'));
+    await expectAddress(page, '/feedback');
+    await expect(page.getByText('用户反馈', { exact: true })).toBeVisible();
+    const submit = page.getByTestId('feedback-submit');
+    await expect(submit).toBeDisabled();
+    await page.getByTestId('feedbackInput').fill('识别结果不准');
+    await expect(submit).toBeEnabled();
+
+    await press(page.getByTestId('imageBoxAdd'));
+    const chooser = page.waitForEvent('filechooser');
+    await press(page.getByText('从手机相册选择', { exact: true }));
+    await (await chooser).setFiles([photo('a.png'), photo('b.png')]);
+    await expect(page.getByTestId('assetUploadButton')).toHaveCount(2);
+    await expect(page.getByTestId('uploadOverlay')).toHaveCount(0, { timeout: 15_000 });
+
+    await press(submit);
+    await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('tab-mine-page')).toBeVisible();
+    const [sent] = await logged(request, '/app/sys/saveFeedback');
+    expect(sent.body.feedbackDesc).toBe('识别结果不准');
+    const urls = String(sent.body.feedbackImg).split(',');
+    expect(urls).toHaveLength(2);
+    const key = new RegExp(
+      `/oss/feedback/${testUser.user.id}/\\d{4}-\\d\\d-\\d\\d/\\d+_\\w+\\.png$`,
+    );
+    for (const url of urls) expect(url).toMatch(key);
+  });
+});
 
 test('an upload still running keeps "提交" from reporting success', async ({ page, request }) => {
   await openMine(page, await userWithBmi(request));

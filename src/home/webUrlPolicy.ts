@@ -22,7 +22,8 @@ export function parseWebUrl(url: string): ParsedWebUrl | null {
   return { scheme, host, origin: `${scheme}://${authority}` };
 }
 
-function isLoopback(host: string): boolean {
+/** localhost, [::1] or 127.x.x.x, as `parseWebUrl` gives the host. */
+export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 

@@ -1,4 +1,4 @@
-import { parseWebUrl } from '@/home/webUrlPolicy';
+import { isLoopback, parseWebUrl } from '@/home/webUrlPolicy';
 import { Settings } from '@/settings';
 
 /** Raster picture types a server-named image may have; anything else is not shown or saved. */
@@ -23,8 +23,7 @@ export function isAllowedImageUrl(
   const p = parseWebUrl(url);
   if (!p) return false;
   if (p.scheme === 'https') return true;
-  const loopback = p.host === 'localhost' || p.host === '[::1]' || /^127(\.\d+){3}$/.test(p.host);
-  return p.scheme === 'http' && development && loopback;
+  return p.scheme === 'http' && development && isLoopback(p.host);
 }
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Response>;

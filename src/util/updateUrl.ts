@@ -1,3 +1,4 @@
+import { isLoopback, parseWebUrl } from '@/home/webUrlPolicy';
 import { Settings } from '@/settings';
 
 /**
@@ -15,10 +16,6 @@ export function resolveDownloadUrl(
   return base + url.replace(/^\/+/, '');
 }
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
-}
-
 /**
  * Whether an APK may be fetched and installed from this address: https from one of the
  * configured hosts, or loopback http while developing and testing. Anything else is refused.
@@ -29,17 +26,9 @@ export function isAllowedApkUrl(
 ): boolean {
   const hosts = (opts.hosts ?? Settings.apkHosts).map((h) => h.trim().toLowerCase());
   const development = opts.development ?? Settings.isDevelopment;
-  const m = /^(https?):\/\/([^/?#]*)/i.exec(url.trim());
-  if (!m) return false;
-  const scheme = m[1].toLowerCase();
-  const authority = m[2];
-  // user info in front of the host is a classic way to disguise the real host
-  if (authority.includes('@') || authority === '') return false;
-  const host = (
-    authority.startsWith('[')
-      ? authority.slice(0, authority.indexOf(']') + 1)
-      : authority.split(':')[0]
-  ).toLowerCase();
-  if (scheme === 'https') return hosts.includes(host);
-  return development && isLoopback(host);
+  // parseWebUrl refuses user info in front of the host, a classic disguise of the real host
+  const p = parseWebUrl(url);
+  if (!p) return false;
+  if (p.scheme === 'https') return hosts.includes(p.host);
+  return p.scheme === 'http' && development && isLoopback(p.host);
 }

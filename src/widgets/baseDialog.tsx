@@ -13,7 +13,7 @@ import { Colours } from '@/res/colors';
 import { r, sp } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Device } from '@/util/device';
-import type { DialogHandle } from '@/widgets/overlay/dialogHost';
+import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 import { Fonts } from '@/res/fonts';
 
 import { MyButton } from './myButton';
@@ -146,6 +146,32 @@ export function BaseDialog({
         )}
       </View>
     </Animated.View>
+  );
+}
+
+/**
+ * "提示" over `content`, which a tap outside does not close: "取消" only closes it, "确定" closes
+ * it and then runs `onConfirm`.
+ */
+export function showHintConfirm(
+  name: string,
+  content: ReactNode,
+  onConfirm: () => unknown,
+): DialogHandle {
+  return showDialog(
+    (handle) => (
+      <BaseDialog
+        title="提示"
+        handle={handle}
+        onPressed={() => {
+          handle.close();
+          void onConfirm();
+        }}
+      >
+        {content}
+      </BaseDialog>
+    ),
+    { barrierDismissible: false, name },
   );
 }
 

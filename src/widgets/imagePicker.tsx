@@ -6,7 +6,7 @@ import { permissions, type PermissionKind } from '@/platform/permissions';
 import { Colours } from '@/res/colors';
 import { sp, w } from '@/res/screen';
 import { Device } from '@/util/device';
-import { BaseDialog } from '@/widgets/baseDialog';
+import { showHintConfirm } from '@/widgets/baseDialog';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
 const ONE_IMAGE = { maxWidth: 800, quality: 95 };
@@ -75,24 +75,14 @@ function DialogText({
 
 /** The dialog that offers the system settings after a refused permission. */
 export function goSetting(kind: PermissionKind, textColor: string): void {
-  showDialog(
-    (handle) => (
-      <BaseDialog
-        title="提示"
-        handle={handle}
-        onPressed={() => {
-          handle.close();
-          void permissions.openAppSettings();
-        }}
-      >
-        <DialogText
-          text={`Mealora需要上传图片,是否前往设置页面打开${permissionName(kind)}权限？`}
-          align="center"
-          color={textColor}
-        />
-      </BaseDialog>
-    ),
-    { barrierDismissible: false, name: 'permissionSettingsDialog' },
+  showHintConfirm(
+    'permissionSettingsDialog',
+    <DialogText
+      text={`Mealora需要上传图片,是否前往设置页面打开${permissionName(kind)}权限？`}
+      align="center"
+      color={textColor}
+    />,
+    () => permissions.openAppSettings(),
   );
 }
 
@@ -111,25 +101,17 @@ export async function withPermission(
     return;
   }
   await new Promise<void>((resolve) => {
-    const handle = showDialog(
-      (h) => (
-        <BaseDialog
-          title="提示"
-          handle={h}
-          onPressed={async () => {
-            handle.close();
-            try {
-              if ((await permissions.request(kind)) === 'granted') await action();
-              else goSetting(kind, settingsTextColor);
-            } finally {
-              resolve();
-            }
-          }}
-        >
-          <DialogText text={explanation} align="left" color={Colours.text} />
-        </BaseDialog>
-      ),
-      { barrierDismissible: false, name: 'permissionExplainDialog' },
+    const handle = showHintConfirm(
+      'permissionExplainDialog',
+      <DialogText text={explanation} align="left" color={Colours.text} />,
+      async () => {
+        try {
+          if ((await permissions.request(kind)) === 'granted') await action();
+          else goSetting(kind, settingsTextColor);
+        } finally {
+          resolve();
+        }
+      },
     );
     // "取消" closes it without the confirm action
     void handle.closed.then(() => setTimeout(resolve, 0));

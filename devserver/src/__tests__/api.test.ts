@@ -1,14 +1,9 @@
 import { entityKeys } from '../../../src/generated/json/base/entityFactory';
 import type { EntityName } from '../../../src/generated/json/base/typeRef';
 import { isBoxedFloat, type JsonObject } from '../../../src/net/jsonCodec';
-import { startServer, type Harness } from './harness';
+import { serverPerFile } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startServer();
-});
-afterAll(() => h.close());
-beforeEach(() => h.call('POST', '/__test/reset'));
+const h = serverPerFile();
 
 const SIGNED_OUT = { code: 401, msg: '登录信息已失效', data: null };
 

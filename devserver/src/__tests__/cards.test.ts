@@ -1,14 +1,9 @@
 import { entityKeys } from '../../../src/generated/json/base/entityFactory';
 import { isBoxedFloat, type JsonObject } from '../../../src/net/jsonCodec';
 import { readMeal } from '../routes/cards';
-import { startServer, type Harness } from './harness';
+import { serverPerFile } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startServer({ streamDelayMs: 0 });
-});
-afterAll(() => h.close());
-beforeEach(() => h.call('POST', '/__test/reset'));
+const h = serverPerFile({ streamDelayMs: 0 });
 
 const n = (v: unknown) => Number(v);
 

@@ -1,11 +1,6 @@
-import { startServer, type Harness } from './harness';
+import { serverPerFile } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startServer();
-});
-afterAll(() => h.close());
-beforeEach(() => h.call('POST', '/__test/reset'));
+const h = serverPerFile();
 
 const caring = (token: string, body: unknown) =>
   h.call('POST', '/app/identification/getCaringLanguage', { token, body });

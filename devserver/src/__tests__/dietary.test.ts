@@ -1,14 +1,9 @@
 import { isBoxedFloat, type JsonObject } from '../../../src/net/jsonCodec';
 import { entityKeys } from '../../../src/generated/json/base/entityFactory';
 import { evaluate } from '../routes/dietary';
-import { startServer, type Harness } from './harness';
+import { serverPerFile } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startServer();
-});
-afterAll(() => h.close());
-beforeEach(() => h.call('POST', '/__test/reset'));
+const h = serverPerFile();
 
 const ANSWERS = {
   birthday: '1990-05',

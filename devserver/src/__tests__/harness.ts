@@ -84,3 +84,27 @@ export async function startServer(options: ServerOptions = {}): Promise<Harness>
     },
   };
 }
+
+/**
+ * A server for one test file: started before its first test, emptied before each test, closed
+ * after the last. The harness given stands for the started one.
+ */
+export function serverPerFile(options: ServerOptions = {}): Harness {
+  let started: Harness | undefined;
+  beforeAll(async () => {
+    started = await startServer(options);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => running().call('POST', '/__test/reset'));
+  const running = () => {
+    if (!started) throw new Error('the server is not started yet');
+    return started;
+  };
+  return new Proxy({} as Harness, {
+    get: (_target, key) => {
+      const h = running();
+      const value: unknown = Reflect.get(h, key);
+      return typeof value === 'function' ? value.bind(h) : value;
+    },
+  });
+}

@@ -7,14 +7,9 @@ import type { JsonObject } from '../../../src/net/jsonCodec';
 import { openDb } from '../db';
 import { ApiError } from '../envelope';
 import { limitRate, limitText } from '../limits';
-import { startServer, type Harness } from './harness';
+import { serverPerFile } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startServer({ streamDelayMs: 1 });
-});
-afterAll(() => h.close());
-beforeEach(() => h.call('POST', '/__test/reset'));
+const h = serverPerFile({ streamDelayMs: 1 });
 
 const BAD_REQUEST = { code: 400, msg: '请求参数错误', data: null };
 

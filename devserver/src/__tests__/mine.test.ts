@@ -1,14 +1,9 @@
 import { entityKeys } from '../../../src/generated/json/base/entityFactory';
 import { isBoxedFloat, type JsonObject } from '../../../src/net/jsonCodec';
 import { bmiOf } from '../routes/mine';
-import { startServer, type Harness } from './harness';
+import { serverPerFile } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startServer();
-});
-afterAll(() => h.close());
-beforeEach(() => h.call('POST', '/__test/reset'));
+const h = serverPerFile();
 
 const data = (r: { json?: JsonObject }) => r.json!.data as JsonObject;
 

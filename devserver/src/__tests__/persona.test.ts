@@ -1,13 +1,8 @@
 import { entityKeys } from '../../../src/generated/json/base/entityFactory';
 import type { JsonObject } from '../../../src/net/jsonCodec';
-import { startServer, type Harness } from './harness';
+import { serverPerFile } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startServer();
-});
-afterAll(() => h.close());
-beforeEach(() => h.call('POST', '/__test/reset'));
+const h = serverPerFile();
 
 async function userOf(token: string): Promise<JsonObject> {
   return (await h.call('GET', '/app/sys/getAppUserInfo', { token })).json!.data as JsonObject;

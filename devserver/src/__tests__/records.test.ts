@@ -1,14 +1,9 @@
 import { entityKeys } from '../../../src/generated/json/base/entityFactory';
 import type { JsonObject } from '../../../src/net/jsonCodec';
 import { dateText } from '../time';
-import { startServer, type Harness } from './harness';
+import { serverPerFile } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startServer();
-});
-afterAll(() => h.close());
-beforeEach(() => h.call('POST', '/__test/reset'));
+const h = serverPerFile();
 
 const DAY = '2024-05-03';
 

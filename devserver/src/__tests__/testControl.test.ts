@@ -1,11 +1,6 @@
-import { startServer, type Harness } from './harness';
+import { serverPerFile, startServer } from './harness';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startServer();
-});
-afterAll(() => h.close());
-beforeEach(() => h.call('POST', '/__test/reset'));
+const h = serverPerFile();
 
 const USER = '/app/sys/getAppUserInfo';
 const scenario = (body: Record<string, unknown>) => h.call('POST', '/__test/scenario', { body });

@@ -8,6 +8,7 @@ import {
 } from '../../../src/net/jsonCodec';
 import { api, type ServerContext } from '../context';
 import type { Db } from '../db';
+import { userPage } from '../paging';
 import { entity } from '../entities';
 import { ApiError } from '../envelope';
 import { MAX_TEXT_CHARS, limitText } from '../limits';
@@ -213,17 +214,16 @@ export function registerChat(app: FastifyInstance, ctx: ServerContext): void {
   api(app, ctx, 'GET', 'app/dietary/dietaryIssuesRecordList', { auth: true }, ({ query, user }) => {
     const pageNo = Math.max(1, Math.trunc(Number(query.pageNo)) || 1);
     const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(query.pageSize)) || 10));
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM messages WHERE userId = ? AND delFlag = 0')
-      .get(user.id) as { total: number };
-    const rows = db
-      .prepare(
-        'SELECT * FROM messages WHERE userId = ? AND delFlag = 0 ORDER BY id DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.id, pageSize, (pageNo - 1) * pageSize) as MessageRow[];
+    const { total, pages, rows } = userPage<MessageRow>(db, 'messages', {
+      where: 'delFlag = 0',
+      order: 'id DESC',
+      userId: user.id,
+      pageNo,
+      pageSize,
+    });
     return entity('MessageListEntity', {
       total,
-      pages: Math.ceil(total / pageSize),
+      pages,
       data: rows.map(messageEntity),
     });
   });

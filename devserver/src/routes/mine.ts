@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { decodeJson, encodeJson, type JsonObject } from '../../../src/net/jsonCodec';
 import { api, bodyObject, type ServerContext } from '../context';
 import type { Db } from '../db';
+import { userPage } from '../paging';
 import { asFloat, entity } from '../entities';
 import { ApiError, sendJson } from '../envelope';
 import { nowText } from '../time';
@@ -133,17 +134,15 @@ export function registerMine(app: FastifyInstance, ctx: ServerContext): void {
   api(app, ctx, 'GET', 'app/dietary/weightRecordList', { auth: true }, ({ query, user }) => {
     const pageNo = intParam(query.pageNo, 1, 1_000_000);
     const pageSize = intParam(query.pageSize, 20, 100);
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM weight_records WHERE userId = ?')
-      .get(user.id) as { total: number };
-    const rows = db
-      .prepare(
-        'SELECT * FROM weight_records WHERE userId = ? ORDER BY recordingTime DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(user.id, pageSize, (pageNo - 1) * pageSize) as WeightRow[];
+    const { total, pages, rows } = userPage<WeightRow>(db, 'weight_records', {
+      order: 'recordingTime DESC, id DESC',
+      userId: user.id,
+      pageNo,
+      pageSize,
+    });
     return entity('WeightListEntity', {
       total,
-      pages: Math.ceil(total / pageSize),
+      pages,
       currentPage: pageNo,
       data: rows.map(weightEntity),
     });

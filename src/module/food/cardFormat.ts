@@ -1,3 +1,5 @@
+import { formatDecimal } from '@/util/numberText';
+
 /**
  * Number texts and meal slots of the cards. A figure is written either in its plain decimal form
  * (the shortest text that reads back as the same value, a whole number keeping one decimal:
@@ -12,10 +14,7 @@ export function finite(n: number | null | undefined): number {
 
 /** The plain decimal text: "50.0", "3.5", "0.0". */
 export function plainDecimal(n: number | null | undefined): string {
-  const v = finite(n);
-  if (Object.is(v, -0)) return '0.0';
-  const s = String(v);
-  return /^-?\d+$/.test(s) ? `${s}.0` : s;
+  return formatDecimal(finite(n));
 }
 
 /** Exactly one decimal: "72.0", "0.3". */

@@ -56,7 +56,8 @@ function isInteger(v: unknown): v is number | bigint {
   return typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
 }
 
-function doubleText(n: number): string {
+/** A double as its shortest text that reads back the same, a whole one keeping ".0". */
+export function doubleText(n: number): string {
   if (Object.is(n, -0)) return '-0.0';
   const s = String(n);
   return /^-?\d+$/.test(s) ? `${s}.0` : s;

@@ -7,13 +7,9 @@ import { Prefs } from '@/util/prefs';
 
 import { signOff } from '../signOut';
 import { current, navigatorMock } from './support/navigatorMock';
+import { signInUser } from './support/reset';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('./support/navigatorMock')>('./support/navigatorMock')
-      .navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 
 const push = navigatorMock.NavigatorUtils.push;
 const signOffs = () => analytics.calls.filter((c) => c.op === 'onProfileSignOff').length;
@@ -21,9 +17,7 @@ const signOffs = () => analytics.calls.filter((c) => c.op === 'onProfileSignOff'
 async function signIn() {
   const user = new UserEntity();
   user.id = 3;
-  Application.authToken = 'tok';
-  Application.currentUser = user;
-  appProviders.read(UserProvider).setUser(user);
+  signInUser(user);
   await Prefs.setString('accessToken', 'tok');
   await Prefs.setString('userdata', '{"id":3}');
 }

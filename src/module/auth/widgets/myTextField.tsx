@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import {
   Image,
   Pressable,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
+import { useFocusTarget } from '@/util/useFocusTarget';
 import { Colours } from '@/res/colors';
 import { r, sp, w } from '@/res/screen';
 import { ImageUtils } from '@/util/imageUtils';
@@ -94,17 +95,9 @@ export function MyTextField({
   unitStype,
 }: MyTextFieldProps) {
   useNotifier(controller);
-  const input = useRef<TextInput>(null);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-
   // The field only lends its input to the node; the page owns and disposes both.
-  useEffect(() => {
-    focusNode.attach(input.current);
-    return () => {
-      focusNode.attach(null);
-      focusNode.setHasFocus(false);
-    };
-  }, [focusNode]);
+  const input = useFocusTarget(focusNode);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
 
   const text = controller.text;
   const onChangeText = (next: string) => {

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
+import { useFocusTarget } from '@/util/useFocusTarget';
 import { Colours } from '@/res/colors';
 import { sp, w } from '@/res/screen';
 import {
@@ -49,15 +50,7 @@ export function VerifyCodeInput({
 }: VerifyCodeInputProps) {
   useNotifier(controller);
   useNotifier(focusNode);
-  const input = useRef<TextInput>(null);
-
-  useEffect(() => {
-    focusNode.attach(input.current);
-    return () => {
-      focusNode.attach(null);
-      focusNode.setHasFocus(false);
-    };
-  }, [focusNode]);
+  const input = useFocusTarget(focusNode);
 
   const code = controller.text;
   const onChangeText = (next: string) => {

@@ -1,7 +1,7 @@
-import { Application } from '@/common/application';
 import { doubleToJson } from '@/generated/json/base/jsonField';
 import { T } from '@/generated/json/base/typeRef';
 import { guardRequest } from '@/module/auth/presenter/requestGuard';
+import { lookUpSport } from '@/module/main/fragment/exerciseCard/exerciseCardPresenter';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
@@ -17,22 +17,12 @@ export class ExerciseAddPagePresenter extends BasePagePresenter<ExerciseAddIMvpV
     sportName: string,
     sportDuration: string,
   ): Promise<DailySportRecordEntity | null> {
-    if (!Application.hasLogin()) return Promise.resolve(null);
-    return guardRequest<DailySportRecordEntity | null>(this.view, null, async () => {
-      let record: DailySportRecordEntity | null = null;
-      await this.requestNetwork<DailySportRecordEntity>(
-        Method.post,
-        'app/identification/getSportCalories',
-        {
-          type: T.entity('DailySportRecordEntity'),
-          params: { sportName, sportDuration },
-          onSuccess: (data) => {
-            record = data;
-          },
-        },
-      );
-      return record;
-    });
+    return lookUpSport(
+      this,
+      'app/identification/getSportCalories',
+      { sportName, sportDuration },
+      { isShow: true },
+    );
   }
 
   /** Stores the exercise with its calories and the minutes as typed. */

@@ -8,13 +8,7 @@ import { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEnt
 import { TabMessagePagePresenter } from '@/module/main/presenter/tabMessagePagePresenter';
 import { DioUtils } from '@/net/dioUtils';
 
-import { fakeNet, fakeView } from '../../auth/__tests__/support/fakeNet';
-
-function withView<P extends { view: unknown }>(presenter: P) {
-  const view = fakeView();
-  presenter.view = view as never;
-  return { presenter, view };
-}
+import { fakeNet, withView } from '../../auth/__tests__/support/fakeNet';
 
 beforeEach(() => {
   Application.authToken = 'tok';

@@ -8,6 +8,7 @@ import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { BaseDialog } from '@/widgets/baseDialog';
 import type { ConfirmResult } from '@/widgets/dialogs/entryDialogLayout';
 import { FoodEditDialog } from '@/widgets/dialogs/foodEditDialog';
+import { IconButton } from '@/widgets/iconButton';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
@@ -192,34 +193,6 @@ export function AddLink({ text, onPress }: { text: string; onPress: () => void }
       </CardText>
       <View style={{ width: w(4) }} />
       <LoadAssetImage image="common/icon_food_add" width={r(16)} height={r(16)} />
-    </Pressable>
-  );
-}
-
-/** A small icon that does something (edit, delete). */
-export function IconButton({
-  image,
-  size,
-  onPress,
-  testID,
-  label,
-}: {
-  image: string;
-  size: number;
-  onPress?: () => void;
-  testID?: string;
-  label?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={{ padding: r(2) }}
-    >
-      <LoadAssetImage image={image} width={size} height={size} />
     </Pressable>
   );
 }

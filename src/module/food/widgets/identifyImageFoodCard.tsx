@@ -4,6 +4,7 @@ import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisIt
 import type { MessageContentProps } from '@/module/main/widgets/textMessage';
 import { r, screenWidth, w } from '@/res/screen';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
+import { IconButton } from '@/widgets/iconButton';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { NodeSlisder } from '@/widgets/nodeSlider';
 
@@ -18,7 +19,6 @@ import {
   CardText,
   confirmRemoval,
   FailureBody,
-  IconButton,
   openFoodEditDialog,
   StatusLineView,
 } from './cardParts';
@@ -119,7 +119,7 @@ function PhotoFoodRow({
           </Pressable>
           {open && (
             <IconButton
-              image="camera/ic_food_delete"
+              image="message/card/icon_delete"
               size={r(18)}
               label="删除"
               testID={`photo-food-${index}-delete`}

@@ -48,6 +48,31 @@ const PHOTO_TYPES = new Set([2, 12, 18]);
 
 const json = (p: { toJson(): JsonObject }) => encodeJson(p.toJson());
 
+/** A card message keeps the same JSON in both its fields. */
+function setContent(message: MessageItemEntity, content: string): void {
+  message.messageContent = content;
+  message.questionContent = content;
+}
+
+/**
+ * Stores a new assistant message of `type` quoting `quoted`, with the card's JSON; its server id,
+ * or null when the save failed or the chat went meanwhile.
+ */
+async function saveQuotingMessage(
+  chat: ChatHost,
+  type: number,
+  quoted: MessageItemEntity,
+  p: HostedPayload,
+): Promise<JsonId | null> {
+  const body = new MessageNewItemEntity();
+  body.messageObject = SENDER_ASSISTANT;
+  body.messageType = type;
+  body.quoteMessageId = quoted.id;
+  body.questionContent = json(p);
+  const id = await chat.presenter.saveMessage(body);
+  return id == null || !chat.isAlive() ? null : id;
+}
+
 /**
  * Writes a linked message's JSON into both its fields, stores it when asked (waiting for the
  * answer), then redraws it and the card's own message. False when the chat went meanwhile.
@@ -59,8 +84,7 @@ async function writeLinked(
   save: boolean,
   own: MessageItemEntity,
 ): Promise<boolean> {
-  linked.messageContent = content;
-  linked.questionContent = content;
+  setContent(linked, content);
   if (save) await updateMessage(chat, linked);
   if (!chat.isAlive()) return false;
   chat.list.messageChanged(linked);
@@ -186,13 +210,8 @@ export async function onImageUpload(
   message.messageContent = json(p);
   chat.list.messageChanged(message);
   p.isLoading = true;
-  const body = new MessageNewItemEntity();
-  body.messageObject = SENDER_ASSISTANT;
-  body.messageType = type;
-  body.quoteMessageId = message.id;
-  body.questionContent = json(p);
-  const id = await chat.presenter.saveMessage(body);
-  if (id == null || !chat.isAlive()) return;
+  const id = await saveQuotingMessage(chat, type, message, p);
+  if (id == null) return;
   const card = insertAssistantMessage(chat, {
     id,
     messageType: type,
@@ -225,16 +244,10 @@ export async function onAnalyse(
   const cardType = typeOf(message);
   const analysisType = ANALYSIS_TYPE[cardType];
   if (analysisType === undefined) return;
-  const body = new MessageNewItemEntity();
-  body.messageObject = SENDER_ASSISTANT;
-  body.messageType = analysisType;
-  body.quoteMessageId = message.id;
-  body.questionContent = json(p);
-  const id = await chat.presenter.saveMessage(body);
-  if (id == null || !chat.isAlive()) return;
+  const id = await saveQuotingMessage(chat, analysisType, message, p);
+  if (id == null) return;
   p.analysisId = id;
-  message.questionContent = json(p);
-  message.messageContent = message.questionContent;
+  setContent(message, json(p));
   chat.list.messageChanged(message);
   await updateMessage(chat, message);
   if (!chat.isAlive()) return;
@@ -260,8 +273,7 @@ export async function onRecognitionContentUpdate(
     await deleteCardMessage(chat, message, p);
     return;
   }
-  message.messageContent = json(p);
-  message.questionContent = message.messageContent;
+  setContent(message, json(p));
   if (p.analysisId == null) {
     if (save) chat.list.messageChanged(message);
     return;
@@ -363,8 +375,7 @@ export async function onAnalysisMealRecord(
   if (photo) {
     const sourcePayload = decodePayload(IdentifyImageItemEntity, source.messageContent);
     sourcePayload.status = STATUS_RECORDED;
-    source.messageContent = json(sourcePayload);
-    source.questionContent = source.messageContent;
+    setContent(source, json(sourcePayload));
   } else {
     source.questionContent = json(p);
   }
@@ -383,8 +394,7 @@ export async function onAnalysisAbandon(
   const source = sourceOf(chat, message);
   if (!source) return;
   p.status = STATUS_ABANDONED;
-  source.messageContent = json(p);
-  source.questionContent = source.messageContent;
+  setContent(source, json(p));
   await settleLinked(chat, source, STATUS_ABANDONED, intakeChanged);
 }
 
@@ -413,7 +423,6 @@ export async function onActivityContentUpdate(
     await deleteCardMessage(host.chat, message, null);
     return;
   }
-  message.messageContent = json(p);
-  message.questionContent = message.messageContent;
+  setContent(message, json(p));
   if (save) host.chat.list.messageChanged(message);
 }

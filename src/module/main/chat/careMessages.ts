@@ -1,7 +1,6 @@
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import type { UserEntity } from '@/module/auth/models/userEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
-import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 
 import { answeringKey } from './answering';
 import type { ChatHost } from './chatHost';
@@ -10,6 +9,7 @@ import {
   newDeviceMessage,
   SENDER_ASSISTANT,
   setServerId,
+  newMessageBody,
   STATUS_NEW,
   typeOf,
 } from './messages';
@@ -36,11 +36,7 @@ async function saveAndShow(
   messageType: number,
   content: string,
 ): Promise<MessageItemEntity | null> {
-  const body = new MessageNewItemEntity();
-  body.messageObject = SENDER_ASSISTANT;
-  body.messageType = messageType;
-  body.status = STATUS_NEW;
-  body.questionContent = content;
+  const body = newMessageBody(SENDER_ASSISTANT, messageType, content);
   const id: JsonId | null = await host.presenter.saveMessage(body);
   if (id == null || !host.isAlive()) return null;
   const message = newDeviceMessage({

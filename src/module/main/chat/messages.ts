@@ -3,6 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import type { UserEntity } from '@/module/auth/models/userEntity';
 import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 import { Settings } from '@/settings';
 import { Utils } from '@/util/utils';
 
@@ -108,6 +109,22 @@ export function newDeviceMessage({
   m.createTime = Utils.getCurrentTimeString(new Date(now));
   m.timestamp = now;
   return m;
+}
+
+/** What stores a message as new (status 0): its sender, type, content and, when made here, uuid. */
+export function newMessageBody(
+  sender: string,
+  messageType: number,
+  content: string,
+  uuid: string | null = null,
+): MessageNewItemEntity {
+  const body = new MessageNewItemEntity();
+  body.uuid = uuid;
+  body.messageObject = sender;
+  body.messageType = messageType;
+  body.status = STATUS_NEW;
+  body.questionContent = content;
+  return body;
 }
 
 export function isUserMessage(message: MessageItemEntity): boolean {

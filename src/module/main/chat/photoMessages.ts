@@ -2,7 +2,6 @@ import { eventBus } from '@/common/eventBus';
 import { IdentifyImageEvent } from '@/common/events';
 import { pendingPhotoUploads } from '@/module/food/photoUpload';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
-import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 import { encodeJson } from '@/net/jsonCodec';
 import type { LocalFile } from '@/platform/imagePicker';
 import { Colours } from '@/res/colors';
@@ -15,7 +14,7 @@ import {
 } from '@/widgets/imagePicker';
 
 import type { ChatHost } from './chatHost';
-import { newDeviceMessage, SENDER_USER, setServerId, STATUS_NEW } from './messages';
+import { newDeviceMessage, newMessageBody, SENDER_USER, setServerId, STATUS_NEW } from './messages';
 
 /** Why each kind of photo is asked for: after eating (2), before eating (12), a label (18). */
 export const PHOTO_PURPOSE_TEXT: Readonly<Record<number, string>> = {
@@ -48,12 +47,7 @@ export async function sendPhotoMessage(host: ChatHost, type: number, file: Local
     isLoading: true,
   });
   message.questionContent = content;
-  const body = new MessageNewItemEntity();
-  body.uuid = message.uuid;
-  body.messageObject = SENDER_USER;
-  body.messageType = type;
-  body.status = STATUS_NEW;
-  body.questionContent = content;
+  const body = newMessageBody(SENDER_USER, type, content, message.uuid);
 
   const id = await host.presenter.saveMessage(body);
   if (id == null || !host.isAlive()) return null;

@@ -23,6 +23,7 @@ import {
   SENDER_ASSISTANT,
   SENDER_USER,
   setServerId,
+  newMessageBody,
   STATUS_NEW,
 } from './messages';
 import { startStreamedAnswer } from './streamedAnswer';
@@ -91,12 +92,7 @@ async function saveThenInsert(
   const m = newDeviceMessage({ sender, messageType, content: text, avatar });
   m.questionContent = text;
   m.status = STATUS_NEW;
-  const body = new MessageNewItemEntity();
-  body.uuid = m.uuid;
-  body.messageObject = sender;
-  body.messageType = messageType;
-  body.status = STATUS_NEW;
-  body.questionContent = text;
+  const body = newMessageBody(sender, messageType, text, m.uuid);
   body.messageContent = text;
   const id = await host.presenter.saveMessage(body);
   if (id == null || !host.isAlive()) return null;

@@ -1,10 +1,9 @@
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
-import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import type { StreamCallbacks } from '@/module/main/presenter/tabMessagePagePresenter';
 
 import { saveNewMessage, type ChatHost, type ChatPresenter } from './chatHost';
-import { assistantAvatar, newDeviceMessage, SENDER_ASSISTANT, STATUS_NEW } from './messages';
+import { assistantAvatar, newDeviceMessage, newMessageBody, SENDER_ASSISTANT } from './messages';
 
 export type StreamOutcome = 'done' | 'failed';
 
@@ -66,12 +65,12 @@ export function startStreamedAnswer(host: ChatHost, spec: StreamedAnswerSpec): M
     onDone: () => {
       const message = finish('done');
       if (!message) return;
-      const body = new MessageNewItemEntity();
-      body.uuid = uuid;
-      body.messageObject = SENDER_ASSISTANT;
-      body.messageType = spec.storedType;
-      body.status = STATUS_NEW;
-      body.questionContent = message.messageContent ?? '';
+      const body = newMessageBody(
+        SENDER_ASSISTANT,
+        spec.storedType,
+        message.messageContent ?? '',
+        uuid,
+      );
       if (spec.quoteMessageId != null) body.quoteMessageId = spec.quoteMessageId;
       void saveNewMessage(host, message, body).then((id) => {
         if (id != null && host.isAlive()) list.messageChanged(message);

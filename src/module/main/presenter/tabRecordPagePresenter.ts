@@ -5,6 +5,7 @@ import type { UserEntity } from '@/module/auth/models/userEntity';
 import { fetchUserInfo } from '@/module/auth/presenter/fetchUserInfo';
 import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { DietaryDetailEntity } from '@/module/dietary/models/dietaryDetailEntity';
+import { lookUpSport } from '@/module/main/fragment/exerciseCard/exerciseCardPresenter';
 import type { DailyCalorieTakenEntity } from '@/module/main/models/dailyCalorieTakeEntity';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { TabRecordProvider } from '@/module/main/provider/tabRecordProvider';
@@ -81,26 +82,16 @@ export class TabRecordPagePresenter extends BasePagePresenter<TabRecordIMvpView>
   }
 
   /** The server's calories for an exercise; none when signed out or on failure. */
-  async getSportCalories(
+  getSportCalories(
     sportName: string,
     sportDuration: string,
   ): Promise<DailySportRecordEntity | null> {
-    if (!Application.hasLogin()) return null;
-    return guardRequest(this.view, null, async () => {
-      let result: DailySportRecordEntity | null = null;
-      await this.requestNetwork<DailySportRecordEntity>(
-        Method.post,
-        'app/identification/getSportCalories',
-        {
-          type: T.entity('DailySportRecordEntity'),
-          params: { sportName, sportDuration },
-          onSuccess: (data) => {
-            result = data;
-          },
-        },
-      );
-      return result;
-    });
+    return lookUpSport(
+      this,
+      'app/identification/getSportCalories',
+      { sportName, sportDuration },
+      { isShow: true },
+    );
   }
 
   saveSportRecord(sportName: string, calories: number | null, sportDuration: string) {

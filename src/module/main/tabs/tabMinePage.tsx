@@ -22,14 +22,13 @@ import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl } from '@/settings';
 import { bmiBandOf } from '@/util/bmiBand';
 import { ImageUtils } from '@/util/imageUtils';
-import { BaseDialog } from '@/widgets/baseDialog';
+import { showHintConfirm } from '@/widgets/baseDialog';
 import { BmiProgressBar } from '@/widgets/charts';
 import { formatDecimal } from '@/widgets/charts/pieGeometry';
 import { ClickItem } from '@/widgets/clickItem';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { MyAvatar } from '@/widgets/myAvatar';
-import { showDialog } from '@/widgets/overlay/dialogHost';
 
 import { showWechatContactModal } from '../widgets/wechatContactSheet';
 
@@ -171,23 +170,15 @@ export function TabMinePage() {
       NavigatorUtils.push(ASSESSMENT_ROUTE, { needLogin: true });
       return;
     }
-    showDialog(
-      (handle) => (
-        <BaseDialog
-          title="提示"
-          handle={handle}
-          onPressed={() => {
-            handle.close();
-            dietaryInfo.reInit();
-            NavigatorUtils.push(ASSESSMENT_ROUTE);
-          }}
-        >
-          <Text allowFontScaling={false} style={[styles.dialogText, { fontSize: sp(15) }]}>
-            {REASSESS_HINT}
-          </Text>
-        </BaseDialog>
-      ),
-      { barrierDismissible: false, name: 'reassess' },
+    showHintConfirm(
+      'reassess',
+      <Text allowFontScaling={false} style={[styles.dialogText, { fontSize: sp(15) }]}>
+        {REASSESS_HINT}
+      </Text>,
+      () => {
+        dietaryInfo.reInit();
+        NavigatorUtils.push(ASSESSMENT_ROUTE);
+      },
     );
   };
 

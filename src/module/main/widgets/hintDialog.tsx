@@ -2,8 +2,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { h, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
-import { BaseDialog } from '@/widgets/baseDialog';
-import { showDialog } from '@/widgets/overlay/dialogHost';
+import { showHintConfirm } from '@/widgets/baseDialog';
 
 export interface HintDialogOptions {
   text: string;
@@ -16,33 +15,23 @@ export interface HintDialogOptions {
 
 /** "提示" with one text: "取消" only closes it, "确定" closes it and opens `route`. */
 export function showHintDialog({ text, route, fontSize, align, name }: HintDialogOptions): void {
-  showDialog(
-    (handle) => (
-      <BaseDialog
-        title="提示"
-        handle={handle}
-        onPressed={() => {
-          handle.close();
-          NavigatorUtils.push(route);
-        }}
-      >
-        <Text
-          allowFontScaling={false}
-          style={[
-            styles.text,
-            {
-              fontSize: sp(fontSize),
-              textAlign: align,
-              marginVertical: h(16),
-              marginHorizontal: w(16),
-            },
-          ]}
-        >
-          {text}
-        </Text>
-      </BaseDialog>
-    ),
-    { barrierDismissible: false, name },
+  showHintConfirm(
+    name,
+    <Text
+      allowFontScaling={false}
+      style={[
+        styles.text,
+        {
+          fontSize: sp(fontSize),
+          textAlign: align,
+          marginVertical: h(16),
+          marginHorizontal: w(16),
+        },
+      ]}
+    >
+      {text}
+    </Text>,
+    () => NavigatorUtils.push(route),
   );
 }
 

@@ -23,6 +23,7 @@ import type { WechatScene } from '@/platform/wechat';
 import { Colours } from '@/res/colors';
 import { h, r, screenHeight, screenWidth, sp, w } from '@/res/screen';
 import { Toast } from '@/util/toast';
+import { IconButton } from '@/widgets/iconButton';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
@@ -229,16 +230,14 @@ export function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogP
         <Text allowFontScaling={false} style={[styles.panelTitle, { fontSize: sp(15) }]}>
           分享到
         </Text>
-        <Pressable
+        <IconButton
           testID="share-close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+          label="关闭"
+          image="share/icon_close"
+          size={r(20)}
           onPress={onClose}
-          hitSlop={8}
           style={[styles.close, { top: h(12), right: w(14) }]}
-        >
-          <LoadAssetImage image="share/icon_close" width={r(20)} height={r(20)} />
-        </Pressable>
+        />
         <View style={[styles.actions, { marginTop: h(14) }]}>
           <ShareAction
             testID="share-timeline"

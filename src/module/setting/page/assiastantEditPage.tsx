@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
 
 import { useProvider } from '@/common/providers';
 import type { UserEntity } from '@/module/auth/models/userEntity';
@@ -10,17 +9,8 @@ import {
   type AssiastantEditIMvpView,
 } from '@/module/setting/presenter/assiastantEditPagePresenter';
 import { useBasePageMixin } from '@/mvp/basePage';
-import { NavigatorUtils } from '@/routers/navigatorUtils';
-import {
-  useChangeNotifierMixin,
-  type Listenable,
-  type NotifierMap,
-} from '@/util/changeNotifierManage';
-import { SingleFlight } from '@/util/singleFlight';
-import { FocusNode, TextEditingController } from '@/util/textController';
-import { Toast } from '@/util/toast';
 
-import { SingleFieldEdit } from '../widgets/singleFieldEdit';
+import { SingleFieldEdit, useSingleFieldSave } from '../widgets/singleFieldEdit';
 
 export const ASSISTANT_EDIT_MAX = 20;
 
@@ -59,35 +49,20 @@ export function AssiastantEditPage({ type }: { type?: string }) {
   const presenter = page.presenter;
   const userProvider = useProvider(UserProvider, { listen: false });
   const [editType] = useState(() => editTypeOf(type));
-  const [controller] = useState(() => {
-    const user: UserEntity | null = userProvider.user;
-    return new TextEditingController(editType && user ? (user[editType.field] ?? '') : '');
-  });
-  const [focusNode] = useState(() => new FocusNode());
-  const [enabled, setEnabled] = useState(() => controller.text.length > 0);
-  const [saving] = useState(() => new SingleFlight());
-  useChangeNotifierMixin(
-    (): NotifierMap =>
-      new Map<Listenable, (() => void)[] | null>([
-        [controller, [() => setEnabled(controller.text.length > 0)]],
-        [focusNode, null],
-      ]),
-  );
-
-  // Taps while a save runs are ignored: type "2" shows no loading dialog to block them.
-  const editNickName = () =>
-    saving.run(async () => {
-      Keyboard.dismiss();
-      focusNode.unfocus();
-      const text = controller.text;
-      if (!editType) return;
-      if (!(await editType.save(presenter, text))) return;
+  const { controller, focusNode, onConfirm } = useSingleFieldSave(
+    () => {
+      const user: UserEntity | null = userProvider.user;
+      return editType && user ? (user[editType.field] ?? '') : '';
+    },
+    async (text) => {
+      if (!editType) return false;
+      if (!(await editType.save(presenter, text))) return false;
       replaceCurrentUser((u) => {
         u[editType.field] = text;
       });
-      Toast.show('修改成功');
-      NavigatorUtils.goBack();
-    });
+      return true;
+    },
+  );
 
   return (
     <SingleFieldEdit
@@ -99,7 +74,7 @@ export function AssiastantEditPage({ type }: { type?: string }) {
       maxLength={ASSISTANT_EDIT_MAX}
       fieldTestID="assistantEditField"
       confirmTestID="assistantEditConfirm"
-      onConfirm={enabled ? () => void editNickName() : null}
+      onConfirm={onConfirm}
     />
   );
 }

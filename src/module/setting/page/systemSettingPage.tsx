@@ -20,10 +20,10 @@ import { Prefs } from '@/util/prefs';
 import { SingleFlight } from '@/util/singleFlight';
 import { Toast } from '@/util/toast';
 import { Utils } from '@/util/utils';
-import { BaseDialog } from '@/widgets/baseDialog';
+import { showHintConfirm } from '@/widgets/baseDialog';
 import { ClickItem } from '@/widgets/clickItem';
 import { MyAppBar } from '@/widgets/myAppBar';
-import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
+import type { DialogHandle } from '@/widgets/overlay/dialogHost';
 import { isNewerVersion, showUpdateDialogFor } from '@/widgets/updateDialog';
 
 import { showExitDialog } from '../widgets/exitDialog';
@@ -35,22 +35,12 @@ export const NOTIFICATION_HINT =
   'MealoraApp可以及时通知您记录饮食信息,是否前往设置页面打开通知权限？';
 
 function showNotificationPermissionDialog(): void {
-  showDialog(
-    (handle) => (
-      <BaseDialog
-        title="提示"
-        handle={handle}
-        onPressed={() => {
-          handle.close();
-          void push.openAppSettings().catch(() => undefined);
-        }}
-      >
-        <Text allowFontScaling={false} style={[styles.dialogText, { fontSize: sp(14) }]}>
-          {NOTIFICATION_HINT}
-        </Text>
-      </BaseDialog>
-    ),
-    { barrierDismissible: false, name: 'notificationPermission' },
+  showHintConfirm(
+    'notificationPermission',
+    <Text allowFontScaling={false} style={[styles.dialogText, { fontSize: sp(14) }]}>
+      {NOTIFICATION_HINT}
+    </Text>,
+    () => push.openAppSettings().catch(() => undefined),
   );
 }
 

@@ -1,16 +1,56 @@
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import { clampChars } from '@/module/assistant/widgets/personaOptionSheetModel';
 import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
 import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
 import { h, r, sp, w } from '@/res/screen';
-import type { FocusNode, TextEditingController } from '@/util/textController';
+import { NavigatorUtils } from '@/routers/navigatorUtils';
+import {
+  useChangeNotifierMixin,
+  type Listenable,
+  type NotifierMap,
+} from '@/util/changeNotifierManage';
+import { SingleFlight } from '@/util/singleFlight';
+import { FocusNode, TextEditingController } from '@/util/textController';
+import { Toast } from '@/util/toast';
 import { useAppTheme } from '@/util/themeExtension';
 import { inputReset } from '@/widgets/inputReset';
 import { MyAppBar } from '@/widgets/myAppBar';
 
 import { settingStyles } from './settingStyles';
+
+/**
+ * The state of a page of one text to change: the field starts with `initial`, "确认修改" is on
+ * while it holds text, and a confirm hands the text to `save`; once that is true, "修改成功" and
+ * back. Taps while a save runs are ignored (not every save shows a loading dialog to block them).
+ */
+export function useSingleFieldSave(
+  initial: () => string,
+  save: (text: string) => Promise<boolean>,
+): { controller: TextEditingController; focusNode: FocusNode; onConfirm: (() => void) | null } {
+  const [controller] = useState(() => new TextEditingController(initial()));
+  const [focusNode] = useState(() => new FocusNode());
+  const [enabled, setEnabled] = useState(() => controller.text.length > 0);
+  const [saving] = useState(() => new SingleFlight());
+  useChangeNotifierMixin(
+    (): NotifierMap =>
+      new Map<Listenable, (() => void)[] | null>([
+        [controller, [() => setEnabled(controller.text.length > 0)]],
+        [focusNode, null],
+      ]),
+  );
+  const confirm = () =>
+    saving.run(async () => {
+      Keyboard.dismiss();
+      focusNode.unfocus();
+      if (!(await save(controller.text))) return;
+      Toast.show('修改成功');
+      NavigatorUtils.goBack();
+    });
+  return { controller, focusNode, onConfirm: enabled ? () => void confirm() : null };
+}
 
 /**
  * A page of one text to change: the title bar, a one-line field in a card, and "确认修改" at the

@@ -1,24 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Application } from '@/common/application';
-import { appProviders } from '@/common/providers';
 import { UserEntity } from '@/module/auth/models/userEntity';
-import { UserProvider } from '@/module/auth/provider/userProvider';
 import { Settings } from '@/settings';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
 
 import { fakeNet } from '../../../auth/__tests__/support/fakeNet';
-import { resetApp } from '../../../auth/__tests__/support/reset';
+import { resetApp, signInUser } from '../../../auth/__tests__/support/reset';
 import { AssistantMainPage } from '../assistantMainPage';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 // The avatar reports an upload through its callback; each one shown is reachable here.
 const mockAvatars: { url: string; onImageUploadSuccess?: (url: string) => void }[] = [];
 jest.mock('@/widgets/myAvatar', () => ({
@@ -55,10 +46,7 @@ function title(): string {
 beforeEach(() => {
   resetApp();
   mockAvatars.length = 0;
-  Application.authToken = 'tok';
-  const user = Object.assign(new UserEntity(), { id: 3, heRelationShip: '家人' });
-  Application.currentUser = user;
-  appProviders.read(UserProvider).setUser(user);
+  signInUser(Object.assign(new UserEntity(), { id: 3, heRelationShip: '家人' }));
 });
 
 describe('AssistantMainPage', () => {

@@ -8,19 +8,13 @@ import { analytics } from '@/platform/analytics';
 import { Prefs } from '@/util/prefs';
 import { Settings } from '@/settings';
 
-import { fakeNet, fakeView, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
+import { fakeNet, withView, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
 import { resetApp } from '../../../auth/__tests__/support/reset';
 import { AssistantMainProvider, STEP_FORM } from '../../provider/assistantMainProvider';
 import { AssistantMainPagePresenter, checkCanNext } from '../assistantMainPagePresenter';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 
 const nav = navigatorMock.NavigatorUtils;
 const SAVE = 'app/sys/saveAssistantSettings';
@@ -35,10 +29,7 @@ const userReply = (fields: Partial<UserEntity>): FakeReply => ({
 });
 
 function setUp() {
-  const presenter = new AssistantMainPagePresenter();
-  const view = fakeView();
-  presenter.view = view as never;
-  return { presenter, view, provider: new AssistantMainProvider() };
+  return { ...withView(new AssistantMainPagePresenter()), provider: new AssistantMainProvider() };
 }
 
 function fillForm(provider: AssistantMainProvider): void {

@@ -54,3 +54,10 @@ export function fakeView() {
   };
   return view;
 }
+
+/** The presenter with a fresh fake view for it to report to. */
+export function withView<P extends { view: unknown }>(presenter: P) {
+  const view = fakeView();
+  presenter.view = view as never;
+  return { presenter, view };
+}

@@ -1,5 +1,5 @@
 /**
- * The navigator as the pages see it, for `jest.mock('@/routers/navigatorUtils', ...)`: records
+ * The navigator as the pages see it under `jest.mock('@/routers/navigatorUtils')`: records
  * every call and pretends the top route is `current.route`.
  */
 export const current = { route: '/' as string | undefined };

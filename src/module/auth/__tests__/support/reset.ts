@@ -1,5 +1,7 @@
 import { Application } from '@/common/application';
-import { resetAppProvidersForTest } from '@/common/providers';
+import { appProviders, resetAppProvidersForTest } from '@/common/providers';
+import type { UserEntity } from '@/module/auth/models/userEntity';
+import { UserProvider } from '@/module/auth/provider/userProvider';
 import { analytics } from '@/platform/analytics';
 import { pushTest } from '@/platform/push';
 import { wechatTest } from '@/platform/wechat';
@@ -26,3 +28,11 @@ export function resetApp(): void {
 }
 
 export const toastTexts = () => toastHost.items.map((t) => t.text);
+
+/** Signs `user` in with the token "tok": the session and the user provider hold it. */
+export function signInUser<U extends UserEntity>(user: U): U {
+  Application.authToken = 'tok';
+  Application.currentUser = user;
+  appProviders.read(UserProvider).setUser(user);
+  return user;
+}

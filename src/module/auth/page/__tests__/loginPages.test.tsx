@@ -14,13 +14,7 @@ import { LoginPage } from '../loginPage';
 import { LOGIN_NO_TOKEN, SmsVerifyPage } from '../smsVerifyPage';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../__tests__/support/navigatorMock')>(
-      '../../__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 
 const nav = navigatorMock.NavigatorUtils;
 const PHONE = '13800138000';

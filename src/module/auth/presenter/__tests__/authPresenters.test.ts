@@ -10,27 +10,15 @@ import { analytics } from '@/platform/analytics';
 import { Prefs } from '@/util/prefs';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { fakeNet, fakeView } from '../../__tests__/support/fakeNet';
+import { fakeNet, withView } from '../../__tests__/support/fakeNet';
 import { navigatorMock } from '../../__tests__/support/navigatorMock';
 import { BindPhonePagePresenter } from '../bindPhonePagePresenter';
 import { LoginPagePresenter } from '../loginPagePresenter';
 import { SmsVerifyPagePresenter } from '../smsVerifyPagePresenter';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../__tests__/support/navigatorMock')>(
-      '../../__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 
 const push = navigatorMock.NavigatorUtils.push;
-
-function withView<P extends { view: unknown }>(presenter: P) {
-  const view = fakeView();
-  presenter.view = view as never;
-  return { presenter, view };
-}
 
 beforeEach(() => {
   jest.restoreAllMocks();

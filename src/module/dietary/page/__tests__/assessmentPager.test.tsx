@@ -14,13 +14,7 @@ import { DietaryInfoProvider } from '../../provider/dietaryInfoProvider';
 import { DietaryAssessmentMainPage } from '../dietaryAssessmentMainPage';
 import { DietaryAssessmentStepInfoPage } from '../dietaryAssessmentStepInfoPage';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 jest.mock(
   '@/widgets/pickers/index.lazy',
   () =>

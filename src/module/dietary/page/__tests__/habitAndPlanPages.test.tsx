@@ -15,13 +15,7 @@ import { DietaryHabitStepInfoPage } from '../dietaryHabitStepInfoPage';
 import { DietaryPlanReportPage } from '../dietaryPlanReportPage';
 import { DietaryPrivateSolutionsPage } from '../dietaryPrivateSolutionsPage';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 // The pie's own drawing is not under test here.
 jest.mock('@/widgets/charts/pieCharts', () => ({ PieCharts: () => null }));
 

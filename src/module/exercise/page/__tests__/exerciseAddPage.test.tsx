@@ -11,13 +11,7 @@ import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
 import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
 import { ExerciseAddPage } from '../exerciseAddPage';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 
 const nav = navigatorMock.NavigatorUtils;
 const LOOKUP = 'app/identification/getSportCalories';

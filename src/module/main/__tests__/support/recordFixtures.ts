@@ -1,10 +1,9 @@
-import { Application } from '@/common/application';
-import { appProviders } from '@/common/providers';
 import { UserEntity } from '@/module/auth/models/userEntity';
-import { UserProvider } from '@/module/auth/provider/userProvider';
 import { DailyCalorieTakenEntity } from '@/module/main/models/dailyCalorieTakeEntity';
 import { DioUtils, type Method, type RequestNetworkOptions } from '@/net/dioUtils';
 import type { JsonObject } from '@/net/jsonCodec';
+
+import { signInUser } from '../../../auth/__tests__/support/reset';
 
 /** A signed-in user with a weight, a persona and a BMI, unless the fields say otherwise. */
 export function signIn(fields: Partial<UserEntity> = {}): UserEntity {
@@ -15,10 +14,7 @@ export function signIn(fields: Partial<UserEntity> = {}): UserEntity {
     sysRole: 1,
     ...fields,
   });
-  Application.authToken = 'tok';
-  Application.currentUser = user;
-  appProviders.read(UserProvider).setUser(user);
-  return user;
+  return signInUser(user);
 }
 
 /** A day as the server sends it (keys of the entity, lists of plain records). */

@@ -11,11 +11,15 @@ import { Method } from '@/net/dioUtils';
 export type ExerciseCardIMvpView = IMvpView;
 export type WalkCardIMvpView = IMvpView;
 
-/** A calorie look-up without the progress dialog; the entry, or none (the failure toasted). */
+/**
+ * A calorie look-up, without the progress dialog unless `isShow`; the entry, or none (the
+ * failure toasted). Nothing is asked while signed out.
+ */
 export function lookUpSport(
   presenter: BasePagePresenter<IMvpView>,
   path: 'app/identification/getSportCalories' | 'app/identification/getWalkCalories',
   params: Record<string, string>,
+  { isShow = false }: { isShow?: boolean } = {},
 ): Promise<DailySportRecordEntity | null> {
   if (!Application.hasLogin()) return Promise.resolve(null);
   return guardRequest<DailySportRecordEntity | null>(presenter.view, null, async () => {
@@ -23,7 +27,7 @@ export function lookUpSport(
     await presenter.requestNetwork<DailySportRecordEntity>(Method.post, path, {
       type: T.entity('DailySportRecordEntity'),
       params,
-      isShow: false,
+      isShow,
       onSuccess: (data) => {
         entry = data ?? null;
       },

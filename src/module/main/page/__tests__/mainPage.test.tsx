@@ -21,13 +21,7 @@ import { toastHost } from '@/widgets/overlay/toastHost';
 import { fakeNet, fakeView } from '../../../auth/__tests__/support/fakeNet';
 import { checkHintBus, MainPage } from '../mainPage';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 jest.mock('@/module/auth/signOut', () => ({ signOff: jest.fn(async () => undefined) }));
 // The tabs' own pages are other screens; plain stand-ins keep this about the host.
 jest.mock('../mainTabs', () => {

@@ -16,16 +16,10 @@ import { toastHost } from '@/widgets/overlay/toastHost';
 
 import { fakeNet, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { resetApp, signInUser, toastTexts } from '../../../auth/__tests__/support/reset';
 import { ASSESSMENT_ROUTE, REASSESS_HINT, TabMinePage } from '../tabMinePage';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 jest.mock('@/widgets/myAvatar', () => ({ MyAvatar: () => null }));
 
 const nav = navigatorMock.NavigatorUtils;
@@ -34,11 +28,7 @@ const EVALUATION = 'app/sys/getDietaryEvaluationInfo';
 const CONFIG = 'app/common/getConfigByKey';
 
 function signIn(fields: Partial<UserEntity> = {}): UserEntity {
-  const user = Object.assign(new UserEntity(), { id: 1, nickName: '小明', ...fields });
-  Application.authToken = 'tok';
-  Application.currentUser = user;
-  appProviders.read(UserProvider).setUser(user);
-  return user;
+  return signInUser(Object.assign(new UserEntity(), { id: 1, nickName: '小明', ...fields }));
 }
 
 async function show() {

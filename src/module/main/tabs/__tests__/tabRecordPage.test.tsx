@@ -30,13 +30,7 @@ import {
 } from '../../__tests__/support/recordFixtures';
 import { TabRecordPage } from '../tabRecordPage';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 // The ring animates frame by frame; its own tests cover it. Here it only holds its centre.
 jest.mock('@/widgets/charts', () => ({
   ...jest.requireActual('@/widgets/charts'),

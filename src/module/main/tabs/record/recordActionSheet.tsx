@@ -9,6 +9,7 @@ import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { IconButton } from '@/widgets/iconButton';
 import { getImageByCamera, getImageByGallery, showPhotoSourceSheet } from '@/widgets/imagePicker';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
@@ -117,16 +118,14 @@ function ActionSheet({ handle }: { handle: DialogHandle }) {
           onPress={() => photo(PHOTO_PURPOSES.beforeMeal)}
         />
       </View>
-      <Pressable
+      <IconButton
         testID="recordAction-close"
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
+        label="关闭"
+        image="record/icon_action_close"
+        size={r(32)}
         onPress={() => handle.close()}
         style={styles.close}
-        hitSlop={8}
-      >
-        <LoadAssetImage image="record/icon_action_close" width={r(32)} height={r(32)} />
-      </Pressable>
+      />
     </SafeAreaView>
   );
 }

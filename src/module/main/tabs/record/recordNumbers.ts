@@ -1,12 +1,12 @@
+import { doubleText } from '@/generated/json/base/jsonConvertContent';
+
 /**
  * Number forms of the record tab. Plain form: the shortest text that reads back as the same
  * double, a whole number keeping one decimal (350.0, 1523.4). Whole form: rounded, halves away
  * from zero (1233.5 → 1234).
  */
 export function plainNumber(n: number): string {
-  if (Object.is(n, -0)) return '-0.0';
-  const s = String(n);
-  return /^-?\d+$/.test(s) ? `${s}.0` : s;
+  return doubleText(n);
 }
 
 export function wholeNumber(n: number): string {

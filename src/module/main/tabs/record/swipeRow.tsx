@@ -6,6 +6,7 @@ import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
+import { IconButton } from '@/widgets/iconButton';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
 /** Opens and closes the rows of one list by their index. */
@@ -130,16 +131,14 @@ export function SwipeActionRow({
       <View style={styles.row} testID={testID}>
         <View style={styles.content}>{children}</View>
         {showMore && (
-          <Pressable
+          <IconButton
             testID={`${testID}-more`}
-            accessibilityRole="button"
-            accessibilityLabel="更多"
-            hitSlop={8}
+            label="更多"
+            image="record/icon_action_more"
+            size={r(24)}
             onPress={onMore}
             style={{ paddingLeft: w(8) }}
-          >
-            <LoadAssetImage image="record/icon_action_more" width={r(24)} height={r(24)} />
-          </Pressable>
+          />
         )}
       </View>
     </Swipeable>

@@ -13,13 +13,7 @@ import { ChatScopeProvider, type ChatScopeValue } from '../chatScope';
 import { MessageContentWidget } from '../markdown/messageContentWidget';
 import { MessageRow } from '../messageRow';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 
 const hidden = { includeHiddenElements: true };
 

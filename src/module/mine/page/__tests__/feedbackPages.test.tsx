@@ -27,13 +27,7 @@ jest.mock('@/platform/imagePicker', () => ({
 jest.mock('@/widgets/imagePicker', () => ({
   showPhotoSourceSheet: (o: { onGallery: () => unknown }) => o.onGallery(),
 }));
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 
 const nav = navigatorMock.NavigatorUtils;
 const SAVE = 'app/sys/saveFeedback';

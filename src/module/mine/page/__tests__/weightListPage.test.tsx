@@ -1,28 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
 import { TabPageChangeEvent } from '@/common/events';
-import { appProviders } from '@/common/providers';
 import { UserEntity } from '@/module/auth/models/userEntity';
-import { UserProvider } from '@/module/auth/provider/userProvider';
 import { WeightEntity } from '@/module/mine/models/weightEntity';
 import { WeightListEntity } from '@/module/mine/models/weightListEntity';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
 import { fakeNet, type FakeCall, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { resetApp, signInUser, toastTexts } from '../../../auth/__tests__/support/reset';
 import { WeightListPagePresenter } from '../../presenter/weightListPagePresenter';
 import { WEIGHT_FLOOR_HINT, WeightListPage } from '../weightListPage';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 // The wheel itself is tested with the kit; here a tap stands for turning it to 72.5.
 jest.mock('@/widgets/pickers/index.lazy', () => {
   const { Pressable } = jest.requireActual('react-native');
@@ -57,10 +48,7 @@ function records(...kgs: number[]): WeightListEntity {
 }
 
 function signIn(weight: number | null) {
-  const user = Object.assign(new UserEntity(), { id: 1, weight });
-  Application.authToken = 'tok';
-  Application.currentUser = user;
-  appProviders.read(UserProvider).setUser(user);
+  signInUser(Object.assign(new UserEntity(), { id: 1, weight }));
 }
 
 function serve(list: WeightListEntity, save: FakeReply = { data: null }) {

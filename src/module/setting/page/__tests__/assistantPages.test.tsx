@@ -12,18 +12,12 @@ import { dialogHost } from '@/widgets/overlay/dialogHost';
 
 import { fakeNet, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { resetApp, signInUser, toastTexts } from '../../../auth/__tests__/support/reset';
 import { AssiastantEditPage } from '../assiastantEditPage';
 import { AssistantSettingPage } from '../assistantSettingPage';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 const mockAvatar: { props?: { url: string; onImageUploadSuccess?: (url: string) => void } } = {};
 jest.mock('@/widgets/myAvatar', () => ({
   MyAvatar: (props: { url: string; onImageUploadSuccess?: (url: string) => void }) => {
@@ -48,10 +42,7 @@ function signIn(fields: Partial<UserEntity> = {}): UserEntity {
     exampleDialogue: '例',
     ...fields,
   });
-  Application.authToken = 'tok';
-  Application.currentUser = user;
-  appProviders.read(UserProvider).setUser(user);
-  return user;
+  return signInUser(user);
 }
 
 const current = () => appProviders.read(UserProvider).user!;

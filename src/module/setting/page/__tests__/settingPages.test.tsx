@@ -17,7 +17,7 @@ import { Prefs } from '@/util/prefs';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
-import { fakeNet, fakeView } from '../../../auth/__tests__/support/fakeNet';
+import { fakeNet, withView } from '../../../auth/__tests__/support/fakeNet';
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
 import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
 import { saveAvatar } from '../../widgets/userRows';
@@ -28,21 +28,10 @@ import { SystemSettingPage } from '../systemSettingPage';
 import { ThemePage } from '../themePage';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 jest.mock('@/widgets/myAvatar', () => ({ MyAvatar: () => null }));
 
 const nav = navigatorMock.NavigatorUtils;
-
-function withView<P extends { view: unknown }>(presenter: P): P {
-  presenter.view = fakeView() as never;
-  return presenter;
-}
 
 function signIn(fields: Partial<UserEntity> = {}): UserEntity {
   const user = Object.assign(new UserEntity(), { id: 1, nickName: '小明', ...fields });
@@ -126,7 +115,7 @@ describe('SystemSettingPage', () => {
   ])('%s', async (_name, reply, avatar) => {
     signIn({ avatar: 'old.jpg' });
     fakeNet({ 'app/sys/perfectUserInfo': reply });
-    await saveAvatar(withView(new SystemSettingPagePresenter()), 'https://cos/new.jpg');
+    await saveAvatar(withView(new SystemSettingPagePresenter()).presenter, 'https://cos/new.jpg');
     expect(appProviders.read(UserProvider).user?.avatar).toBe(avatar);
     expect(Application.currentUser?.avatar).toBe(avatar);
     expect(storedUser().avatar).toBe(avatar);

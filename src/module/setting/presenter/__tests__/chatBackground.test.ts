@@ -6,19 +6,13 @@ import type { LocalFile, PickOneOptions } from '@/platform/imagePicker';
 
 import { fakeNet, fakeView, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp } from '../../../auth/__tests__/support/reset';
+import { resetApp, signInUser } from '../../../auth/__tests__/support/reset';
 import {
   AssistantSettingPagePresenter,
   chatBackgroundObjectKey,
 } from '../assistantSettingPagePresenter';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../auth/__tests__/support/navigatorMock')>(
-      '../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 const mockPick = jest.fn<Promise<LocalFile | null>, [string, PickOneOptions]>();
 jest.mock('@/platform/imagePicker', () => ({
   imagePicker: { pickOne: (s: string, o: PickOneOptions) => mockPick(s, o) },
@@ -49,10 +43,7 @@ beforeEach(() => {
   resetApp();
   mockPick.mockReset().mockResolvedValue(cropped);
   mockUpload.mockReset().mockResolvedValue('https://cos/user/robot/42/assistant/1.png');
-  Application.authToken = 'tok';
-  const user = Object.assign(new UserEntity(), { id: 42, backgroundImage: 'https://cos/old.png' });
-  Application.currentUser = user;
-  appProviders.read(UserProvider).setUser(user);
+  signInUser(Object.assign(new UserEntity(), { id: 42, backgroundImage: 'https://cos/old.png' }));
 });
 
 describe('chatBackgroundObjectKey', () => {

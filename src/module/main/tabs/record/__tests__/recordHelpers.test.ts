@@ -19,13 +19,7 @@ import {
 } from '../recordDays';
 import { plainNumber, sumOf, wholeNumber } from '../recordNumbers';
 
-jest.mock(
-  '@/routers/navigatorUtils',
-  () =>
-    jest.requireActual<typeof import('../../../../auth/__tests__/support/navigatorMock')>(
-      '../../../../auth/__tests__/support/navigatorMock',
-    ).navigatorMock,
-);
+jest.mock('@/routers/navigatorUtils');
 
 describe('days', () => {
   it('names local days on both sides of local midnight, whatever day UTC has', () => {
