@@ -6,6 +6,7 @@ import {
   createTestUser,
   expectBackTaken,
   expectAddress,
+  mouseDrag,
   openApp,
   resetServer,
   seedMessages,
@@ -14,6 +15,7 @@ import {
   type TestUser,
   type TestUserResult,
   test,
+  touchDrag,
 } from './helpers';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -290,6 +292,52 @@ async function pickImage(page: Page, trigger: Locator, file: Buffer, name: strin
 }
 
 test.describe('persona settings', () => {
+  test('an option sheet dragged down by its title goes with nothing saved; a short drag keeps it', async ({
+    page,
+    request,
+  }) => {
+    const testUser = await createTestUser(request, {
+      phone: '13800000023',
+      weight: 60,
+      bmi: 21.4,
+      assistant: true,
+    });
+    await seedGreeting(request, testUser.user.id);
+    await openPersonaSettings(page, testUser);
+    const sheet = page.getByTestId('personaOptionSheet');
+    const handle = sheet.getByTestId('personaOptionSheet-handle');
+    const from = async () => {
+      const box = (await handle.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const by = (p: { x: number; y: number }, dy: number) => ({ x: p.x, y: p.y + dy });
+
+    await page.getByTestId('assistantSetting-heRelationShip').tap();
+    await sheet.getByTestId('personaOption-家人').tap();
+    const start = await from();
+    // slowly, so that neither its length nor its speed closes it
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    for (let dy = 5; dy <= 30; dy += 5) {
+      await page.mouse.move(start.x, start.y + dy);
+      await page.waitForTimeout(40);
+    }
+    await page.mouse.up();
+    // let go early: back in place, the choice still there
+    await expect.poll(async () => Math.round((await from()).y)).toBe(Math.round(start.y));
+    await expect(sheet.getByTestId('personaOption-家人')).toHaveAttribute('aria-selected', 'true');
+    await mouseDrag(page, start, by(start, 200));
+    await expect(sheet).toHaveCount(0);
+
+    await page.getByTestId('assistantSetting-heRelationShip').tap();
+    await expect(sheet).toBeVisible();
+    await touchDrag(page, await from(), by(await from(), 200));
+    await expect(sheet).toHaveCount(0);
+
+    await expect(page.getByTestId('assistantSetting-heRelationShip-content')).toHaveText('朋友');
+    expect(await requestsTo(request, 'app/sys/saveAssistantSettings')).toEqual([]);
+  });
+
   test('the name and the relationship change on their own and the page follows', async ({
     page,
     request,

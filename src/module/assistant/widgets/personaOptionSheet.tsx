@@ -10,6 +10,7 @@ import { h, r, screenHeight, sp, w } from '@/res/screen';
 import { Toast } from '@/util/toast';
 import { useKeyboardInset } from '@/widgets/baseDialog';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
+import { useDragToDismiss } from '@/widgets/overlay/dragToDismiss';
 
 import { CountedTextArea } from './countedTextArea';
 import {
@@ -57,12 +58,16 @@ function OptionBox({
 export function PersonaOptionSheet({
   state,
   onConfirm,
+  onDismiss,
 }: {
   state: PersonaOptionSheetState;
   onConfirm: (value: string) => void;
+  /** Dragged down: closed with nothing chosen. */
+  onDismiss: () => void;
 }) {
   useNotifier(state);
   const inset = useKeyboardInset();
+  const drag = useDragToDismiss(onDismiss);
   const texts = state.texts;
 
   const confirm = () => {
@@ -72,20 +77,27 @@ export function PersonaOptionSheet({
   };
 
   return (
-    <Animated.View style={{ paddingBottom: inset }} pointerEvents="box-none">
+    <Animated.View style={[{ paddingBottom: inset }, drag.sheetStyle]} pointerEvents="box-none">
       <SafeAreaView
         edges={['bottom']}
         style={[styles.sheet, { borderTopLeftRadius: r(16), borderTopRightRadius: r(16) }]}
         testID="personaOptionSheet"
       >
-        <ScrollView
-          style={{ maxHeight: screenHeight() * 0.8 }}
-          contentContainerStyle={{ padding: w(16), paddingBottom: h(20) }}
-          keyboardShouldPersistTaps="handled"
+        {/* The title row is the sheet's handle: dragged down, the sheet goes. */}
+        <View
+          testID="personaOptionSheet-handle"
+          {...drag.handlers}
+          style={[drag.handleStyle, { paddingHorizontal: w(16), paddingTop: w(16) }]}
         >
           <Text allowFontScaling={false} style={[styles.header, { fontSize: sp(16) }]}>
             {texts.header}
           </Text>
+        </View>
+        <ScrollView
+          style={{ maxHeight: screenHeight() * 0.8 }}
+          contentContainerStyle={{ padding: w(16), paddingTop: 0, paddingBottom: h(20) }}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={[styles.options, { gap: w(10), marginTop: h(16) }]}>
             {state.options.map((o: DictItemEntity, i) => (
               <OptionBox
@@ -150,7 +162,13 @@ export function showPersonaOptionSheet(
 ): DialogHandle {
   const state = new PersonaOptionSheetState(kind, options, current ?? '');
   const handle = showDialog(
-    (sheet) => <PersonaOptionSheet state={state} onConfirm={(value) => onConfirm(value, sheet)} />,
+    (sheet) => (
+      <PersonaOptionSheet
+        state={state}
+        onConfirm={(value) => onConfirm(value, sheet)}
+        onDismiss={() => sheet.close()}
+      />
+    ),
     { align: 'bottom', name: 'personaOptionSheet' },
   );
   void handle.closed.then(() => state.dispose());
