@@ -6,7 +6,7 @@ import {
   loggedRequests,
   openChatAs,
   resetServer,
-  seedMessages,
+  presetMessages,
   setScenario,
   storedValue,
   test,
@@ -23,7 +23,7 @@ async function assessedUser(request: Parameters<typeof createTestUser>[0]) {
     bmi: 21.4,
     assistant: true,
   });
-  await seedMessages(request, testUser.user.id, [
+  await presetMessages(request, testUser.user.id, [
     {
       messageObject: '2',
       messageType: 0,
@@ -164,7 +164,7 @@ test('pages back through the history from the newest to the oldest', async ({ pa
     assistant: true,
   });
   const start = Date.now() - 25 * 60_000;
-  await seedMessages(
+  await presetMessages(
     request,
     testUser.user.id,
     Array.from({ length: 25 }, (_, i) => ({

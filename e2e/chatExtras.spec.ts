@@ -8,10 +8,10 @@ import {
   loggedRequests,
   openChatAs,
   resetServer,
-  seedMessages,
+  presetMessages,
   setScenario,
   signInAs,
-  type SeedMessage,
+  type PresetMessage,
   type TestUserResult,
   test,
 } from './helpers';
@@ -35,7 +35,7 @@ function timeText(ms: number): string {
 /** A signed-in, assessed user with a persona (called "小王") and the given history. */
 async function userWithHistory(
   request: APIRequestContext,
-  messages: SeedMessage[],
+  messages: PresetMessage[],
   fields: Record<string, unknown> = {},
 ): Promise<TestUserResult> {
   const testUser = await createTestUser(request, {
@@ -46,7 +46,7 @@ async function userWithHistory(
     heCallMe: '小王',
     ...fields,
   });
-  await seedMessages(request, testUser.user.id, messages);
+  await presetMessages(request, testUser.user.id, messages);
   return testUser;
 }
 

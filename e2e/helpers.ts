@@ -294,7 +294,7 @@ export function localDay(offset = 0, from: Date = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-export interface SeedDay {
+export interface PresetDay {
   day?: string;
   meals?: { mealPeriod: number; foods: { foodName: string; foodWeight: number }[] }[];
   sports?: { sportName: string; sportDuration: number; calories?: number }[];
@@ -302,16 +302,16 @@ export interface SeedDay {
 }
 
 /** Records a day of a user's meals, exercise and water on the stand-in, as the chat would. */
-export async function seedDay(
+export async function presetDay(
   request: APIRequestContext,
   userId: number,
-  seed: SeedDay,
+  records: PresetDay,
 ): Promise<void> {
-  const r = await request.post('/__test/day', { data: { userId, ...seed } });
+  const r = await request.post('/__test/day', { data: { userId, ...records } });
   expect(r.ok()).toBe(true);
 }
 /** A chat message stored for a test user (oldest first); fields as the stand-in stores them. */
-export interface SeedMessage {
+export interface PresetMessage {
   messageObject: '1' | '2';
   messageType: number;
   content: string;
@@ -322,10 +322,10 @@ export interface SeedMessage {
 }
 
 /** Stores chat messages for a user on the stand-in, oldest first; their ids in that order. */
-export async function seedMessages(
+export async function presetMessages(
   request: APIRequestContext,
   userId: number,
-  messages: SeedMessage[],
+  messages: PresetMessage[],
 ): Promise<number[]> {
   const r = await request.post('/__test/messages', { data: { userId, messages } });
   expect(r.ok()).toBe(true);

@@ -9,7 +9,7 @@ import {
   mouseDrag,
   openApp,
   resetServer,
-  seedMessages,
+  presetMessages,
   signInAs,
   storedValue,
   type TestUser,
@@ -83,8 +83,8 @@ const GREETING = '你好，今天想吃点什么？';
 const ADVICE = '记得多喝水哦。';
 
 /** The assistant's greeting and one answer to quote in the user's chat, beside its avatar. */
-async function seedGreeting(request: APIRequestContext, userId: number): Promise<void> {
-  await seedMessages(request, userId, [
+async function presetGreeting(request: APIRequestContext, userId: number): Promise<void> {
+  await presetMessages(request, userId, [
     { messageObject: '2', messageType: 0, content: GREETING, timestamp: Date.now() - 60_000 },
     { messageObject: '2', messageType: 8, content: ADVICE, timestamp: Date.now() - 30_000 },
   ]);
@@ -158,7 +158,7 @@ test.describe('first set-up', () => {
     request,
   }) => {
     const testUser = await createTestUser(request, { phone: '13800000011' });
-    await seedGreeting(request, testUser.user.id);
+    await presetGreeting(request, testUser.user.id);
     await signInAs(page, testUser);
     await openApp(page);
     await expectAddress(page, '/assistant/main');
@@ -302,7 +302,7 @@ test.describe('persona settings', () => {
       bmi: 21.4,
       assistant: true,
     });
-    await seedGreeting(request, testUser.user.id);
+    await presetGreeting(request, testUser.user.id);
     await openPersonaSettings(page, testUser);
     const sheet = page.getByTestId('personaOptionSheet');
     const handle = sheet.getByTestId('personaOptionSheet-handle');
@@ -349,7 +349,7 @@ test.describe('persona settings', () => {
       assistant: true,
       prologue: '你好呀',
     });
-    await seedGreeting(request, testUser.user.id);
+    await presetGreeting(request, testUser.user.id);
     await openPersonaSettings(page, testUser, 'guide');
     await expect(page.getByTestId('assistantSettingPrologue')).toHaveValue('你好呀');
     await expect(page.getByTestId('assistantSetting-myName-content')).toHaveText('小绿');
@@ -402,7 +402,7 @@ test.describe('persona settings', () => {
       assistant: true,
       sysAvatar: old,
     });
-    await seedGreeting(request, testUser.user.id);
+    await presetGreeting(request, testUser.user.id);
     await openPersonaSettings(page, testUser);
     const avatar = page.getByTestId('assistant-setting-page').getByTestId('myAvatar');
 
@@ -446,7 +446,7 @@ test.describe('persona settings', () => {
       weight: 60,
       assistant: true,
     });
-    await seedGreeting(request, testUser.user.id);
+    await presetGreeting(request, testUser.user.id);
     await openPersonaSettings(page, testUser);
     await pickImage(
       page,

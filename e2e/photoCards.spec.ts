@@ -6,7 +6,7 @@ import {
   loggedRequests,
   openAssessedChat,
   resetServer,
-  seedMessages,
+  presetMessages,
   setScenario,
   todayRecords,
   test,
@@ -158,7 +158,7 @@ test('a label photo without a name opens the content dialog', async ({ page, req
   expect(put.ok()).toBe(true);
   const imgUrl = (await put.json()).location as string;
   const photo = JSON.stringify({ type: 1, imgUrl, isLoading: false, isSuccess: true, status: 0 });
-  await seedMessages(request, user.user.id, [
+  await presetMessages(request, user.user.id, [
     { messageObject: '1', messageType: 18, content: photo },
     {
       messageObject: '2',

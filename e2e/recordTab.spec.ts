@@ -4,7 +4,7 @@ import {
   createTestUser,
   localDay,
   resetServer,
-  seedDay,
+  presetDay,
   signInAs,
   type TestUserResult,
   test,
@@ -48,7 +48,7 @@ test('shows a recorded meal in the ring, the totals and its section; edits and d
   request,
 }) => {
   const who = await user(request);
-  await seedDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
+  await presetDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
   await openTab(page, who);
 
   // 60 kg: a budget of 1500; 50 g egg 69.5 and 250 ml milk 162.5 kcal.
@@ -83,7 +83,7 @@ test('shows a recorded meal in the ring, the totals and its section; edits and d
 
 test('opens a row by dragging it with the mouse', async ({ page, request }) => {
   const who = await user(request);
-  await seedDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
+  await presetDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
   await openTab(page, who);
   const row = page.getByTestId('meal-breakfast-row-0');
   const box = (await row.boundingBox())!;
@@ -152,8 +152,8 @@ test('switches days in the week strip, a slow reply for the first day arriving l
   const today = (now.getDay() + 6) % 7;
   const other = today === 0 ? 1 : 0;
   const otherDay = localDay(other - today);
-  await seedDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
-  await seedDay(request, who.user.id, {
+  await presetDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
+  await presetDay(request, who.user.id, {
     day: otherDay,
     meals: [{ mealPeriod: 3, foods: [{ foodName: '米饭', foodWeight: 150 }] }],
   });
@@ -184,7 +184,7 @@ test('picks a day in the month calendar', async ({ page, request }) => {
     now.getDate() > 1
       ? localDay(1 - now.getDate())
       : localDay(0, new Date(now.getFullYear(), now.getMonth() - 1, 15));
-  await seedDay(request, who.user.id, {
+  await presetDay(request, who.user.id, {
     day: picked,
     meals: [{ mealPeriod: 4, foods: [{ foodName: '苹果', foodWeight: 200 }] }],
   });

@@ -7,9 +7,9 @@ const h = serverPerFile();
 
 const DAY = '2024-05-03';
 
-async function userWithDay(seed: Record<string, unknown> = {}) {
+async function userWithDay(records: Record<string, unknown> = {}) {
   const { token, user } = await h.createTestUser({ weight: 60 });
-  await h.call('POST', '/__test/day', { body: { userId: user.id, day: DAY, ...seed } });
+  await h.call('POST', '/__test/day', { body: { userId: user.id, day: DAY, ...records } });
   return { token, userId: user.id as number };
 }
 

@@ -97,7 +97,7 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
     return sendJson(reply, 200, { ids });
   });
 
-  // Seeds one day of a user's records, as the chat's cards would have recorded them.
+  // Stores one day of a user's records, as the chat's cards would have recorded them.
   app.post('/__test/day', (req, reply) => {
     const body = bodyObject(req.body) as {
       userId?: number;
