@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
 
 import { api, type ServerContext } from '../context';
 import { ApiError } from '../envelope';
 import { intOf } from './chat';
+import { servePictures } from './web';
 
 const MEALS: Record<number, string> = { 1: '早餐', 2: '午餐', 3: '晚餐', 4: '加餐' };
 
@@ -59,21 +59,9 @@ export function registerCare(app: FastifyInstance, ctx: ServerContext): void {
     return `${origin}/static/meme/meme_${(sent % MEMES.length) + 1}.png`;
   });
 
-  const pngs = new Map<number, Promise<Buffer>>();
-  app.get('/static/meme/:file', async (req, reply) => {
-    const m = /^meme_(\d)\.png$/.exec((req.params as { file: string }).file);
+  servePictures(app, 'meme', (name) => {
+    const m = /^meme_(\d)$/.exec(name);
     const n = m ? Number(m[1]) - 1 : -1;
-    if (n < 0 || n >= MEMES.length) return reply.code(404).send('not found');
-    let png = pngs.get(n);
-    if (!png) {
-      png = sharp(Buffer.from(memeSvg(n)))
-        .png()
-        .toBuffer();
-      pngs.set(n, png);
-    }
-    return reply
-      .header('content-type', 'image/png')
-      .header('cache-control', 'public, max-age=3600')
-      .send(await png);
+    return n >= 0 && n < MEMES.length ? memeSvg(n) : undefined;
   });
 }
