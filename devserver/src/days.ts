@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { findFood } from './foodTable';
+import { round1 } from './numbers';
 import { dateText, nowText } from './time';
 import type { UserRow } from './users';
 
@@ -112,8 +113,6 @@ export function parseDay(text: unknown): string | null {
 export function today(): string {
   return dateText();
 }
-
-const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** The figures of `grams` of a food: the table's per-100 g values, else `fallback` scaled. */
 export function foodFigures(

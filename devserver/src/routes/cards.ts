@@ -8,6 +8,7 @@ import { asFloat, entity } from '../entities';
 import { ApiError } from '../envelope';
 import { allFoods, findFood, foodCounters, type FoodFacts } from '../foodTable';
 import { MAX_NAME_CHARS, MAX_TEXT_CHARS, badRequest, limitText } from '../limits';
+import { numberOf, round1 } from '../numbers';
 import { nowText } from '../time';
 import type { UserRow } from '../users';
 
@@ -23,15 +24,6 @@ const MAX_GRAMS = 100_000;
 
 const MSG_NO_MESSAGE = '消息不存在';
 const MSG_WEIGHT = '请输入正确食物重量';
-
-const round1 = (n: number) => Math.round(n * 10) / 10;
-
-function numberOf(v: JsonValue | undefined): number | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v.trim() === '' ? null : Number(v);
-  if (typeof v === 'number' || typeof v === 'bigint' || v instanceof Number) return Number(v);
-  return null;
-}
 
 function positive(v: JsonValue | undefined, max: number): number | null {
   const n = numberOf(v);

@@ -11,6 +11,7 @@ import { asFloat, entity } from '../entities';
 import { ApiError } from '../envelope';
 import { findFood } from '../foodTable';
 import { MAX_NAME_CHARS, badRequest, limitText } from '../limits';
+import { numberOf, round1 } from '../numbers';
 import { parseObjectKey } from '../objectStore';
 
 /** The fixture photos the stand-in knows, drawn by devserver/fixtures/drawPhotos.ts. */
@@ -47,8 +48,6 @@ const MAX_GRAMS = 100_000;
 const MAX_FOODS = 50;
 /** How far, per channel on 0-255, an upload may look from a fixture and still be it. */
 const MATCH_DISTANCE = 18;
-
-const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** A tiny, size- and encoding-independent picture of an image: 8 × 8 RGB. */
 async function fingerprint(data: Buffer): Promise<Buffer> {
@@ -140,12 +139,6 @@ function labelFood(label: JsonObject): JsonObject {
     foodProtein: asFloat(Number(label.protein)),
     foodFat: asFloat(Number(label.fat)),
   });
-}
-
-function numberOf(v: JsonValue | undefined): number | null {
-  if (typeof v === 'number' || typeof v === 'bigint' || v instanceof Number) return Number(v);
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return null;
 }
 
 interface AskedFood {

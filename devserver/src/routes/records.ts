@@ -15,18 +15,12 @@ import { asFloat, entity } from '../entities';
 import { MAX_STEPS, WALK_NAME, setMessageStatus, walkCalories } from './cards';
 import { ApiError } from '../envelope';
 import { MAX_NAME_CHARS, badRequest, limitText } from '../limits';
+import { numberOf } from '../numbers';
 import { planMaxima } from './dietary';
 
 /** Longest exercise the stand-in takes, in minutes, and the largest water step, in ml. */
 const MAX_MINUTES = 24 * 60;
 const MAX_WATER_STEP = 5000;
-
-function numberOf(v: JsonValue | undefined): number | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v.trim() === '' ? null : Number(v);
-  if (typeof v === 'number' || typeof v === 'bigint' || v instanceof Number) return Number(v);
-  return null;
-}
 
 /** A record id: a positive whole number (as a number or its text), else a 400. */
 function idOf(v: JsonValue | undefined): number {
