@@ -105,8 +105,8 @@ async function streamAnswer(
   answerFor: (body: JsonObject, user: UserRow) => string,
   onAsked?: (user: UserRow, body: JsonObject) => void,
 ): Promise<FastifyReply> {
-  if (!userFromBearer(ctx, req)) return sendUnauthorized(reply);
-  const user = userFromBearer(ctx, req)!;
+  const user = userFromBearer(ctx, req);
+  if (!user) return sendUnauthorized(reply);
   // Refusals come before the answer starts, as a JSON envelope.
   let body: JsonObject;
   let all: Buffer[];
