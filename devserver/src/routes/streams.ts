@@ -6,10 +6,8 @@ import { ApiError, sendApiError, sendUnauthorized } from '../envelope';
 import { MAX_TEXT_CHARS, limitText } from '../limits';
 import { sleep } from '../time';
 import type { UserRow } from '../users';
-import { dietEvaluationAnswer } from './cards';
+import { MEAL_LABELS, dietEvaluationAnswer } from './cards';
 import { intOf, messageText, storeMessage, textOf } from './chat';
-
-const MEALS = ['全天', '早餐', '午餐', '晚餐', '加餐'];
 
 /** Byte sizes of the pieces; none is a multiple of 3, so Chinese characters get split. */
 const PIECE_SIZES = [5, 7, 11, 8, 13];
@@ -63,7 +61,7 @@ function askAnswer(body: JsonObject): string {
 }
 
 function evaluateAnswer(body: JsonObject): string {
-  const meal = MEALS[num(body.mealPeriod)] ?? '这一餐';
+  const meal = MEAL_LABELS[num(body.mealPeriod)] ?? '这一餐';
   const foods = Array.isArray(body.foodList) ? body.foodList : [];
   let kcal = 0;
   const names: string[] = [];
