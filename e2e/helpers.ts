@@ -342,13 +342,13 @@ export async function setScenario(
 }
 
 /** The requests the stand-in logged for a path, oldest first. */
-export async function loggedRequests(
+export async function loggedRequests<T = { query?: Record<string, string>; body?: unknown }>(
   request: APIRequestContext,
   path: string,
-): Promise<{ query?: Record<string, string>; body?: unknown }[]> {
+): Promise<T[]> {
   const r = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
   expect(r.ok()).toBe(true);
-  return (await r.json()) as { query?: Record<string, string>; body?: unknown }[];
+  return (await r.json()) as T[];
 }
 
 /**

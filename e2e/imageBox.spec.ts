@@ -1,7 +1,15 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { createTestUser, mouseDrag, resetServer, signInAs, touchDrag, test } from './helpers';
+import {
+  createTestUser,
+  mouseDrag,
+  resetServer,
+  setScenario,
+  signInAs,
+  touchDrag,
+  test,
+} from './helpers';
 
 /** The development catalogue page with an image box, an avatar and the update check. */
 const CATALOGUE = '/dev/kitC';
@@ -69,9 +77,7 @@ test('uploads three photos, shows them in the gallery and deletes one', async ({
 }) => {
   const testUser = await createTestUser(request, { phone: '13800000001' });
   // hold the credentials back a moment so the upload state can be seen
-  await request.post('/__test/scenario', {
-    data: { path: 'app/common/getCredential', delayMs: 1500 },
-  });
+  await setScenario(request, { path: 'app/common/getCredential', delayMs: 1500 });
   await signInAs(page, testUser);
   await page.goto(CATALOGUE);
 

@@ -4,6 +4,7 @@ import {
   createTestUser,
   dragBy,
   expectAddress,
+  loggedRequests,
   openApp,
   resetServer,
   signInAs,
@@ -27,9 +28,7 @@ interface Logged {
   body: Record<string, unknown>;
 }
 
-async function logged(request: APIRequestContext, path: string): Promise<Logged[]> {
-  return (await (await request.get(`/__test/requests?path=${path}`)).json()) as Logged[];
-}
+const logged = (request: APIRequestContext, path: string) => loggedRequests<Logged>(request, path);
 
 /** A signed-in user with a weight, a BMI and a height the stand-in computes the BMI from. */
 async function userWithBmi(request: APIRequestContext): Promise<TestUserResult> {

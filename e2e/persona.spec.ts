@@ -6,10 +6,12 @@ import {
   createTestUser,
   expectBackTaken,
   expectAddress,
+  loggedRequests,
   mouseDrag,
   openApp,
   resetServer,
   presetMessages,
+  setScenario,
   signInAs,
   storedValue,
   type TestUser,
@@ -63,16 +65,11 @@ async function storedUser(page: Page): Promise<TestUser> {
   return JSON.parse((await storedValue(page, 'userdata')) ?? '{}') as TestUser;
 }
 
-async function requestsTo(request: APIRequestContext, path: string) {
-  const r = await request.get(`/__test/requests?path=/${path}`);
-  return (await r.json()) as { method: string; body: Record<string, unknown> }[];
-}
+const requestsTo = (request: APIRequestContext, path: string) =>
+  loggedRequests<{ method: string; body: Record<string, unknown> }>(request, path);
 
-async function failNext(request: APIRequestContext, path: string, msg: string): Promise<void> {
-  await request.post('/__test/scenario', {
-    data: { path, envelopeCode: 500, msg, once: true },
-  });
-}
+const failNext = (request: APIRequestContext, path: string, msg: string) =>
+  setScenario(request, { path, envelopeCode: 500, msg, once: true });
 
 /** The main pages and set-ups standing on the page stack. */
 function livePages(page: Page): Locator {

@@ -3,8 +3,10 @@ import { expect, type Page } from '@playwright/test';
 import {
   createTestUser,
   localDay,
+  loggedRequests,
   resetServer,
   presetDay,
+  setScenario,
   signInAs,
   type TestUserResult,
   test,
@@ -31,10 +33,11 @@ async function openTab(page: Page, who: TestUserResult): Promise<void> {
 }
 
 /** The stand-in's log of one path. */
-async function requestsOf(page: Page, path: string) {
-  const r = await page.request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
-  return (await r.json()) as { query: Record<string, string>; body: Record<string, unknown> }[];
-}
+const requestsOf = (page: Page, path: string) =>
+  loggedRequests<{ query: Record<string, string>; body: Record<string, unknown> }>(
+    page.request,
+    path,
+  );
 
 const user = (request: Parameters<typeof createTestUser>[0]) =>
   createTestUser(request, { phone: '13800000001', weight: 60, bmi: 22, assistant: true });
@@ -157,9 +160,7 @@ test('switches days in the week strip, a slow reply for the first day arriving l
     day: otherDay,
     meals: [{ mealPeriod: 3, foods: [{ foodName: '米饭', foodWeight: 150 }] }],
   });
-  await request.post('/__test/scenario', {
-    data: { path: DAY_PATH.slice(1), delayMs: 2000, once: true },
-  });
+  await setScenario(request, { path: DAY_PATH.slice(1), delayMs: 2000, once: true });
   const slow = page.waitForResponse((r) => r.url().includes(`searchDay=${localDay()}`));
   await openTab(page, who);
 
