@@ -5,17 +5,10 @@ import type { ChatHost } from './chatHost';
 import {
   assistantAvatar,
   newDeviceMessage,
-  sameId,
   SENDER_ASSISTANT,
   setServerId,
   STATUS_NEW,
 } from './messages';
-
-/** The first message of the list (newest first) with this id. */
-export function findById(host: ChatHost, id: JsonId | null | undefined) {
-  if (id == null) return undefined;
-  return host.list.messageList.find((m) => sameId(m.id, id));
-}
 
 /** A new assistant message under the id its save gave, at the newest end of the list. */
 export function insertAssistantMessage(

@@ -11,7 +11,7 @@ import { encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Utils } from '@/util/utils';
 
-import { findById, insertAssistantMessage } from './assistantMessages';
+import { insertAssistantMessage } from './assistantMessages';
 import { cardAnsweringKey, type CardHost } from './cardRegistry';
 import { updateMessage, type ChatHost } from './chatHost';
 import { chatFollowUps, scheduleRatingPrompt } from './followUps';
@@ -160,7 +160,7 @@ export async function deleteCardMessage(
     PHOTO_TYPES.has(typeOf(message)) ? message.quoteMessageId : null,
   ];
   for (const id of linked) {
-    const other = findById(host, id);
+    const other = host.list.findById(id);
     if (other && other.id != null && (await presenter.deleteIssuesRecord(other.id))) {
       list.removeMessage(other);
     }
@@ -278,7 +278,7 @@ export async function onRecognitionContentUpdate(
     if (save) chat.list.messageChanged(message);
     return;
   }
-  const analysis = findById(chat, p.analysisId);
+  const analysis = chat.list.findById(p.analysisId);
   if (!analysis) return;
   const reanalyse = typeOf(message) === 2 || typeOf(message) === 12;
   const copy = p.toJson();
@@ -297,7 +297,7 @@ export async function onRecognitionMealRecord(
 ): Promise<void> {
   const chat = host.chat;
   mealRecorded(chat, message, p);
-  const analysis = findById(chat, p.analysisId);
+  const analysis = chat.list.findById(p.analysisId);
   if (!analysis) return;
   analysis.questionContent = json(p);
   await settleLinked(chat, analysis, STATUS_RECORDED, intakeChanged);
@@ -317,7 +317,7 @@ export function onTakePhoto(host: CardHost, message: MessageItemEntity): void {
 
 /** The source of an analysis message: the recognition card it quotes. */
 export function sourceOf(host: ChatHost, message: MessageItemEntity) {
-  return findById(host, message.quoteMessageId);
+  return host.list.findById(message.quoteMessageId);
 }
 
 /** An analysis finished: its JSON into its message; the answering ends. Nothing is stored. */
