@@ -15,7 +15,7 @@ import type { IMvpView } from '@/mvp/mvps';
 import { encodeJson } from '@/net/jsonCodec';
 import { Utils } from '@/util/utils';
 
-import { insertAssistantMessage } from './assistantMessages';
+import { insertAssistantMessage, saveAssistantMessage } from './assistantMessages';
 import type { ChatHost } from './chatHost';
 import {
   assistantAvatar,
@@ -199,12 +199,8 @@ export class ActivityQuickActions {
   }
 
   private async saveCard(type: number, content: string): Promise<void> {
-    const body = new MessageNewItemEntity();
-    body.messageObject = SENDER_ASSISTANT;
-    body.messageType = type;
-    body.questionContent = content;
-    const id = await this.host.presenter.saveMessage(body);
-    if (id == null || !this.host.isAlive()) return;
+    const id = await saveAssistantMessage(this.host, type, content);
+    if (id == null) return;
     insertAssistantMessage(this.host, { id, messageType: type, content });
   }
 }
