@@ -159,14 +159,14 @@ function AnalysisBody({
 }
 
 /** An analysis card's content: its body by the payload, the result with the foods' blocks. */
-function analysisCard<C extends AnyAnalysisController, F extends AnalysedFood>(spec: {
+function analysisCard<C extends AnyAnalysisController, F extends AnalysedFood>(parts: {
   testID: string;
   foodsOf: (c: C) => F[];
   figuresOf: (foods: F[]) => RingFigures;
   calorieOf: (food: F) => string;
   Strip: ComponentType<{ food: F }>;
 }) {
-  const { testID, foodsOf, figuresOf, calorieOf, Strip } = spec;
+  const { testID, foodsOf, figuresOf, calorieOf, Strip } = parts;
   return function AnalysisCardContent({ message }: MessageContentProps) {
     const c = useCardController<C>(message);
     if (!c) return null;

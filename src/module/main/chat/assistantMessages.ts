@@ -1,20 +1,33 @@
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 
 import type { ChatHost } from './chatHost';
 import {
   assistantAvatar,
   newDeviceMessage,
-  sameId,
   SENDER_ASSISTANT,
   setServerId,
   STATUS_NEW,
 } from './messages';
 
-/** The first message of the list (newest first) with this id. */
-export function findById(host: ChatHost, id: JsonId | null | undefined) {
-  if (id == null) return undefined;
-  return host.list.messageList.find((m) => sameId(m.id, id));
+/**
+ * Stores a new assistant message of `type` holding `content` (a card's JSON), quoting another
+ * when given; its server id, or null when the save failed or the chat went meanwhile.
+ */
+export async function saveAssistantMessage(
+  host: ChatHost,
+  type: number,
+  content: string,
+  quoteMessageId: JsonId | null = null,
+): Promise<JsonId | null> {
+  const body = new MessageNewItemEntity();
+  body.messageObject = SENDER_ASSISTANT;
+  body.messageType = type;
+  body.quoteMessageId = quoteMessageId;
+  body.questionContent = content;
+  const id = await host.presenter.saveMessage(body);
+  return id == null || !host.isAlive() ? null : id;
 }
 
 /** A new assistant message under the id its save gave, at the newest end of the list. */

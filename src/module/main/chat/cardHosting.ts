@@ -5,23 +5,16 @@ import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { decodePayload } from '@/module/food/cardContract';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
-import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 import { chatSlots } from '@/module/main/page/chatSlots';
 import { encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Utils } from '@/util/utils';
 
-import { findById, insertAssistantMessage } from './assistantMessages';
+import { insertAssistantMessage, saveAssistantMessage } from './assistantMessages';
 import { cardAnsweringKey, type CardHost } from './cardRegistry';
 import { updateMessage, type ChatHost } from './chatHost';
 import { chatFollowUps, scheduleRatingPrompt } from './followUps';
-import {
-  SENDER_ASSISTANT,
-  setServerId,
-  STATUS_ABANDONED,
-  STATUS_RECORDED,
-  typeOf,
-} from './messages';
+import { setServerId, STATUS_ABANDONED, STATUS_RECORDED, typeOf } from './messages';
 
 /**
  * The chat's side of the card callbacks: what each callback changes in the list, stores and
@@ -52,25 +45,6 @@ const json = (p: { toJson(): JsonObject }) => encodeJson(p.toJson());
 function setContent(message: MessageItemEntity, content: string): void {
   message.messageContent = content;
   message.questionContent = content;
-}
-
-/**
- * Stores a new assistant message of `type` quoting `quoted`, with the card's JSON; its server id,
- * or null when the save failed or the chat went meanwhile.
- */
-async function saveQuotingMessage(
-  chat: ChatHost,
-  type: number,
-  quoted: MessageItemEntity,
-  p: HostedPayload,
-): Promise<JsonId | null> {
-  const body = new MessageNewItemEntity();
-  body.messageObject = SENDER_ASSISTANT;
-  body.messageType = type;
-  body.quoteMessageId = quoted.id;
-  body.questionContent = json(p);
-  const id = await chat.presenter.saveMessage(body);
-  return id == null || !chat.isAlive() ? null : id;
 }
 
 /**
@@ -160,7 +134,7 @@ export async function deleteCardMessage(
     PHOTO_TYPES.has(typeOf(message)) ? message.quoteMessageId : null,
   ];
   for (const id of linked) {
-    const other = findById(host, id);
+    const other = host.list.findById(id);
     if (other && other.id != null && (await presenter.deleteIssuesRecord(other.id))) {
       list.removeMessage(other);
     }
@@ -210,7 +184,7 @@ export async function onImageUpload(
   message.messageContent = json(p);
   chat.list.messageChanged(message);
   p.isLoading = true;
-  const id = await saveQuotingMessage(chat, type, message, p);
+  const id = await saveAssistantMessage(chat, type, json(p), message.id);
   if (id == null) return;
   const card = insertAssistantMessage(chat, {
     id,
@@ -244,7 +218,7 @@ export async function onAnalyse(
   const cardType = typeOf(message);
   const analysisType = ANALYSIS_TYPE[cardType];
   if (analysisType === undefined) return;
-  const id = await saveQuotingMessage(chat, analysisType, message, p);
+  const id = await saveAssistantMessage(chat, analysisType, json(p), message.id);
   if (id == null) return;
   p.analysisId = id;
   setContent(message, json(p));
@@ -278,7 +252,7 @@ export async function onRecognitionContentUpdate(
     if (save) chat.list.messageChanged(message);
     return;
   }
-  const analysis = findById(chat, p.analysisId);
+  const analysis = chat.list.findById(p.analysisId);
   if (!analysis) return;
   const reanalyse = typeOf(message) === 2 || typeOf(message) === 12;
   const copy = p.toJson();
@@ -297,7 +271,7 @@ export async function onRecognitionMealRecord(
 ): Promise<void> {
   const chat = host.chat;
   mealRecorded(chat, message, p);
-  const analysis = findById(chat, p.analysisId);
+  const analysis = chat.list.findById(p.analysisId);
   if (!analysis) return;
   analysis.questionContent = json(p);
   await settleLinked(chat, analysis, STATUS_RECORDED, intakeChanged);
@@ -317,7 +291,7 @@ export function onTakePhoto(host: CardHost, message: MessageItemEntity): void {
 
 /** The source of an analysis message: the recognition card it quotes. */
 export function sourceOf(host: ChatHost, message: MessageItemEntity) {
-  return findById(host, message.quoteMessageId);
+  return host.list.findById(message.quoteMessageId);
 }
 
 /** An analysis finished: its JSON into its message; the answering ends. Nothing is stored. */

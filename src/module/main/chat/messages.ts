@@ -74,6 +74,11 @@ export function assistantAvatar(user: UserEntity | null): string {
   return a != null && a !== '' ? a : Settings.images.assistantDefaultAvatar;
 }
 
+/** The user's avatar as the chat shows it on the user's messages; empty when none. */
+export function userAvatar(user: UserEntity | null): string {
+  return user?.avatar ?? '';
+}
+
 /** The assistant's name: the persona's, else "健康管家". */
 export function assistantName(user: UserEntity | null): string {
   const n = user?.myName;

@@ -14,7 +14,14 @@ import {
 } from '@/widgets/imagePicker';
 
 import type { ChatHost } from './chatHost';
-import { newDeviceMessage, newMessageBody, SENDER_USER, setServerId, STATUS_NEW } from './messages';
+import {
+  newDeviceMessage,
+  newMessageBody,
+  SENDER_USER,
+  setServerId,
+  STATUS_NEW,
+  userAvatar,
+} from './messages';
 
 /** Why each kind of photo is asked for: after eating (2), before eating (12), a label (18). */
 export const PHOTO_PURPOSE_TEXT: Readonly<Record<number, string>> = {
@@ -43,7 +50,7 @@ export async function sendPhotoMessage(host: ChatHost, type: number, file: Local
     sender: SENDER_USER,
     messageType: type,
     content,
-    avatar: host.currentUser()?.avatar ?? '',
+    avatar: userAvatar(host.currentUser()),
     isLoading: true,
   });
   message.questionContent = content;

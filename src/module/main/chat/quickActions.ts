@@ -15,7 +15,7 @@ import type { IMvpView } from '@/mvp/mvps';
 import { encodeJson } from '@/net/jsonCodec';
 import { Utils } from '@/util/utils';
 
-import { insertAssistantMessage } from './assistantMessages';
+import { insertAssistantMessage, saveAssistantMessage } from './assistantMessages';
 import type { ChatHost } from './chatHost';
 import {
   assistantAvatar,
@@ -25,6 +25,7 @@ import {
   setServerId,
   newMessageBody,
   STATUS_NEW,
+  userAvatar,
 } from './messages';
 import { startStreamedAnswer } from './streamedAnswer';
 
@@ -42,10 +43,6 @@ export const TYPE_RECIPE_ASK = 9;
 export const TYPE_EVALUATION_ASK = 10;
 export const TYPE_MEAL_CHIPS = 13;
 export const TYPE_STEPS = 17;
-
-function userAvatar(host: ChatHost): string {
-  return host.currentUser()?.avatar ?? '';
-}
 
 /** A question the user did not type, as the streamed request sends it. */
 function askBody(type: number, question: string, mealPeriod: number | null): MessageNewItemEntity {
@@ -73,7 +70,7 @@ export function askRecipe(host: ChatHost): void {
     sender: SENDER_USER,
     messageType: TYPE_TEXT,
     content: RECIPE_QUESTION,
-    avatar: userAvatar(host),
+    avatar: userAvatar(host.currentUser()),
     isLoading: true,
   });
   question.questionContent = RECIPE_QUESTION;
@@ -88,7 +85,8 @@ async function saveThenInsert(
   messageType: number,
   text: string,
 ): Promise<JsonId | null> {
-  const avatar = sender === SENDER_USER ? userAvatar(host) : assistantAvatar(host.currentUser());
+  const avatar =
+    sender === SENDER_USER ? userAvatar(host.currentUser()) : assistantAvatar(host.currentUser());
   const m = newDeviceMessage({ sender, messageType, content: text, avatar });
   m.questionContent = text;
   m.status = STATUS_NEW;
@@ -118,7 +116,7 @@ export function askDietEvaluation(host: ChatHost, period: number, gate: () => bo
     sender: SENDER_USER,
     messageType: TYPE_TEXT,
     content: question,
-    avatar: host.currentUser()?.avatar ?? '',
+    avatar: userAvatar(host.currentUser()),
   });
   // Shown only: the server receives it with the question.
   shown.id = null;
@@ -199,12 +197,8 @@ export class ActivityQuickActions {
   }
 
   private async saveCard(type: number, content: string): Promise<void> {
-    const body = new MessageNewItemEntity();
-    body.messageObject = SENDER_ASSISTANT;
-    body.messageType = type;
-    body.questionContent = content;
-    const id = await this.host.presenter.saveMessage(body);
-    if (id == null || !this.host.isAlive()) return;
+    const id = await saveAssistantMessage(this.host, type, content);
+    if (id == null) return;
     insertAssistantMessage(this.host, { id, messageType: type, content });
   }
 }

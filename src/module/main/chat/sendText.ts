@@ -14,6 +14,7 @@ import {
   SENDER_ASSISTANT,
   SENDER_USER,
   STATUS_NEW,
+  userAvatar,
 } from './messages';
 import { startStreamedAnswer } from './streamedAnswer';
 
@@ -51,7 +52,7 @@ export function sendTxtMsg(host: ChatHost, cards: CardControllerRegistry, text: 
     sender: SENDER_USER,
     messageType: quote ? TYPE_QUESTION : TYPE_TEXT_MEAL,
     content: text,
-    avatar: user?.avatar ?? '',
+    avatar: userAvatar(user),
   });
   userMessage.questionContent = text;
   const body = new MessageNewItemEntity();

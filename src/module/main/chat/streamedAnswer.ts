@@ -7,7 +7,7 @@ import { assistantAvatar, newDeviceMessage, newMessageBody, SENDER_ASSISTANT } f
 
 export type StreamOutcome = 'done' | 'failed';
 
-export interface StreamedAnswerSpec {
+export interface StreamedAnswerOptions {
   /** The type the placeholder shows as while the answer arrives. */
   placeholderType: number;
   /** The type the whole answer is stored under. */
@@ -31,11 +31,14 @@ export function streamAnsweringKey(placeholder: MessageItemEntity): string {
  * into it. An answer that fails, stalls or is cut keeps the text received so far, is marked as
  * interrupted and is not stored. The answering operation ends on every outcome.
  */
-export function startStreamedAnswer(host: ChatHost, spec: StreamedAnswerSpec): MessageItemEntity {
+export function startStreamedAnswer(
+  host: ChatHost,
+  options: StreamedAnswerOptions,
+): MessageItemEntity {
   const { list } = host;
   const placeholder = newDeviceMessage({
     sender: SENDER_ASSISTANT,
-    messageType: spec.placeholderType,
+    messageType: options.placeholderType,
     content: '',
     avatar: assistantAvatar(host.currentUser()),
     isLoading: true,
@@ -54,11 +57,11 @@ export function startStreamedAnswer(host: ChatHost, spec: StreamedAnswerSpec): M
     message.isLoading = false;
     if (outcome === 'failed') list.markInterrupted(message);
     else list.messageChanged(message);
-    spec.onFinished?.(outcome, message);
+    options.onFinished?.(outcome, message);
     return message;
   };
 
-  spec.open(host.presenter, {
+  options.open(host.presenter, {
     onData: (piece) => {
       if (host.isAlive()) list.updateMsgContent(piece, uuid);
     },
@@ -67,11 +70,11 @@ export function startStreamedAnswer(host: ChatHost, spec: StreamedAnswerSpec): M
       if (!message) return;
       const body = newMessageBody(
         SENDER_ASSISTANT,
-        spec.storedType,
+        options.storedType,
         message.messageContent ?? '',
         uuid,
       );
-      if (spec.quoteMessageId != null) body.quoteMessageId = spec.quoteMessageId;
+      if (options.quoteMessageId != null) body.quoteMessageId = options.quoteMessageId;
       void saveNewMessage(host, message, body).then((id) => {
         if (id != null && host.isAlive()) list.messageChanged(message);
       });

@@ -4,6 +4,7 @@ import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import type { DailyHeatRecordEntity } from '@/module/main/models/dailyHeatRecordEntity';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
+import { MINUTES_HINT, positiveCount } from '@/module/main/fragment/exerciseCard/activityInput';
 import { Toast } from '@/util/toast';
 import { ExerciseAddDialog } from '@/widgets/dialogs/exerciseAddDialog';
 import { FoodEditDialog } from '@/widgets/dialogs/foodEditDialog';
@@ -15,7 +16,6 @@ import type { RecordTab } from './recordTabContext';
 import type { SwipeRowController } from './swipeRow';
 
 const AMOUNT = /^\d+(\.\d*)?$/;
-const MINUTES = /^\d+$/;
 
 /** Why a food edit may not be sent, or null when it may. */
 export function foodEditProblem(name: string, weight: string): string | null {
@@ -27,7 +27,7 @@ export function foodEditProblem(name: string, weight: string): string | null {
 /** Why an exercise may not be sent, or null when it may. */
 export function exerciseProblem(name: string, minutes: string): string | null {
   if (name.trim() === '') return '请输入运动名称';
-  if (!MINUTES.test(minutes.trim()) || !(Number(minutes) > 0)) return '请输入正确的运动时间';
+  if (!positiveCount(minutes)) return MINUTES_HINT;
   return null;
 }
 
