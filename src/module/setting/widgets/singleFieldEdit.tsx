@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
-import { clampChars } from '@/module/assistant/widgets/personaOptionSheetModel';
 import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
 import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
 import { h, r, sp, w } from '@/res/screen';
@@ -12,6 +11,7 @@ import {
   type Listenable,
   type NotifierMap,
 } from '@/util/changeNotifierManage';
+import { clampChars } from '@/util/clampChars';
 import { SingleFlight } from '@/util/singleFlight';
 import { FocusNode, TextEditingController } from '@/util/textController';
 import { Toast } from '@/util/toast';
