@@ -8,6 +8,7 @@ import { UserProvider } from '@/module/auth/provider/userProvider';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { h, r, sp, w } from '@/res/screen';
+import { clampChars } from '@/util/clampChars';
 import { inputReset } from '@/widgets/inputReset';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
@@ -20,7 +21,7 @@ import { AssistantAvatarPicker } from '../widgets/assistantAvatarPicker';
 import { useAssistantMain, useAssistantMainValue } from '../widgets/assistantMainScope';
 import { CountedTextArea } from '../widgets/countedTextArea';
 import { showPersonaOptionSheet } from '../widgets/personaOptionSheet';
-import { PERSONA_KINDS, clampChars, type PersonaKind } from '../widgets/personaOptionSheetModel';
+import { PERSONA_KINDS, type PersonaKind } from '../widgets/personaOptionSheetModel';
 
 export const NAME_MAX = 20;
 export const LINES_MAX = 100;

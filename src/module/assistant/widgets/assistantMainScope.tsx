@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
+
+import { useSelector } from '@/common/useSelector';
 
 import type { AssistantMainProvider } from '../provider/assistantMainProvider';
 
@@ -17,11 +19,5 @@ export function useAssistantMain(): AssistantMainProvider {
 export function useAssistantMainValue<T extends string | number | boolean | null>(
   select: (provider: AssistantMainProvider) => T,
 ): T {
-  const provider = useAssistantMain();
-  const subscribe = useCallback((cb: () => void) => provider.addListener(cb), [provider]);
-  return useSyncExternalStore(
-    subscribe,
-    () => select(provider),
-    () => select(provider),
-  );
+  return useSelector(useAssistantMain(), select);
 }

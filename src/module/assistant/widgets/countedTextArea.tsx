@@ -2,9 +2,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { sp } from '@/res/screen';
+import { clampChars } from '@/util/clampChars';
 import { inputReset } from '@/widgets/inputReset';
-
-import { clampChars } from './personaOptionSheetModel';
 
 export interface CountedTextAreaProps {
   value: string;

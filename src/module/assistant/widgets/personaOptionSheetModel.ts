@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/changeNotifier';
 import type { DictItemEntity } from '@/module/dietary/models/dictEntity';
+import { clampChars } from '@/util/clampChars';
 import { TextEditingController } from '@/util/textController';
 
 /** The three persona answers a sheet gives. */
@@ -41,12 +42,6 @@ export const PERSONA_KINDS: Readonly<Record<PersonaKind, PersonaKindTexts>> = {
 
 /** The longest own text a sheet takes, in characters. */
 export const CUSTOM_TEXT_MAX = 20;
-
-/** At most `max` characters (not UTF-16 units) of a text. */
-export function clampChars(text: string, max: number): string {
-  const chars = Array.from(text);
-  return chars.length > max ? chars.slice(0, max).join('') : text;
-}
 
 /**
  * One opening of a sheet: the options, the chosen one (-1 for none) and the own text. At most

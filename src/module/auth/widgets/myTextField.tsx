@@ -14,6 +14,7 @@ import { useNotifier } from '@/common/useNotifier';
 import { useFocusTarget } from '@/util/useFocusTarget';
 import { Colours } from '@/res/colors';
 import { r, sp, w } from '@/res/screen';
+import { clampChars } from '@/util/clampChars';
 import { ImageUtils } from '@/util/imageUtils';
 import type { FocusNode, TextEditingController } from '@/util/textController';
 import { inputReset } from '@/widgets/inputReset';
@@ -39,17 +40,13 @@ export function filterFieldText(
   keyboardType: KeyboardTypeOptions | undefined,
   maxLength: number | undefined,
 ): string {
-  let t =
+  const t =
     keyboardType === 'decimal-pad'
       ? decimalText(text)
       : keyboardType && WHOLE_NUMBER_KEYBOARDS.includes(keyboardType)
         ? text.replace(/\D/g, '')
         : text;
-  if (maxLength != null) {
-    const chars = Array.from(t);
-    if (chars.length > maxLength) t = chars.slice(0, maxLength).join('');
-  }
-  return t;
+  return maxLength != null ? clampChars(t, maxLength) : t;
 }
 
 export interface MyTextFieldProps {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
+import { useSelector } from '@/common/useSelector';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
@@ -57,9 +58,7 @@ interface ChartData {
 }
 
 function useShowChart(provider: DietaryPlanReportProvider): boolean {
-  const subscribe = useCallback((cb: () => void) => provider.addListener(cb), [provider]);
-  const get = () => provider.isShowChart;
-  return useSyncExternalStore(subscribe, get, get);
+  return useSelector(provider, (p) => p.isShowChart);
 }
 
 function Loading() {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useProvider } from '@/common/providers';
+import { useSelector } from '@/common/useSelector';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
@@ -31,9 +32,7 @@ const MISSING = '--';
 
 /** The stored assessment; the caller re-renders only when another object arrives. */
 function useDetail(provider: DietaryPrivateSolutionsProvider): DietaryDetailEntity | null {
-  const subscribe = useCallback((cb: () => void) => provider.addListener(cb), [provider]);
-  const get = () => provider.dietaryDetail;
-  return useSyncExternalStore(subscribe, get, get);
+  return useSelector(provider, (p) => p.dietaryDetail);
 }
 
 function Loading() {

@@ -1,6 +1,5 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
 import { useProvider } from '@/common/providers';
+import { useSelector } from '@/common/useSelector';
 
 import { DietaryInfoProvider } from './dietaryInfoProvider';
 
@@ -9,8 +8,5 @@ import { DietaryInfoProvider } from './dietaryInfoProvider';
  * value changes, not on every notification (the setters notify even for an unchanged value).
  */
 export function useDietaryInfo<T>(select: (info: DietaryInfoProvider) => T): T {
-  const info = useProvider(DietaryInfoProvider, { listen: false });
-  const subscribe = useCallback((cb: () => void) => info.addListener(cb), [info]);
-  const get = () => select(info);
-  return useSyncExternalStore(subscribe, get, get);
+  return useSelector(useProvider(DietaryInfoProvider, { listen: false }), select);
 }

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
-import { clampChars } from '@/module/assistant/widgets/personaOptionSheetModel';
 import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
 import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
 import { h, r, sp, w } from '@/res/screen';
@@ -12,10 +11,12 @@ import {
   type Listenable,
   type NotifierMap,
 } from '@/util/changeNotifierManage';
+import { clampChars } from '@/util/clampChars';
 import { SingleFlight } from '@/util/singleFlight';
 import { FocusNode, TextEditingController } from '@/util/textController';
 import { Toast } from '@/util/toast';
 import { useAppTheme } from '@/util/themeExtension';
+import { useFocusTarget } from '@/util/useFocusTarget';
 import { inputReset } from '@/widgets/inputReset';
 import { MyAppBar } from '@/widgets/myAppBar';
 
@@ -70,6 +71,7 @@ export function SingleFieldEdit(props: {
   const { controller, focusNode } = props;
   const { colors } = useAppTheme();
   useNotifier(controller);
+  const input = useFocusTarget(focusNode);
   return (
     <View style={settingStyles.page} testID={props.testID}>
       <MyAppBar centerTitle={props.title} />
@@ -100,9 +102,7 @@ export function SingleFieldEdit(props: {
           underlineColorAndroid="transparent"
           onFocus={() => focusNode.setHasFocus(true)}
           onBlur={() => focusNode.setHasFocus(false)}
-          ref={(input) => {
-            focusNode.attach(input);
-          }}
+          ref={input}
         />
       </View>
       <View style={styles.spacer} />
