@@ -393,6 +393,12 @@ describe('the record sheet', () => {
 });
 
 describe('the month calendar', () => {
+  // The calendar comes in its own chunk; on a cold cache its first transform takes a while, so
+  // it is loaded here, under a longer limit, rather than inside a test's default one.
+  beforeAll(async () => {
+    await import('../record/monthCalendar');
+  }, 60_000);
+
   it('loads a picked day after it showed selected, and then no weekday is filled', async () => {
     signIn();
     const { net } = server({ [TODAY]: breakfast });
