@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { onAppForeground } from '@/common/appForeground';
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent, TabPageChangeEvent } from '@/common/events';
-import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import {
   TabRecordPagePresenter,
   type TabRecordIMvpView,
@@ -14,6 +14,7 @@ import { Colours } from '@/res/colors';
 import { r } from '@/res/screen';
 
 import { AiSuggestCard, DayHotCard } from './record/dayCards';
+import { msToNextDay } from './record/recordDays';
 import { RecordTabContext, type RecordTab } from './record/recordTabContext';
 import { RecordTitleBar } from './record/recordTitleBar';
 import { MealSection, SportSection } from './record/recordSections';
@@ -48,12 +49,35 @@ export function TabRecordPage() {
         sport: new SwipeRowController(),
       },
       reloadDay: () => presenter.getDailyCalorieIntake(provider.shownDay()),
-      onRowClosed: (key: JsonId | null) => {
-        if (key != null && key === provider.selectId) provider.setSelectId(-1);
+      showToday: () => {
+        if (provider.showToday()) void presenter.getDailyCalorieIntake(provider.shownDay());
+      },
+      onRowClosed: (key: string | null) => {
+        if (key != null && key === provider.selectId) provider.setSelectId(null);
       },
     }),
     [provider, presenter],
   );
+
+  // Today follows the clock: at midnight while the tab is open, and when the app comes back.
+  useEffect(() => {
+    const follow = () => {
+      if (provider.followClock()) void tab.reloadDay();
+    };
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      timer = setTimeout(() => {
+        follow();
+        arm();
+      }, msToNextDay(new Date()));
+    };
+    arm();
+    const offForeground = onAppForeground(follow);
+    return () => {
+      clearTimeout(timer);
+      offForeground();
+    };
+  }, [provider, tab]);
 
   useEffect(() => {
     const intake = eventBus.on(DailyCalorieIntakeUpdateEvent, () => void tab.reloadDay());
@@ -80,7 +104,9 @@ export function TabRecordPage() {
         <ScrollView
           style={styles.fill}
           contentContainerStyle={{ paddingBottom: r(24) }}
-          onScrollBeginDrag={closeRows}
+          // Any scroll closes the open rows: the browser reports no drag start for touch.
+          onScroll={closeRows}
+          scrollEventThrottle={16}
           testID="tabRecordScroll"
         >
           <WeekStrip />
