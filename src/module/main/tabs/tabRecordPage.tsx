@@ -20,6 +20,7 @@ import { RecordTitleBar } from './record/recordTitleBar';
 import { MealSection, SportSection } from './record/recordSections';
 import { SwipeRowController } from './record/swipeRow';
 import { WaterAndWeight } from './record/waterWeightCards';
+import { useRowsCloseOnScroll } from './record/useRowsCloseOnScroll';
 import { WeekStrip } from './record/weekStrip';
 
 /**
@@ -93,9 +94,9 @@ export function TabRecordPage() {
   // The page holds its day state for as long as it lives.
   useEffect(() => () => provider.dispose(), [provider]);
 
-  const closeRows = () => {
+  const rowsCloseOnScroll = useRowsCloseOnScroll(() => {
     for (const c of Object.values(tab.controllers)) c.closeAll();
-  };
+  });
 
   return (
     <RecordTabContext.Provider value={tab}>
@@ -104,9 +105,7 @@ export function TabRecordPage() {
         <ScrollView
           style={styles.fill}
           contentContainerStyle={{ paddingBottom: r(24) }}
-          // Any scroll closes the open rows: the browser reports no drag start for touch.
-          onScroll={closeRows}
-          scrollEventThrottle={16}
+          {...rowsCloseOnScroll}
           testID="tabRecordScroll"
         >
           <WeekStrip />
