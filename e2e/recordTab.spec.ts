@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
   createTestUser,
@@ -48,6 +48,13 @@ const requestsOf = (page: Page, path: string) =>
 const user = (request: Parameters<typeof createTestUser>[0]) =>
   createTestUser(request, { phone: '13800000001', weight: 60, bmi: 22, assistant: true });
 
+/** A user whose today holds the breakfast, on the record tab. */
+async function openTabWithBreakfast(page: Page, request: APIRequestContext): Promise<void> {
+  const who = await user(request);
+  await presetDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
+  await openTab(page, who);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -56,9 +63,7 @@ test('shows a recorded meal in the ring, the totals and its section; edits and d
   page,
   request,
 }) => {
-  const who = await user(request);
-  await presetDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
-  await openTab(page, who);
+  await openTabWithBreakfast(page, request);
 
   // 60 kg: a budget of 1500; 50 g egg 69.5 and 250 ml milk 162.5 kcal.
   await expect(page.getByTestId('day-intake')).toHaveText('232.0');
@@ -91,9 +96,7 @@ test('shows a recorded meal in the ring, the totals and its section; edits and d
 });
 
 test('opens a row by dragging it with the mouse', async ({ page, request }) => {
-  const who = await user(request);
-  await presetDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
-  await openTab(page, who);
+  await openTabWithBreakfast(page, request);
   const row = page.getByTestId('meal-breakfast-row-0');
   const box = (await row.boundingBox())!;
   // From the food's name leftwards, in small steps as a hand would drag.
@@ -234,9 +237,7 @@ withEachPointer((press, mode) => {
     page,
     request,
   }) => {
-    const who = await user(request);
-    await presetDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
-    await openTab(page, who);
+    await openTabWithBreakfast(page, request);
     const name = page.getByText('鸡蛋', { exact: true });
     const row = page.getByTestId('meal-breakfast-row-0');
     const card = page.getByTestId('meal-breakfast');
