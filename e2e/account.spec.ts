@@ -3,6 +3,9 @@ import { expect, type Page } from '@playwright/test';
 import {
   acceptAgreement,
   expectAddress,
+  localDay,
+  presetDay,
+  presetMessages,
   openApp,
   openInApp,
   resetServer,
@@ -137,6 +140,77 @@ test('WeChat sign-in asks for the consent first, then opens the persona set-up',
   await page.getByTestId('login-wechat').click();
   await expectAddress(page, '/assistant/main');
   expect(await storedValue(page, 'accessToken')).toBeTruthy();
+});
+
+test('after a sign-out the next user of the phone sees nothing of the one before', async ({
+  page,
+  request,
+}) => {
+  const first = await createTestUser(request, {
+    phone: '13800000031',
+    nickName: '甲先生',
+    weight: 80,
+    bmi: 27.7,
+    assistant: true,
+  });
+  await presetDay(request, first.user.id, {
+    day: localDay(),
+    meals: [{ mealPeriod: 1, foods: [{ foodName: '鸡蛋', foodWeight: 50 }] }],
+    water: 300,
+  });
+  await presetMessages(request, first.user.id, [
+    { messageObject: '1', messageType: 1, content: '甲先生的早餐' },
+  ]);
+  const second = await createTestUser(request, {
+    phone: '13900000032',
+    nickName: '乙女士',
+    weight: 50,
+    bmi: 19.5,
+    assistant: true,
+  });
+
+  await signInAs(page, first);
+  await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
+  await openApp(page);
+  await expectAddress(page, '/main');
+  await expect(page.getByText('甲先生的早餐')).toBeVisible();
+  await page.getByTestId('main-tab-0').tap();
+  // The figures of the first user: the advice names the weight and the budget.
+  await expect(page.getByTestId('ai-suggest-text')).toContainText('80 公斤');
+  await expect(page.getByTestId('day-recommend')).toHaveText('推荐摄入2000.0千卡');
+  await expect(page.getByTestId('water-amount')).toHaveText('300ml');
+  await expect(page.getByTestId('weight-value')).toContainText('80.0');
+
+  await openInApp(page, '/setting/system');
+  await page.getByTestId('setting-sign-out').tap();
+  await page.getByTestId('exit-confirm').tap();
+  await expectAddress(page, '/main');
+  // Every page and tab, shown or not: nothing of the first user anywhere.
+  const nothingOfTheFirst = async () => {
+    for (const text of ['80 公斤', '2000', '300ml', '80.0', '鸡蛋', '甲先生', '27.7']) {
+      await expect(page.getByText(text)).toHaveCount(0);
+    }
+  };
+  await nothingOfTheFirst();
+
+  // The next person signs in on the same phone.
+  await page.getByTestId('main-tab-2').tap();
+  await page.getByTestId('mine-login').tap();
+  await expectAddress(page, '/login');
+  await page.getByTestId('login-phone').fill('13900000032');
+  await page.getByTestId('consent-box').tap();
+  await page.getByTestId('login-button').tap();
+  await page.getByTestId('verifyCode').fill(await smsCode(request, '13900000032'));
+  await expectAddress(page, '/main');
+  // The code page's place went to a new main page, above the one the sign-in was opened from.
+  const main = page.getByTestId('main-page').last();
+  await main.getByTestId('main-tab-0').tap();
+  await expect(main.getByTestId('day-recommend')).toHaveText('推荐摄入1250.0千卡');
+  await expect(main.getByTestId('weight-value')).toContainText('50.0');
+  await main.getByTestId('main-tab-2').tap();
+  await expect(main.getByTestId('mine-nickname')).toHaveText('乙女士');
+  await nothingOfTheFirst();
+  expect(second.user.id).not.toBe(first.user.id);
 });
 
 test.describe('settings', () => {

@@ -287,6 +287,22 @@ export async function mouseDrag(
   await page.mouse.up();
 }
 
+/**
+ * Runs the browser's clock and the stand-in's calendar from `at` on, so both agree on what
+ * today is (the browser runs on this machine, in its time zone). Before the app opens.
+ */
+export async function setClock(page: Page, request: APIRequestContext, at: Date): Promise<void> {
+  await page.clock.install({ time: at });
+  const r = await request.post('/__test/clock', { data: { now: at.getTime() } });
+  expect(r.ok()).toBe(true);
+}
+
+/** This week's day of weekday `index` (0 Monday) at `hour`:00, local time. */
+export function thisWeeks(index: number, hour: number, from: Date = new Date()): Date {
+  const monday = from.getDate() - ((from.getDay() + 6) % 7);
+  return new Date(from.getFullYear(), from.getMonth(), monday + index, hour);
+}
+
 /** A local day as "yyyy-MM-dd", `offset` days from today (the browser runs on this machine). */
 export function localDay(offset = 0, from: Date = new Date()): string {
   const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);

@@ -1,13 +1,19 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import {
   createTestUser,
+  expectAddress,
   localDay,
   loggedRequests,
+  openApp,
   resetServer,
   presetDay,
+  setClock,
   setScenario,
   signInAs,
+  thisWeeks,
+  touchDrag,
+  withEachPointer,
   type TestUserResult,
   test,
 } from './helpers';
@@ -42,6 +48,13 @@ const requestsOf = (page: Page, path: string) =>
 const user = (request: Parameters<typeof createTestUser>[0]) =>
   createTestUser(request, { phone: '13800000001', weight: 60, bmi: 22, assistant: true });
 
+/** A user whose today holds the breakfast, on the record tab. */
+async function openTabWithBreakfast(page: Page, request: APIRequestContext): Promise<void> {
+  const who = await user(request);
+  await presetDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
+  await openTab(page, who);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -50,9 +63,7 @@ test('shows a recorded meal in the ring, the totals and its section; edits and d
   page,
   request,
 }) => {
-  const who = await user(request);
-  await presetDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
-  await openTab(page, who);
+  await openTabWithBreakfast(page, request);
 
   // 60 kg: a budget of 1500; 50 g egg 69.5 and 250 ml milk 162.5 kcal.
   await expect(page.getByTestId('day-intake')).toHaveText('232.0');
@@ -85,9 +96,7 @@ test('shows a recorded meal in the ring, the totals and its section; edits and d
 });
 
 test('opens a row by dragging it with the mouse', async ({ page, request }) => {
-  const who = await user(request);
-  await presetDay(request, who.user.id, { day: localDay(), meals: [BREAKFAST] });
-  await openTab(page, who);
+  await openTabWithBreakfast(page, request);
   const row = page.getByTestId('meal-breakfast-row-0');
   const box = (await row.boundingBox())!;
   // From the food's name leftwards, in small steps as a hand would drag.
@@ -126,7 +135,7 @@ test('adds an exercise and changes its minutes', async ({ page, request }) => {
   await expect(page.getByTestId('sport-total')).toHaveText('-150.0千卡');
 });
 
-test('adds water to the shown day, and minus stops at 0 ml', async ({ page, request }) => {
+test('adds water to today, and minus stops at 0 ml', async ({ page, request }) => {
   const who = await user(request);
   await openTab(page, who);
   const amount = page.getByTestId('water-amount');
@@ -138,14 +147,124 @@ test('adds water to the shown day, and minus stops at 0 ml', async ({ page, requ
   await page.getByTestId('water-minus').click();
   await page.getByTestId('water-plus').click();
   await expect(amount).toHaveText('100ml');
+  // The request names no day: the server files water under today.
   const sent = (await requestsOf(page, '/app/dietary/saveDrinkingWater')).map((r) => r.body);
-  expect(sent).toEqual([
-    { waterIntake: 100, recordingTime: localDay() },
-    { waterIntake: -100, recordingTime: localDay() },
-    { waterIntake: 100, recordingTime: localDay() },
-  ]);
+  expect(sent).toEqual([{ waterIntake: 100 }, { waterIntake: -100 }, { waterIntake: 100 }]);
 });
 
+test('water and an exercise added while Monday shows go to today, and today shows', async ({
+  page,
+  request,
+}) => {
+  // A Thursday, so that Monday is a past day of the strip whatever day the tests run on.
+  const thursday = thisWeeks(3, 10);
+  await setClock(page, request, thursday);
+  const today = localDay(0, thursday);
+  const monday = localDay(-3, thursday);
+  const who = await user(request);
+  await presetDay(request, who.user.id, { day: monday, meals: [BREAKFAST], water: 500 });
+  await openTab(page, who);
+  const amount = page.getByTestId('water-amount');
+  const shows = (cell: number) =>
+    expect(page.getByTestId(`week-${cell}`)).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByTestId('week-0').tap();
+  await expect(amount).toHaveText('500ml');
+  await page.getByTestId('water-plus').tap();
+  await shows(3);
+  await expect(amount).toHaveText('100ml');
+  await expect(page.getByTestId('meal-breakfast-total')).toHaveCount(0);
+
+  // Minus on Monday only brings today up; Monday keeps its water.
+  await page.getByTestId('week-0').tap();
+  await expect(amount).toHaveText('500ml');
+  await page.getByTestId('water-minus').tap();
+  await shows(3);
+  await expect(amount).toHaveText('100ml');
+
+  await page.getByTestId('week-0').tap();
+  await expect(page.getByTestId('meal-breakfast-total')).toHaveText('232.0千卡');
+  await page.getByTestId('sport-add').tap();
+  await page.getByTestId('exerciseAddDialog-name').fill('跳绳');
+  await page.getByTestId('exerciseAddDialog-time').fill('30');
+  await page.getByTestId('exerciseAddDialog-confirm').tap();
+  await expect(page.getByTestId('exerciseAddDialog')).toHaveCount(0);
+  await shows(3);
+  await expect(page.getByTestId('sport-total')).toHaveText('-300.0千卡');
+  await expect(amount).toHaveText('100ml');
+
+  const sent = (await requestsOf(page, '/app/dietary/saveDrinkingWater')).map((r) => r.body);
+  expect(sent).toEqual([{ waterIntake: 100 }]);
+  const days = (await requestsOf(page, DAY_PATH)).map((r) => r.query.searchDay);
+  expect(days.at(-1)).toBe(today);
+  // On the server too: today has them, Monday only what it had.
+  const stored = async (day: string) => {
+    const r = await request.get(`${DAY_PATH}?searchDay=${day}`, {
+      headers: { authorization: who.token },
+    });
+    const d = (await r.json()).data as { waterIntake: number; sportRecordList: unknown[] };
+    return [d.waterIntake, d.sportRecordList.length];
+  };
+  expect(await stored(today)).toEqual([100, 1]);
+  expect(await stored(monday)).toEqual([500, 0]);
+});
+
+test('at midnight the tab moves to the new day, unless a day was picked', async ({
+  page,
+  request,
+}) => {
+  const wednesday = thisWeeks(2, 23);
+  wednesday.setMinutes(59, 30);
+  await setClock(page, request, wednesday);
+  const who = await user(request);
+  await openTab(page, who);
+  await expect(page.getByTestId('week-2')).toHaveAttribute('aria-selected', 'true');
+  await page.clock.fastForward('01:00');
+  await expect(page.getByTestId('week-3')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => (await requestsOf(page, DAY_PATH)).map((r) => r.query.searchDay))
+    .toEqual([localDay(0, wednesday), localDay(1, wednesday)]);
+
+  await page.getByTestId('week-0').tap();
+  await expect(page.getByTestId('week-0')).toHaveAttribute('aria-selected', 'true');
+  await page.clock.fastForward('24:00:00');
+  await expect(page.getByTestId('week-0')).toHaveAttribute('aria-selected', 'true');
+  expect((await requestsOf(page, DAY_PATH)).length).toBe(3);
+});
+
+withEachPointer((press, mode) => {
+  test('an open row keeps its name beside its actions and closes when the list scrolls', async ({
+    page,
+    request,
+  }) => {
+    await openTabWithBreakfast(page, request);
+    const name = page.getByText('鸡蛋', { exact: true });
+    const row = page.getByTestId('meal-breakfast-row-0');
+    const card = page.getByTestId('meal-breakfast');
+    const rowX = async () => (await row.boundingBox())!.x;
+    const closedRow = await rowX();
+    const closedName = (await name.boundingBox())!;
+    await press(page.getByTestId('meal-breakfast-row-0-more'));
+    // The row slides aside to uncover its actions, and its name keeps its place beside them.
+    const actionsX = (await page.getByTestId('meal-breakfast-row-0-delete').boundingBox())!.x;
+    await expect.poll(rowX).toBeLessThan(closedRow - 80);
+    await expect
+      .poll(async () => {
+        const box = (await name.boundingBox())!;
+        return box.x + box.width;
+      })
+      .toBeLessThanOrEqual(actionsX + 0.5);
+    const open = (await name.boundingBox())!;
+    expect(open.x).toBeCloseTo(closedName.x, 0);
+    expect(open.x).toBeGreaterThanOrEqual((await card.boundingBox())!.x);
+
+    // The list scrolls, dragged on the cards above the row.
+    if (mode === 'touch') await touchDrag(page, { x: 187, y: 600 }, { x: 187, y: 350 });
+    else await page.mouse.wheel(0, 250);
+    await expect(page.getByTestId('meal-breakfast-row-0-more')).toBeVisible();
+    await expect.poll(rowX).toBeCloseTo(closedRow, 0);
+  });
+});
 test('switches days in the week strip, a slow reply for the first day arriving last', async ({
   page,
   request,
@@ -216,4 +335,25 @@ test('the record sheet hands a typed meal to the chat tab', async ({ page, reque
   await page.getByTestId('recordAction-text').tap();
   await expect(page.getByTestId('recordActionSheet')).toHaveCount(0);
   await expect(page.getByTestId('dev-record-events')).toHaveText('MainTabEvent(1) TextRecordEvent');
+});
+
+test('the exercise-add page opened by its address shows "提交成功" and ends on the main page', async ({
+  page,
+  request,
+}) => {
+  const who = await user(request);
+  await signInAs(page, who);
+  await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
+  await openApp(page, '/exercise/add');
+  await expect(page.getByTestId('exercise-add-page')).toBeVisible();
+  await page.getByTestId('exercise-name').fill('跑步');
+  await page.getByTestId('exercise-time').fill('30');
+  await page.getByTestId('exercise-submit').tap();
+  await expect(page.getByText('提交成功', { exact: true })).toBeVisible();
+  await expectAddress(page, '/main');
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const [saved] = await requestsOf(page, '/app/dietary/saveSport');
+  expect(saved.body.sportList).toEqual([
+    { sportName: '跑步', calories: expect.any(Number), sportDuration: '30' },
+  ]);
 });

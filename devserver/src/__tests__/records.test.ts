@@ -190,20 +190,19 @@ describe('exercise', () => {
 });
 
 describe('water', () => {
-  it('changes the day it names (today when none) and never goes below 0', async () => {
+  it('changes today only, whatever day the body names, and never goes below 0', async () => {
     const { token } = await userWithDay({ water: 100 });
-    const step = (waterIntake: number, recordingTime?: string) =>
-      h.call('POST', '/app/dietary/saveDrinkingWater', {
-        token,
-        body: { waterIntake, recordingTime },
-      });
-    await step(100, DAY);
-    expect((await day(token)).waterIntake).toBe(200);
-    for (let i = 0; i < 3; i++) await step(-100, DAY);
-    expect((await day(token)).waterIntake).toBe(0);
-    await step(100);
-    expect((await day(token, dateText())).waterIntake).toBe(100);
-    expect((await step(100, '2024-13-01')).json!.code).toBe(400);
-    expect((await step(50.5, DAY)).json!.code).toBe(400);
+    const step = (body: JsonObject) =>
+      h.call('POST', '/app/dietary/saveDrinkingWater', { token, body });
+    const todayWater = async () => (await day(token, dateText())).waterIntake;
+    // A key the request does not have is not acted on: the named day keeps its water.
+    expect((await step({ waterIntake: 100, recordingTime: DAY })).json!.code).toBe(200);
+    expect((await day(token)).waterIntake).toBe(100);
+    expect(await todayWater()).toBe(100);
+    for (let i = 0; i < 3; i++) await step({ waterIntake: -100 });
+    expect(await todayWater()).toBe(0);
+    await step({ waterIntake: 300 });
+    expect(await todayWater()).toBe(300);
+    expect((await step({ waterIntake: 50.5 })).json!.code).toBe(400);
   });
 });

@@ -1,3 +1,4 @@
+import { dateText } from '../time';
 import { serverPerFile, startServer } from './harness';
 
 const h = serverPerFile();
@@ -78,6 +79,34 @@ describe('scenarios', () => {
     const r = await h.call('GET', USER, { token });
     expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
     expect(r.json!.code).toBe(200);
+  });
+});
+
+describe('the clock', () => {
+  it('moves the calendar of the records and reset puts it back', async () => {
+    const { token } = await h.createTestUser({ weight: 60 });
+    const water = async (day: string) =>
+      (await h.call('GET', `/app/dietary/dailyCalorieIntake?searchDay=${day}`, { token })).json!
+        .data as { waterIntake: number };
+    await h.call('POST', '/__test/clock', { body: { now: new Date(2024, 4, 1, 23, 0).getTime() } });
+    await h.call('POST', '/app/dietary/saveDrinkingWater', { token, body: { waterIntake: 200 } });
+    expect((await water('2024-05-01')).waterIntake).toBe(200);
+    expect((await h.call('POST', '/__test/clock', { body: { now: 'soon' } })).status).toBe(400);
+
+    await h.call('POST', '/__test/reset');
+    const { token: again } = await h.createTestUser({ weight: 60 });
+    await h.call('POST', '/app/dietary/saveDrinkingWater', {
+      token: again,
+      body: { waterIntake: 100 },
+    });
+    const r = await h.call(
+      'GET',
+      `/app/dietary/dailyCalorieIntake?searchDay=${dateText(new Date())}`,
+      {
+        token: again,
+      },
+    );
+    expect((r.json!.data as { waterIntake: number }).waterIntake).toBe(100);
   });
 });
 

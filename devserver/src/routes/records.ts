@@ -203,11 +203,8 @@ export function registerRecords(app: FastifyInstance, ctx: ServerContext): void 
     if (amount === null || !Number.isInteger(amount) || Math.abs(amount) > MAX_WATER_STEP) {
       throw badRequest('饮水量参数错误');
     }
-    // The day it names ("yyyy-MM-dd", or a time of that day); today when it names none.
-    const named = typeof body.recordingTime === 'string' ? body.recordingTime.slice(0, 10) : null;
-    const day = named === null ? today() : parseDay(named);
-    if (day === null) throw badRequest('recordingTime 参数错误');
-    days.addWater(user.id, day, amount);
+    // The request names no day: water always goes to today.
+    days.addWater(user.id, today(), amount);
     return null;
   });
 }

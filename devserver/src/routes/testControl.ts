@@ -5,6 +5,7 @@ import { bodyObject, originOf, type ServerContext } from '../context';
 import { resetDb } from '../db';
 import { Days, parseDay, sportCalories, today, type FoodInput } from '../days';
 import { sendJson } from '../envelope';
+import { setClock } from '../time';
 import type { Scenario } from '../testControl/scenarios';
 import { avatarFor, intOf, storeMessage, textOf } from './chat';
 import { USER_FIELDS, coerce, sha256, userEntity, type UserField, type UserRow } from '../users';
@@ -29,6 +30,18 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
     ctx.scenarios.clear();
     ctx.requestLog.clear();
     ctx.state.updateOffer = null;
+    setClock(null);
+    return sendJson(reply, 200, { ok: true });
+  });
+
+  // The calendar's present moment ({"now": ms since the epoch}, or null for the real one), so a
+  // browser under a fake clock and the stand-in agree on what today is.
+  app.post('/__test/clock', (req, reply) => {
+    const at = bodyObject(req.body).now;
+    if (at !== null && (typeof at !== 'number' || !Number.isFinite(at))) {
+      return sendJson(reply, 400, { ok: false });
+    }
+    setClock(at);
     return sendJson(reply, 200, { ok: true });
   });
 

@@ -1,4 +1,6 @@
 import { Application } from '@/common/application';
+import { appProviders } from '@/common/providers';
+import { DietaryInfoProvider } from '@/module/dietary/provider/dietaryInfoProvider';
 import { analytics } from '@/platform/analytics';
 import { navigationRef, NavigatorUtils } from '@/routers/navigatorUtils';
 import { Prefs } from '@/util/prefs';
@@ -29,6 +31,12 @@ async function run({ to }: SignOffOptions): Promise<void> {
   Application.currentUser = null;
   Application.authToken = null;
   provider.setUser(null);
+  // Nothing of this user stays for the next one on the same phone: the day's advice (it names
+  // their weight and budget), their chat background, their assessment answers.
+  provider.updateDailyDietaryRecommendations(null);
+  provider.updateChatBackground(null);
+  provider.updateAnsweringStatus(false);
+  appProviders.read(DietaryInfoProvider).reInit();
   // The server ending a sign-in is not a token change the user made.
   if (to === '/main') provider.updateToken(null);
   const removed = Promise.all([Prefs.remove(PREF_USER), Prefs.remove(PREF_TOKEN)]);

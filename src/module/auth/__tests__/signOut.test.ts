@@ -2,6 +2,7 @@ import { Application } from '@/common/application';
 import { appProviders, resetAppProvidersForTest } from '@/common/providers';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
+import { DietaryInfoProvider } from '@/module/dietary/provider/dietaryInfoProvider';
 import { analytics } from '@/platform/analytics';
 import { Prefs } from '@/util/prefs';
 
@@ -46,6 +47,36 @@ describe('signOff', () => {
     // Only the user's own sign-out is a token change; the server ending it is not.
     expect(tokenUpdates.mock.calls).toEqual(to === '/main' ? [[null]] : []);
   });
+
+  it.each(['/login', '/main'] as const)(
+    'leaves nothing of the user in the app-wide state on the way to %s',
+    async (to) => {
+      const user = appProviders.read(UserProvider);
+      user.updateDailyDietaryRecommendations(
+        '按你目前 80 公斤的体重，今天的热量预算约 2000 千卡。',
+      );
+      user.updateChatBackground('https://example.com/user/3/background.png');
+      user.updateAnsweringStatus(true);
+      user.updateHintStep(4);
+      const answers = appProviders.read(DietaryInfoProvider);
+      Object.assign(answers, { sex: '1', birthday: '1990-01', height: '175', weight: 80 });
+      await signOff({ to });
+      expect([user.user, user.dailyDietaryRecommendations, user.chatBackground]).toEqual([
+        null,
+        null,
+        null,
+      ]);
+      expect(user.answeringStatus).toBe(false);
+      expect([answers.sex, answers.birthday, answers.height, answers.weight]).toEqual([
+        '',
+        '',
+        '',
+        null,
+      ]);
+      // The start-up prompts ran for this run of the app, whoever signs in next.
+      expect(user.hintStep).toBe(4);
+    },
+  );
 
   it('signs out once for many expired replies at once', async () => {
     await Promise.all([1, 2, 3].map(() => signOff({ to: '/login' })));

@@ -10,7 +10,7 @@ import {
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { h, w } from '@/res/screen';
-import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { navigationRef, NavigatorUtils } from '@/routers/navigatorUtils';
 import {
   useChangeNotifierMixin,
   type Listenable,
@@ -32,7 +32,9 @@ export function ExerciseAddPage() {
     {
       SaveSportRecordSuccess: () => {
         Toast.show('提交成功');
-        NavigatorUtils.goBackWithParams(true);
+        // Opened by its address there may be no page below: the main page takes its place.
+        if (navigationRef.canGoBack()) NavigatorUtils.goBackWithParams(true);
+        else NavigatorUtils.push('/main', { clearStack: true });
       },
     },
   );

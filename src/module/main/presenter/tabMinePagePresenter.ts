@@ -61,13 +61,14 @@ export class TabMinePagePresenter extends BasePagePresenter<TabMineIMvpView> {
   }
 
   /**
-   * The QR picture of the configured address, downloaded through the picture checks, or none:
-   * an empty value, an address or a reply that fails the checks all mean "no QR".
+   * The configured address of the QR picture with the picture, downloaded through the picture
+   * checks: none without a value (or after a failed request), `image` none when the address or
+   * its reply fails the checks.
    */
-  async loadWechatQrcode(): Promise<{ url: string; image: string } | null> {
+  async loadWechatQrcode(): Promise<{ url: string; image: string | null } | null> {
     const url = await this.fetchWechatQrcode();
     if (url == null || url === '') return null;
     const image = await fetchCheckedImage(url);
-    return image ? { url, image: imageDataUri(image) } : null;
+    return { url, image: image ? imageDataUri(image) : null };
   }
 }

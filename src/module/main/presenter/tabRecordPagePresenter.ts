@@ -118,12 +118,15 @@ export class TabRecordPagePresenter extends BasePagePresenter<TabRecordIMvpView>
     });
   }
 
-  /** Changes the water of `day` ("yyyy-MM-dd") by `amount` ml; false at once when signed out. */
-  async saveDrinkingWater(amount: number, day: string): Promise<boolean> {
+  /**
+   * Changes today's water by `amount` ml (the request names no day: the server files it under
+   * today); false at once when signed out.
+   */
+  async saveDrinkingWater(amount: number): Promise<boolean> {
     if (!Application.hasLogin()) return false;
     return this.succeeds(Method.post, 'app/dietary/saveDrinkingWater', {
       type: T.entity('DietaryDetailEntity'),
-      params: { waterIntake: Math.trunc(amount), recordingTime: day },
+      params: { waterIntake: Math.trunc(amount) },
     });
   }
 

@@ -2,11 +2,23 @@ import { ChangeNotifier } from '@/common/changeNotifier';
 import type { DailyCalorieTakenEntity } from '@/module/main/models/dailyCalorieTakeEntity';
 import type { DailyHeatRecordEntity } from '@/module/main/models/dailyHeatRecordEntity';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
-import { dayText } from '@/module/main/tabs/record/recordDays';
+import type { JsonId } from '@/generated/json/base/jsonConvertContent';
+import { dayText, weekdayIndexOf } from '@/module/main/tabs/record/recordDays';
+
+/** The tab's five row lists: the four meals and the exercise. */
+export type RecordListKey = 'breakfast' | 'lunch' | 'dinner' | 'extraMeal' | 'sport';
+
+/** A row by its list and its record's id: a food and an exercise may share an id. */
+export function rowKeyOf(list: RecordListKey, id: JsonId): string {
+  return `${list}:${id.toString()}`;
+}
 
 /**
  * The record tab's day: which day is highlighted, selected and focused, the loaded day and its
  * record lists. Lists are replaced, never changed in place, so views can tell a change by identity.
+ *
+ * Until the user picks another day the tab shows today, and today follows the clock: the server
+ * files water, exercise and the chat's meals under today, whatever day is shown.
  */
 export class TabRecordProvider extends ChangeNotifier {
   /** Highlighted cell of the week strip, 0 Monday … 6 Sunday; -1 before the strip is built. */
@@ -21,18 +33,25 @@ export class TabRecordProvider extends ChangeNotifier {
   dinnerRecords: DailyHeatRecordEntity[] = [];
   extraMealRecords: DailyHeatRecordEntity[] = [];
   sportRecords: DailySportRecordEntity[] = [];
-  /** Id of the row whose actions its "more" button opened; -1 none. */
-  selectId: number | bigint = -1;
+  /** The row (`rowKeyOf`) whose actions its "more" button opened; null none. */
+  selectId: string | null = null;
   /** The day ("yyyy-MM-dd") whose records are installed; null while none are. */
   loadedDay: string | null = null;
+  /** Today ("yyyy-MM-dd") as the tab last read the clock. */
+  today: string = dayText(new Date());
+  /** The shown day is today and moves with it; false once the user picked another day. */
+  followsToday = true;
 
   setWeekdayIndex(index: number): void {
     this.weekdayIndex = index;
     this.notifyListeners();
   }
 
-  setSelectedDay(day: Date | null): void {
+  /** A day of today's date keeps following today; any other is a picked day. */
+  setSelectedDay(day: Date | null, now: Date = new Date()): void {
+    if (dayText(day ?? now) !== dayText(this.selectedDay ?? now)) this.selectId = null;
     this.selectedDay = day;
+    this.followsToday = day == null || dayText(day) === dayText(now);
     this.notifyListeners();
   }
 
@@ -56,14 +75,45 @@ export class TabRecordProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setSelectId(id: number | bigint): void {
-    this.selectId = id;
+  setSelectId(key: string | null): void {
+    this.selectId = key;
     this.notifyListeners();
   }
 
   /** The day to load and show: the selected one, else today. */
   shownDay(now: Date = new Date()): string {
     return dayText(this.selectedDay ?? now);
+  }
+
+  /**
+   * Shows today, as a record the server files under today is made: the strip's cell, the
+   * selected and the focused day. True when another day was shown, so today is still to load.
+   */
+  showToday(now: Date = new Date()): boolean {
+    this.today = dayText(now);
+    const moved = this.shownDay(now) !== this.today;
+    this.weekdayIndex = weekdayIndexOf(now);
+    this.selectedDay = now;
+    this.focusedDay = now;
+    this.followsToday = true;
+    if (moved) this.selectId = null;
+    this.notifyListeners();
+    return moved;
+  }
+
+  /**
+   * Reads the clock again (at midnight, and when the app comes back to the foreground). A new
+   * date moves a followed today to the new one; a picked day stays. True when the shown day
+   * moved, so the new today is to load.
+   */
+  followClock(now: Date = new Date()): boolean {
+    const today = dayText(now);
+    if (today === this.today) return false;
+    if (this.followsToday && this.weekdayIndex !== -1) return this.showToday(now);
+    // The strip outlines the new today all the same.
+    this.today = today;
+    this.notifyListeners();
+    return false;
   }
 
   /**

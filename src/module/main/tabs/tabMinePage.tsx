@@ -22,6 +22,7 @@ import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl } from '@/settings';
 import { bmiBandOf } from '@/util/bmiBand';
 import { ImageUtils } from '@/util/imageUtils';
+import { Toast } from '@/util/toast';
 import { showHintConfirm } from '@/widgets/baseDialog';
 import { BmiProgressBar } from '@/widgets/charts';
 import { formatDecimal } from '@/widgets/charts/pieGeometry';
@@ -35,6 +36,8 @@ import { showWechatContactModal } from '../widgets/wechatContactSheet';
 export const ASSESSMENT_ROUTE = '/dietary/assessment/main';
 export const REASSESS_HINT = '检测到已做过健康评估,是否重新评估？';
 export const ADVICE_BASIS_TITLE = '健康饮食建议依据';
+/** The configured QR picture could not be shown. */
+export const QR_FAILED_HINT = '二维码加载失败';
 
 /** Pictures of later pages, loaded once the tab has drawn so those pages show them at once. */
 const ASSETS_TO_WARM = ['common/icon_upload_add_placehold', 'auth/close/icon_account_close_alert'];
@@ -184,7 +187,9 @@ export function TabMinePage() {
 
   const contactUs = async () => {
     const qr = await presenter.loadWechatQrcode();
-    if (qr) showWechatContactModal(qr);
+    if (qr == null) return;
+    if (qr.image == null) Toast.show(QR_FAILED_HINT);
+    else showWechatContactModal({ url: qr.url, image: qr.image });
   };
 
   const menu: { testID: string; title: string; icon: string; onTap: () => void }[] = [

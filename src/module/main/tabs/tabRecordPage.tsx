@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { onAppForeground } from '@/common/appForeground';
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent, TabPageChangeEvent } from '@/common/events';
-import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import {
   TabRecordPagePresenter,
   type TabRecordIMvpView,
@@ -14,11 +14,13 @@ import { Colours } from '@/res/colors';
 import { r } from '@/res/screen';
 
 import { AiSuggestCard, DayHotCard } from './record/dayCards';
+import { msToNextDay } from './record/recordDays';
 import { RecordTabContext, type RecordTab } from './record/recordTabContext';
 import { RecordTitleBar } from './record/recordTitleBar';
 import { MealSection, SportSection } from './record/recordSections';
 import { SwipeRowController } from './record/swipeRow';
 import { WaterAndWeight } from './record/waterWeightCards';
+import { useRowsCloseOnScroll } from './record/useRowsCloseOnScroll';
 import { WeekStrip } from './record/weekStrip';
 
 /**
@@ -48,12 +50,35 @@ export function TabRecordPage() {
         sport: new SwipeRowController(),
       },
       reloadDay: () => presenter.getDailyCalorieIntake(provider.shownDay()),
-      onRowClosed: (key: JsonId | null) => {
-        if (key != null && key === provider.selectId) provider.setSelectId(-1);
+      showToday: () => {
+        if (provider.showToday()) void presenter.getDailyCalorieIntake(provider.shownDay());
+      },
+      onRowClosed: (key: string | null) => {
+        if (key != null && key === provider.selectId) provider.setSelectId(null);
       },
     }),
     [provider, presenter],
   );
+
+  // Today follows the clock: at midnight while the tab is open, and when the app comes back.
+  useEffect(() => {
+    const follow = () => {
+      if (provider.followClock()) void tab.reloadDay();
+    };
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      timer = setTimeout(() => {
+        follow();
+        arm();
+      }, msToNextDay(new Date()));
+    };
+    arm();
+    const offForeground = onAppForeground(follow);
+    return () => {
+      clearTimeout(timer);
+      offForeground();
+    };
+  }, [provider, tab]);
 
   useEffect(() => {
     const intake = eventBus.on(DailyCalorieIntakeUpdateEvent, () => void tab.reloadDay());
@@ -69,9 +94,9 @@ export function TabRecordPage() {
   // The page holds its day state for as long as it lives.
   useEffect(() => () => provider.dispose(), [provider]);
 
-  const closeRows = () => {
+  const rowsCloseOnScroll = useRowsCloseOnScroll(() => {
     for (const c of Object.values(tab.controllers)) c.closeAll();
-  };
+  });
 
   return (
     <RecordTabContext.Provider value={tab}>
@@ -80,7 +105,7 @@ export function TabRecordPage() {
         <ScrollView
           style={styles.fill}
           contentContainerStyle={{ paddingBottom: r(24) }}
-          onScrollBeginDrag={closeRows}
+          {...rowsCloseOnScroll}
           testID="tabRecordScroll"
         >
           <WeekStrip />

@@ -21,6 +21,7 @@ import {
 } from '@/util/changeNotifierManage';
 import { FocusNode, TextEditingController } from '@/util/textController';
 import { Toast } from '@/util/toast';
+import { useOnceAtATime } from '@/widgets/dialogs/entryDialogLayout';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { SelectedImageBox, type SelectedImageBoxProps } from '@/widgets/selectedImageBox';
 import {
@@ -100,7 +101,8 @@ export function FeedbackForm({
     images.updateUploadAssets(models.filter((m) => !isFailed(m)));
   };
 
-  const submitFeedback = () => {
+  // Two taps in one frame both land before the progress dialog covers the button: one submission.
+  const submit = useOnceAtATime(() => {
     const inBox = boxController.state?.selectedModels ?? images.uploadAssets;
     if (!inBox.every(isSettled)) {
       Toast.show(UPLOADING_HINT);
@@ -110,10 +112,10 @@ export function FeedbackForm({
       Toast.show(UPLOAD_FAILED_HINT);
       return;
     }
-    void page.presenter.feedBackSubmit(
+    return page.presenter.feedBackSubmit(
       feedbackBody(controller.text, uploadedUrls(images.uploadAssets)),
     );
-  };
+  });
 
   return (
     <View style={styles.page} testID={testID}>
@@ -140,7 +142,7 @@ export function FeedbackForm({
           testID="feedback-submit"
           text="提交"
           {...loginButtonStyle()}
-          onPressed={clickable ? submitFeedback : null}
+          onPressed={clickable ? () => submit.run() : null}
         />
       </View>
     </View>

@@ -1,8 +1,9 @@
 /**
  * The navigator as the pages see it under `jest.mock('@/routers/navigatorUtils')`: records
- * every call and pretends the top route is `current.route`.
+ * every call and pretends the top route is `current.route`, with a page below it unless
+ * `current.canGoBack` is false.
  */
-export const current = { route: '/' as string | undefined };
+export const current = { route: '/' as string | undefined, canGoBack: true };
 
 export const navigatorMock = {
   NavigatorUtils: {
@@ -16,6 +17,7 @@ export const navigatorMock = {
   },
   navigationRef: {
     isReady: () => true,
+    canGoBack: () => current.canGoBack,
     getCurrentRoute: () =>
       current.route ? { name: current.route, key: current.route } : undefined,
   },

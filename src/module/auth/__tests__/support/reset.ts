@@ -16,6 +16,7 @@ export function resetApp(): void {
   jest.restoreAllMocks();
   for (const fn of Object.values(navigatorMock.NavigatorUtils)) fn.mockClear();
   current.route = '/';
+  current.canGoBack = true;
   Prefs.resetForTest();
   resetAppProvidersForTest();
   analytics.reset();

@@ -7,7 +7,7 @@ import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
 import { fakeNet } from '../../../auth/__tests__/support/fakeNet';
-import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
+import { current, navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
 import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
 import { ExerciseAddPage } from '../exerciseAddPage';
 
@@ -66,6 +66,18 @@ it('looks the calories up, then saves the kind as typed with the calories and th
   );
   expect(toastTexts()).toEqual(['提交成功']);
   expect(nav.goBackWithParams).toHaveBeenCalledWith(true);
+});
+
+it('shows "提交成功" and opens the main page when it was opened with no page below', async () => {
+  fakeNet({ [LOOKUP]: { data: new DailySportRecordEntity() }, [SAVE]: { data: null } });
+  current.canGoBack = false;
+  await show();
+  fill('exercise-name', '跑步');
+  fill('exercise-time', '30');
+  await submit();
+  expect(toastTexts()).toEqual(['提交成功']);
+  expect(nav.goBackWithParams).not.toHaveBeenCalled();
+  expect(nav.push.mock.calls).toEqual([['/main', { clearStack: true }]]);
 });
 
 it('saves nothing when the lookup fails, and asks nothing while signed out', async () => {

@@ -216,11 +216,11 @@ describe('record edits', () => {
       '正在删除...',
     ],
     [
-      'a water change of the shown day',
-      (p: TabRecordPagePresenter) => p.saveDrinkingWater(-100, '2024-04-29'),
+      'a water change, which names no day',
+      (p: TabRecordPagePresenter) => p.saveDrinkingWater(-100),
       Method.post,
       'app/dietary/saveDrinkingWater',
-      { waterIntake: -100, recordingTime: '2024-04-29' },
+      { waterIntake: -100 },
       undefined,
     ],
   ])('sends %s and answers its success', async (_case, act, method, url, params, loading) => {
@@ -253,7 +253,7 @@ describe('record edits', () => {
     const net = replyNet({});
     const { presenter, view } = setUp();
     await expect(presenter.getSportCalories('跑步', '30')).resolves.toBeNull();
-    await expect(presenter.saveDrinkingWater(100, '2024-04-29')).resolves.toBe(false);
+    await expect(presenter.saveDrinkingWater(100)).resolves.toBe(false);
     expect(net.calls).toEqual([]);
     expect(view.toasts).toEqual([]);
   });

@@ -17,7 +17,7 @@ import { toastHost } from '@/widgets/overlay/toastHost';
 import { fakeNet, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
 import { resetApp, signInUser, toastTexts } from '../../../auth/__tests__/support/reset';
-import { ASSESSMENT_ROUTE, REASSESS_HINT, TabMinePage } from '../tabMinePage';
+import { ASSESSMENT_ROUTE, QR_FAILED_HINT, REASSESS_HINT, TabMinePage } from '../tabMinePage';
 
 jest.mock('@/routers/navigatorUtils');
 jest.mock('@/widgets/myAvatar', () => ({ MyAvatar: () => null }));
@@ -178,17 +178,18 @@ describe('联系客服', () => {
     await settle();
   };
 
-  it.each<[string, FakeReply, string]>([
-    ['an empty value', { data: '' }, 'image/png'],
-    ['a value naming an asset', { data: 'mine/img_default_avatar' }, 'image/png'],
-    ['a failed request', { error: [500, '服务器繁忙'] }, 'image/png'],
-    ['an address that is no picture', { data: QR_URL }, 'text/html'],
-  ])('opens no sheet for %s', async (_name, reply, type) => {
+  it.each<[string, FakeReply, string, string[]]>([
+    ['an empty value', { data: '' }, 'image/png', []],
+    ['a value naming an asset', { data: 'mine/img_default_avatar' }, 'image/png', [QR_FAILED_HINT]],
+    ['a failed request', { error: [500, '服务器繁忙'] }, 'image/png', ['服务器繁忙']],
+    ['an address that is no picture', { data: QR_URL }, 'text/html', [QR_FAILED_HINT]],
+  ])('opens no sheet for %s, and tells why', async (_name, reply, type, toasts) => {
     servePicture(type);
     fakeNet({ [CONFIG]: reply });
     await show();
     await tap();
     expect(screen.queryByTestId('wechatContactSheet')).toBeNull();
+    expect(toastTexts()).toEqual(toasts);
     if (!String((reply as { data?: string }).data ?? '').startsWith('http')) {
       expect(fetchSpy).not.toHaveBeenCalled();
     }

@@ -31,6 +31,16 @@ import {
 import { TabRecordPage } from '../tabRecordPage';
 
 jest.mock('@/routers/navigatorUtils');
+jest.mock('@/common/appForeground', () => {
+  const listeners = new Set<() => void>();
+  return {
+    onAppForeground: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    comeBack: () => listeners.forEach((l) => l()),
+  };
+});
 // The ring animates frame by frame; its own tests cover it. Here it only holds its centre.
 jest.mock('@/widgets/charts', () => ({
   ...jest.requireActual('@/widgets/charts'),
@@ -70,6 +80,7 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
 /** Wednesday 1 May 2024, 10:00 local time. */
 const WEDNESDAY = new Date(2024, 4, 1, 10);
 const TODAY = '2024-05-01';
+const MONDAY = '2024-04-29';
 
 /** A day store standing in for the server: what the tab asks, and what each path answers. */
 function server(days: Record<string, object> = {}) {
@@ -244,6 +255,41 @@ describe('meal rows', () => {
   });
 });
 
+describe('the open row', () => {
+  /** A food and an exercise that share the id 7. */
+  const sharedIds = {
+    heatRecordingList: [
+      { id: 7, identifyRecordId: 70, mealPeriod: 1, foodName: '鸡蛋', foodCalorie: 120 },
+    ],
+    sportRecordList: [{ id: 7, sportName: '跑步', sportDuration: 30, calories: 200 }],
+  };
+
+  it('is one row of one list: a food and an exercise with the same id are two rows', async () => {
+    signIn();
+    const { answers } = server({ [TODAY]: sharedIds });
+    answers['app/dietary/deleteSport/7'] = () => ({ data: null });
+    await show();
+    press('sport-row-0-more');
+    expect(screen.queryByTestId('sport-row-0-more')).toBeNull();
+    expect(screen.getByTestId('meal-breakfast-row-0-more')).toBeTruthy();
+    press('sport-row-0-delete');
+    press('sport-row-0-confirmDelete');
+    await settle();
+    // Deleted, it leaves no selected row behind (the stand-in here still lists it).
+    expect(screen.getByTestId('sport-row-0-more')).toBeTruthy();
+  });
+
+  it('is forgotten when another day shows', async () => {
+    signIn();
+    server({ [TODAY]: sharedIds, [MONDAY]: sharedIds });
+    await show();
+    press('meal-breakfast-row-0-more');
+    press('week-0');
+    await settle();
+    expect(screen.getByTestId('meal-breakfast-row-0-more')).toBeTruthy();
+  });
+});
+
 describe('exercise', () => {
   it('adds an exercise under the looked-up name, closing only after the save', async () => {
     signIn();
@@ -300,24 +346,172 @@ describe('exercise', () => {
 });
 
 describe('water', () => {
-  it('changes the shown day by 100 ml and never sends a step below 0 ml', async () => {
+  it('changes today by 100 ml, the body naming no day, and minus stops at 0 ml', async () => {
     signIn();
-    const { net, answers } = server({ '2024-04-30': { ...breakfast, waterIntake: 100 } });
+    const { net, answers } = server({ [TODAY]: { ...breakfast, waterIntake: 0 } });
     answers['app/dietary/saveDrinkingWater'] = () => ({ data: null });
     await show();
     press('water-minus');
     await settle();
     expect(net.paths()).toEqual([DAY_PATH]);
-    press('week-1');
-    await settle();
-    expect(text('water-amount')).toBe('100ml');
     press('water-plus');
     await settle();
-    expect(net.calls[2]).toMatchObject({
+    expect(net.calls[1]).toEqual({
+      method: 'POST',
       url: 'app/dietary/saveDrinkingWater',
-      params: { waterIntake: 100, recordingTime: '2024-04-30' },
+      params: { waterIntake: 100 },
+      query: undefined,
     });
-    expect(net.days().at(-1)).toBe('2024-04-30');
+    expect(net.days()).toEqual([TODAY, TODAY]);
+  });
+});
+
+/** The stand-in's answers for adding an exercise (looked up, then saved) and for water. */
+function recording(answers: ReturnType<typeof server>['answers']) {
+  answers['app/identification/getSportCalories'] = () => ({
+    data: dayOf({ sportRecordList: [{ sportName: '跳绳', calories: 300 }] }).sportRecordList![0],
+  });
+  answers['app/dietary/saveSport'] = () => ({ data: '' });
+  answers['app/dietary/saveDrinkingWater'] = () => ({ data: null });
+  answers['app/dietary/deleteFoodRecord'] = () => ({ data: null });
+}
+
+function addExercise() {
+  press('sport-add');
+  fireEvent.changeText(screen.getByTestId('exerciseAddDialog-name'), '跳绳');
+  fireEvent.changeText(screen.getByTestId('exerciseAddDialog-time'), '30');
+  press('exerciseAddDialog-confirm');
+}
+
+function handOverText() {
+  press('meal-lunch-add');
+  press('recordAction-text');
+}
+
+function handOverPhoto() {
+  jest.spyOn(imagePicker, 'pickOne').mockResolvedValue({
+    uri: 'file:///photo.jpg',
+    path: 'file:///photo.jpg',
+    name: 'photo.jpg',
+    size: 10,
+  });
+  press('meal-dinner-add');
+  press('recordAction-ai');
+  fireEvent.press(screen.getByText('从手机相册选择'));
+}
+
+describe('records land on the day the user sees', () => {
+  it.each([
+    ['water "+"', () => press('water-plus'), [{ waterIntake: 100 }]],
+    ['water "−" (it only brings today up)', () => press('water-minus'), []],
+    ['an exercise', addExercise, []],
+    ['a typed meal handed to the chat', handOverText, []],
+    ['a photo handed to the chat', handOverPhoto, []],
+  ])('%s, tapped while Monday shows, shows today', async (_case, record, water) => {
+    signIn();
+    const { net, answers } = server({ [MONDAY]: { ...breakfast, waterIntake: 500 } });
+    recording(answers);
+    await show();
+    press('week-0');
+    await settle();
+    expect(text('water-amount')).toBe('500ml');
+    record();
+    await settle();
+    const sent = net.calls.filter((c) => c.url === 'app/dietary/saveDrinkingWater');
+    expect(sent.map((c) => c.params)).toEqual(water);
+    expect(net.days().at(-1)).toBe(TODAY);
+    expect(screen.getByTestId('week-2')).toBeSelected();
+    expect(screen.getByTestId('week-0')).not.toBeSelected();
+    // Monday's figures are gone: today (without records here) shows.
+    expect(text('water-amount')).toBe('0ml');
+    expect(screen.queryByTestId('meal-breakfast-total')).toBeNull();
+  });
+
+  it('edits and deletes a row of the shown day and stays on it', async () => {
+    signIn();
+    const { net, answers } = server({ [MONDAY]: breakfast });
+    recording(answers);
+    await show();
+    press('week-0');
+    await settle();
+    press('meal-breakfast-row-1-delete');
+    press('meal-breakfast-row-1-confirmDelete');
+    await settle();
+    expect(net.calls.find((c) => c.url === 'app/dietary/deleteFoodRecord')?.params).toEqual({
+      id: 2,
+      identifyRecordId: 11,
+    });
+    expect(net.days()).toEqual([TODAY, MONDAY, MONDAY]);
+    expect(screen.getByTestId('week-0')).toBeSelected();
+  });
+});
+
+/** The app went to the background and came back to the foreground. */
+function backToForeground() {
+  act(() => jest.requireMock<{ comeBack: () => void }>('@/common/appForeground').comeBack());
+}
+
+describe('today follows the clock', () => {
+  const THURSDAY = '2024-05-02';
+
+  it('moves an unpicked today at midnight: the strip, its highlight and the load', async () => {
+    signIn();
+    const { net } = server({ [TODAY]: breakfast });
+    await show();
+    await act(async () => {
+      jest.advanceTimersByTime(14 * 3600 * 1000 - 1);
+    });
+    expect(net.days()).toEqual([TODAY]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(net.days()).toEqual([TODAY, THURSDAY]);
+    expect(screen.getByTestId('week-3')).toBeSelected();
+    expect(screen.queryByTestId('meal-breakfast-total')).toBeNull();
+    // And again the next midnight.
+    await act(async () => {
+      jest.advanceTimersByTime(24 * 3600 * 1000);
+    });
+    expect(net.days()).toEqual([TODAY, THURSDAY, '2024-05-03']);
+  });
+
+  it('moves an unpicked today when the app comes back on another date', async () => {
+    signIn();
+    const { net } = server();
+    await show();
+    backToForeground();
+    await settle();
+    expect(net.days()).toEqual([TODAY]);
+    // Asleep over midnight: no timer ran, the clock moved on.
+    jest.setSystemTime(new Date(2024, 4, 2, 7, 30));
+    backToForeground();
+    await settle();
+    expect(net.days()).toEqual([TODAY, THURSDAY]);
+    expect(screen.getByTestId('week-3')).toBeSelected();
+  });
+
+  it('keeps a picked day over midnight, and a tap on today follows today again', async () => {
+    signIn();
+    const { net } = server({ [MONDAY]: breakfast });
+    await show();
+    press('week-0');
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(14 * 3600 * 1000);
+    });
+    backToForeground();
+    await settle();
+    expect(net.days()).toEqual([TODAY, MONDAY]);
+    expect(screen.getByTestId('week-0')).toBeSelected();
+    expect(text('meal-breakfast-total')).toBe('155.5千卡');
+
+    press('week-3');
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(24 * 3600 * 1000);
+    });
+    expect(net.days()).toEqual([TODAY, MONDAY, THURSDAY, '2024-05-03']);
+    expect(screen.getByTestId('week-4')).toBeSelected();
   });
 });
 

@@ -25,23 +25,27 @@ export const PHOTO_PURPOSES = {
 
 type Purpose = (typeof PHOTO_PURPOSES)[keyof typeof PHOTO_PURPOSES];
 
-/** Hands a photo to the chat: the chat tab first, then the photo with its purpose. */
-function sendPhoto(purpose: Purpose, file: LocalFile | null): void {
+/**
+ * Hands a photo to the chat: the chat tab first, then the photo with its purpose.
+ * `onHandOver` runs as the meal goes.
+ */
+function sendPhoto(purpose: Purpose, file: LocalFile | null, onHandOver: () => void): void {
   if (!file) return;
+  onHandOver();
   eventBus.fire(new MainTabEvent(CHAT_TAB));
   // The address the chat can show and upload: a file address on Android, a blob one on the web.
   eventBus.fire(new IdentifyImageEvent(purpose.type, file.uri));
 }
 
 /** "拍摄 / 从手机相册选择 / 取消" for a photo of that purpose, each behind its permission. */
-export function showSheet(purpose: Purpose): void {
+export function showSheet(purpose: Purpose, onHandOver: () => void = () => undefined): void {
   showPhotoSourceSheet({
     fontSize: sp(16),
     cameraHint: `${purpose.explanation}，请授权开启相机权限!`,
     storageHint: `${purpose.explanation}，请授权开启存储或者媒体权限!`,
     settingsTextColor: Colours.text,
-    onCamera: async () => sendPhoto(purpose, await getImageByCamera()),
-    onGallery: async () => sendPhoto(purpose, await getImageByGallery()),
+    onCamera: async () => sendPhoto(purpose, await getImageByCamera(), onHandOver),
+    onGallery: async () => sendPhoto(purpose, await getImageByGallery(), onHandOver),
   });
 }
 
@@ -73,14 +77,14 @@ function Tile({
   );
 }
 
-function ActionSheet({ handle }: { handle: DialogHandle }) {
+function ActionSheet({ handle, onHandOver }: { handle: DialogHandle; onHandOver: () => void }) {
   const photo = (purpose: Purpose) => {
     if (!Application.hasLogin()) {
       NavigatorUtils.push('/login');
       return;
     }
     handle.close();
-    showSheet(purpose);
+    showSheet(purpose, onHandOver);
   };
   return (
     <SafeAreaView
@@ -99,6 +103,7 @@ function ActionSheet({ handle }: { handle: DialogHandle }) {
           tint="#EEF8EE"
           onPress={() => {
             handle.close();
+            onHandOver();
             eventBus.fire(new MainTabEvent(CHAT_TAB));
             eventBus.fire(new TextRecordEvent());
           }}
@@ -130,9 +135,12 @@ function ActionSheet({ handle }: { handle: DialogHandle }) {
   );
 }
 
-/** The bottom sheet "记录饮食": a typed meal, or a photo for AI or pre-meal recognition. */
-export function showActionModal(): void {
-  showDialog((handle) => <ActionSheet handle={handle} />, {
+/**
+ * The bottom sheet "记录饮食": a typed meal, or a photo for AI or pre-meal recognition.
+ * `onHandOver` runs when a meal goes to the chat (which records it under today).
+ */
+export function showActionModal(onHandOver: () => void = () => undefined): void {
+  showDialog((handle) => <ActionSheet handle={handle} onHandOver={onHandOver} />, {
     align: 'bottom',
     name: 'recordActionSheet',
   });

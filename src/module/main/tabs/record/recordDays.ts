@@ -31,6 +31,12 @@ export function addDays(d: Date, days: number): Date {
   return out;
 }
 
+/** Milliseconds from `now` to the next local midnight (at least 1). */
+export function msToNextDay(now: Date): number {
+  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  return Math.max(1, next.getTime() - now.getTime());
+}
+
 /** The day of weekday `index` (0 Monday) in the week of `now`, at now's clock time. */
 export function dayOfWeek(index: number, now: Date): Date {
   return addDays(now, index - weekdayIndexOf(now));

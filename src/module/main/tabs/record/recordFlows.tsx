@@ -44,7 +44,7 @@ function whenClosed(
   index: number,
 ): void {
   void closed.then(() => {
-    tab.provider.setSelectId(-1);
+    tab.provider.setSelectId(null);
     controller.closeAt(index);
   });
 }
@@ -80,6 +80,7 @@ export function editFood(
 
 export async function deleteFood(tab: RecordTab, record: DailyHeatRecordEntity): Promise<void> {
   if (await tab.presenter.deleteCalorieRecord(record.id, record.identifyRecordId)) {
+    tab.provider.setSelectId(null);
     eventBus.fire(new DailyCalorieIntakeUpdateEvent());
     Keyboard.dismiss();
   }
@@ -103,6 +104,8 @@ export function addExercise(tab: RecordTab): void {
             found.sportName != null && found.sportName !== '' ? found.sportName : name;
           if (!(await tab.presenter.saveSportRecord(sportName, found.calories, minutes))) return;
           h.close();
+          // the server files it under today: the tab shows today with it
+          tab.provider.showToday();
           await tab.reloadDay();
         }}
       />
@@ -142,6 +145,7 @@ export async function deleteExercise(
   record: DailySportRecordEntity,
 ): Promise<void> {
   if (await tab.presenter.deleteSport(record.id)) {
+    tab.provider.setSelectId(null);
     eventBus.fire(new DailyCalorieIntakeUpdateEvent());
     Keyboard.dismiss();
   }

@@ -5,7 +5,11 @@ import { useSelector } from '@/common/useSelector';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import type { DailyHeatRecordEntity } from '@/module/main/models/dailyHeatRecordEntity';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
-import type { TabRecordProvider } from '@/module/main/provider/tabRecordProvider';
+import {
+  rowKeyOf,
+  type RecordListKey,
+  type TabRecordProvider,
+} from '@/module/main/provider/tabRecordProvider';
 import { r } from '@/res/screen';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
@@ -63,7 +67,7 @@ function RecordCard({
   );
 }
 
-/** One swipe row; only its own "more" button follows the selected id. */
+/** One swipe row; only its own "more" button follows the selected row. */
 function RecordRow({
   rowKey,
   index,
@@ -73,7 +77,8 @@ function RecordRow({
   testID,
   children,
 }: {
-  rowKey: JsonId | null;
+  /** `rowKeyOf` its list and record; none for a record without an id. */
+  rowKey: string | null;
   index: number;
   controller: SwipeRowController;
   onEdit: () => void;
@@ -108,6 +113,7 @@ function RecordRow({
 
 /** A section's rows: each record as a swipe row with its two lines and its edit and delete. */
 function RecordRows<T extends { id: JsonId | null }>({
+  list,
   records,
   controller,
   rowTestID,
@@ -116,6 +122,7 @@ function RecordRows<T extends { id: JsonId | null }>({
   onEdit,
   onDelete,
 }: {
+  list: RecordListKey;
   records: T[];
   controller: SwipeRowController;
   rowTestID: string;
@@ -127,7 +134,7 @@ function RecordRows<T extends { id: JsonId | null }>({
   return records.map((record, index) => (
     <RecordRow
       key={String(record.id ?? `i${index}`)}
-      rowKey={record.id}
+      rowKey={record.id == null ? null : rowKeyOf(list, record.id)}
       index={index}
       controller={controller}
       onEdit={() => onEdit(record, index)}
@@ -139,7 +146,7 @@ function RecordRows<T extends { id: JsonId | null }>({
   ));
 }
 
-export type MealKey = 'breakfast' | 'lunch' | 'dinner' | 'extraMeal';
+export type MealKey = Exclude<RecordListKey, 'sport'>;
 
 const MEALS: Record<
   MealKey,
@@ -151,8 +158,9 @@ const MEALS: Record<
   extraMeal: { title: '加餐', list: (p) => p.extraMealRecords },
 };
 
-function openRecordSheet(): void {
-  if (checkHasAssess()) showActionModal();
+/** The record sheet; a meal it hands to the chat lands on today, which the tab then shows. */
+function openRecordSheet(tab: RecordTab): void {
+  if (checkHasAssess()) showActionModal(tab.showToday);
 }
 
 /** One meal of the day: its foods with their total, and the way to record more. */
@@ -163,8 +171,14 @@ export function MealSection({ meal }: { meal: MealKey }) {
   const controller = tab.controllers[meal];
   const total = records.length === 0 ? null : kcal(sumOf(records, (f) => f.foodCalorie));
   return (
-    <RecordCard title={title} total={total} onAdd={openRecordSheet} testID={`meal-${meal}`}>
+    <RecordCard
+      title={title}
+      total={total}
+      onAdd={() => openRecordSheet(tab)}
+      testID={`meal-${meal}`}
+    >
       <RecordRows
+        list={meal}
         records={records}
         controller={controller}
         rowTestID={`meal-${meal}-row`}
@@ -192,6 +206,7 @@ export function SportSection() {
   return (
     <RecordCard title="运动记录" total={total} onAdd={() => addExercise(tab)} testID="sport">
       <RecordRows
+        list="sport"
         records={records}
         controller={controller}
         rowTestID="sport-row"

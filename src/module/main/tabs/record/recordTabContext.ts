@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
 
-import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import type { TabRecordPagePresenter } from '@/module/main/presenter/tabRecordPagePresenter';
 import type { TabRecordProvider } from '@/module/main/provider/tabRecordProvider';
 
@@ -19,8 +18,10 @@ export interface RecordTab {
   };
   /** Loads the shown day again. */
   reloadDay: () => Promise<unknown>;
-  /** A row reported its actions closed. */
-  onRowClosed: (key: JsonId | null) => void;
+  /** Shows today (and loads it when another day was shown): a record went to today. */
+  showToday: () => void;
+  /** A row reported its actions closed, by its `rowKeyOf`. */
+  onRowClosed: (key: string | null) => void;
 }
 
 export const RecordTabContext = createContext<RecordTab | null>(null);

@@ -1,8 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 
-import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
@@ -12,11 +17,14 @@ import { LoadAssetImage } from '@/widgets/loadImage';
 /** Opens and closes the rows of one list by their index. */
 export class SwipeRowController {
   private rows = new Map<number, SwipeableMethods>();
+  private open = new Set<number>();
 
   register(index: number, row: SwipeableMethods): () => void {
     this.rows.set(index, row);
     return () => {
-      if (this.rows.get(index) === row) this.rows.delete(index);
+      if (this.rows.get(index) !== row) return;
+      this.rows.delete(index);
+      this.open.delete(index);
     };
   }
 
@@ -28,13 +36,21 @@ export class SwipeRowController {
     this.rows.get(index)?.close();
   }
 
+  /** Closes the rows that are open or opening; closed rows are left alone. */
   closeAll(): void {
-    for (const row of this.rows.values()) row.close();
+    for (const index of Array.from(this.open)) this.rows.get(index)?.close();
+  }
+
+  /** The row reports that its actions are opening (true) or have closed (false). */
+  setOpen(index: number, open: boolean): void {
+    if (open) this.open.add(index);
+    else this.open.delete(index);
   }
 }
 
 export interface SwipeActionRowProps {
-  rowKey: JsonId | null;
+  /** The row's key, reported back when its actions close. */
+  rowKey: string | null;
   index: number;
   controller: SwipeRowController;
   /** The "more" button shows; it hides while its row is the selected one. */
@@ -43,12 +59,32 @@ export interface SwipeActionRowProps {
   onEdit: () => void;
   /** The second step of deleting: the "确认删除" pill. */
   onDelete: () => void;
-  onClosed: (key: JsonId | null) => void;
+  onClosed: (key: string | null) => void;
   children: ReactNode;
   testID: string;
 }
 
 const ACTION_WIDTH = 56;
+
+/**
+ * Copies how far the row has slid open (the swipe's own translation, negative to the left)
+ * into `into`, as a distance, so the row's text can keep its place.
+ */
+function SlideTracker({
+  translation,
+  into,
+}: {
+  translation: SharedValue<number> | undefined;
+  into: SharedValue<number>;
+}) {
+  useAnimatedReaction(
+    () => translation?.get() ?? 0,
+    (t) => {
+      into.set(Math.max(0, -t));
+    },
+  );
+  return null;
+}
 
 /**
  * A list row with two trailing actions, delete (asking "确认删除" first) and edit, opened by
@@ -68,6 +104,10 @@ export function SwipeActionRow({
 }: SwipeActionRowProps) {
   const ref = useRef<SwipeableMethods>(null);
   const [confirming, setConfirming] = useState(false);
+  // The row slides left to uncover its actions; its text moves back in by as much, so the
+  // name stays in view beside them instead of leaving the card.
+  const slid = useSharedValue(0);
+  const textInset = useAnimatedStyle(() => ({ marginLeft: slid.get() }));
   useEffect(() => {
     const row = ref.current;
     return row ? controller.register(index, row) : undefined;
@@ -77,8 +117,9 @@ export function SwipeActionRow({
     if (confirming) ref.current?.openRight();
   }, [confirming]);
 
-  const actions = () => (
+  const actions = (_progress?: SharedValue<number>, translation?: SharedValue<number>) => (
     <View style={styles.actions}>
+      <SlideTracker translation={translation} into={slid} />
       {confirming ? (
         <Pressable
           testID={`${testID}-confirmDelete`}
@@ -123,13 +164,15 @@ export function SwipeActionRow({
       containerStyle={styles.transparent}
       childrenContainerStyle={styles.transparent}
       renderRightActions={actions}
+      onSwipeableWillOpen={() => controller.setOpen(index, true)}
       onSwipeableClose={() => {
+        controller.setOpen(index, false);
         setConfirming(false);
         onClosed(rowKey);
       }}
     >
       <View style={styles.row} testID={testID}>
-        <View style={styles.content}>{children}</View>
+        <Animated.View style={[styles.content, textInset]}>{children}</Animated.View>
         {showMore && (
           <IconButton
             testID={`${testID}-more`}

@@ -11,6 +11,7 @@ import { r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
+import { dayText } from './recordDays';
 import { plainNumber } from './recordNumbers';
 import { recordStyles } from './recordStyles';
 import { useRecordTab } from './recordTabContext';
@@ -19,12 +20,22 @@ import { useRecordTab } from './recordTabContext';
 export const WATER_STEP = 100;
 
 function WaterCard() {
-  const { provider, presenter } = useRecordTab();
+  const tab = useRecordTab();
+  const { provider, presenter } = tab;
   const water = useSelector(provider, (p) => p.dayIntake?.waterIntake ?? 0);
   const change = async (amount: number) => {
+    // Water always goes to today. On another day minus only brings today up: it takes
+    // nothing from a day the user was not looking at.
+    const onToday = provider.shownDay() === dayText(new Date());
+    if (amount < 0 && !onToday) {
+      tab.showToday();
+      return;
+    }
     // The day's water never goes below nothing.
     if (amount < 0 && water <= 0) return;
-    if (await presenter.saveDrinkingWater(amount, provider.shownDay())) {
+    if (await presenter.saveDrinkingWater(amount)) {
+      // today is loaded by the intake event
+      provider.showToday();
       eventBus.fire(new DailyCalorieIntakeUpdateEvent());
     }
   };

@@ -22,6 +22,8 @@ export function WeekStrip() {
   const { provider } = tab;
   const weekdayIndex = useSelector(provider, (p) => p.weekdayIndex);
   const selectedDay = useSelector(provider, (p) => p.selectedDay);
+  // Redrawn when the date changes, so the outline moves to the new today.
+  useSelector(provider, (p) => p.today);
   const now = new Date();
   const today = weekdayIndexOf(now);
 
@@ -34,9 +36,10 @@ export function WeekStrip() {
   }, [provider, tab]);
 
   const pick = (index: number) => {
-    const day = dayOfWeek(index, new Date());
+    const at = new Date();
+    const day = dayOfWeek(index, at);
     provider.setWeekdayIndex(index);
-    provider.setSelectedDay(day);
+    provider.setSelectedDay(day, at);
     provider.setFocusedDay(day);
     void tab.reloadDay();
   };

@@ -189,6 +189,19 @@ describe('submitting', () => {
     expect(screen.getByText('上传中')).toBeTruthy();
   });
 
+  it('sends once for two taps that land before the progress dialog', async () => {
+    const net = fakeNet({ [SAVE]: { error: [500, '服务器繁忙'] } });
+    await show();
+    type('点了两次');
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+    await flush();
+    expect(net.calls).toHaveLength(1);
+    // Once the answer is in, the button sends again.
+    await submit();
+    expect(net.calls).toHaveLength(2);
+  });
+
   it('stays open with its text after a refused submission', async () => {
     fakeNet({ [SAVE]: { error: [500, '服务器繁忙'] } });
     await show();
