@@ -7,9 +7,11 @@ import {
   resetServer,
   setScenario,
   test,
+  todayRecords,
 } from './helpers';
 
 const SAVE = 'app/identification/saveMessage';
+const RECORD = 'app/dietary/saveCalorieRecord';
 const REFUSED = '服务器内部错误';
 
 /** The stand-in refuses every save until its scenarios are cleared. */
@@ -129,4 +131,23 @@ test('a meal not stored goes again with the next request that succeeds', async (
   await page.reload();
   await expect(userRow(page, '早餐吃了个鸡蛋')).toBeVisible();
   await expect(userRow(page, '晚餐一碗面条')).toBeVisible();
+});
+
+test('a text with no food in it records nothing: its card stays open, never "已记录"', async ({
+  page,
+  request,
+}) => {
+  const { token } = await openAssessedChat(page, request, '13800138033');
+  await page.getByTestId('chat-input').fill('今天天气怎么样');
+  await page.getByTestId('send-button').tap();
+  const card = page.getByTestId('identify-text-card');
+  await expect(card.getByTestId('card-total')).toHaveText('0.0');
+  await card.getByTestId('card-record').tap();
+  await expect.poll(async () => (await loggedRequests(request, RECORD)).length).toBe(1);
+  await expect(card.getByTestId('card-record')).toBeVisible();
+  await expect(card.getByTestId('card-status')).toHaveCount(0);
+  expect((await todayRecords(request, token)).heatRecordingList).toEqual([]);
+
+  await page.reload();
+  await expect(page.getByTestId('identify-text-card').getByTestId('card-record')).toBeVisible();
 });
