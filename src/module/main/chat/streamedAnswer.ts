@@ -49,7 +49,7 @@ export function startStreamedAnswer(
     avatar: assistantAvatar(host.currentUser()),
     isLoading: true,
   });
-  // How the pieces and the end find it again; the server is never told it.
+  // How the pieces and the end find it again; the answer's save does not carry it.
   const uuid = newUuid();
   placeholder.uuid = uuid;
   const key = streamAnsweringKey(placeholder);
