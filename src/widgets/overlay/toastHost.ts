@@ -19,12 +19,13 @@ class ToastHostModel extends ChangeNotifier {
   private timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   /**
-   * Shows a toast. The same text while it still shows is not shown twice (two requests failing
-   * the same way): that toast stays and its time starts again.
+   * Shows a toast. One that replaces the others (`dismissOthers`) and has the text that shows
+   * already is not shown twice (two requests failing the same way): that toast stays and its
+   * time starts again.
    */
   show(text: string, options: ToastOptions = {}): void {
     const { durationMs = 2300, dismissOthers = false } = options;
-    const same = this.items.find((i) => i.text === text);
+    const same = dismissOthers ? this.items.find((i) => i.text === text) : undefined;
     if (dismissOthers) {
       for (const i of this.items) if (i !== same) this.dismiss(i.id, false);
     }
