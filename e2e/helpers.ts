@@ -357,6 +357,12 @@ export async function setScenario(
   expect(r.ok()).toBe(true);
 }
 
+/** Ends every scenario set so far: the stand-in answers normally again, its data kept. */
+export async function clearScenarios(request: APIRequestContext): Promise<void> {
+  const r = await request.delete('/__test/scenario');
+  expect(r.ok()).toBe(true);
+}
+
 /** The requests the stand-in logged for a path, oldest first. */
 export async function loggedRequests<T = { query?: Record<string, string>; body?: unknown }>(
   request: APIRequestContext,

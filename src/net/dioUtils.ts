@@ -10,6 +10,7 @@ import { BaseEntity } from './baseEntity';
 import { ExceptionHandle } from './exceptionHandle';
 import type { Interceptor } from './interceptors';
 import { decodeJson, encodeJson, isBoxedFloat, type JsonValue } from './jsonCodec';
+import { notifyServerReached } from './serverReached';
 
 /** The HTTP verbs the client sends. */
 export enum Method {
@@ -148,8 +149,10 @@ export class DioUtils {
       await this._onError(err.code, err.msg, opts.onError);
       return;
     }
-    if (entity.code === ExceptionHandle.success) await opts.onSuccess?.(entity.data);
-    else await this._onError(entity.code, entity.message, opts.onError);
+    if (entity.code === ExceptionHandle.success) {
+      notifyServerReached();
+      await opts.onSuccess?.(entity.data);
+    } else await this._onError(entity.code, entity.message, opts.onError);
   }
 
   /** The same request path with nothing to wait on; a callback's exception goes to the crash layer. */

@@ -149,6 +149,17 @@ export class ExceptionHandle {
     return ExceptionHandle._errorMapCache;
   }
 
+  /** Whether a code says the server could not be reached (no connection, a time-out). */
+  static isNetworkError(code: number | null | undefined): boolean {
+    return (
+      code === ExceptionHandle.netError ||
+      code === ExceptionHandle.socketError ||
+      code === ExceptionHandle.connectTimeoutError ||
+      code === ExceptionHandle.sendTimeoutError ||
+      code === ExceptionHandle.receiveTimeoutError
+    );
+  }
+
   static error(code: number): NetError {
     return ExceptionHandle._errorMap.get(code) ?? ExceptionHandle._errorMap.get(9999)!;
   }

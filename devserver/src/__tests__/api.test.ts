@@ -329,6 +329,26 @@ describe('chat messages', () => {
     expect((await history(other.token)).total).toBe(1);
   });
 
+  it('keeps no uuid of the device: saved and updated messages come back without one', async () => {
+    const { token } = await h.createTestUser();
+    const saved = await h.call('POST', '/app/identification/saveMessage', {
+      token,
+      body: newMessage({
+        messageObject: '1',
+        messageType: 3,
+        questionContent: '午饭',
+        uuid: 'u-1',
+      }),
+    });
+    const [stored] = (await history(token)).data;
+    expect(stored).toMatchObject({ id: saved.json!.data, uuid: null });
+    await h.call('POST', '/app/identification/saveMessage', {
+      token,
+      body: { ...stored, uuid: 'u-2', status: 1 },
+    });
+    expect((await history(token)).data[0]).toMatchObject({ status: 1, uuid: null });
+  });
+
   it('abandons and deletes own messages only', async () => {
     const { token } = await h.createTestUser();
     const id = (
@@ -378,6 +398,21 @@ describe('main page and chat test data', () => {
     expect(failed.json).toMatchObject({ code: 500, data: null });
     const saved = await h.call('POST', '/app/identification/saveMessage', { token, body });
     expect(saved.json).toMatchObject({ code: 200, data: expect.any(Number) });
+  });
+
+  it('refuses saves until its scenarios are cleared, keeping what was stored', async () => {
+    const { token } = await h.createTestUser();
+    const body = newMessage({ messageObject: '1', messageType: 3, questionContent: '午饭' });
+    const save = () => h.call('POST', '/app/identification/saveMessage', { token, body });
+    expect((await save()).json!.code).toBe(200);
+    await h.call('POST', '/__test/scenario', {
+      body: { path: 'app/identification/saveMessage', status: 503 },
+    });
+    for (let i = 0; i < 2; i++) expect((await save()).status).toBe(503);
+    expect((await h.call('DELETE', '/__test/scenario')).status).toBe(200);
+    expect((await save()).json!.code).toBe(200);
+    const page = await h.call('GET', '/app/dietary/dietaryIssuesRecordList?pageNo=1', { token });
+    expect((page.json!.data as { total: number }).total).toBe(2);
   });
 
   it('stores test messages oldest first, so the history gives them newest first', async () => {

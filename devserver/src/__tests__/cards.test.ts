@@ -143,6 +143,21 @@ describe('recording a card', () => {
     expect((await today(token)).heatRecordingList).toHaveLength(2);
   });
 
+  it('refuses a meal without food: nothing is recorded and the message stays open', async () => {
+    const { token } = await h.createTestUser();
+    const id = await cardMessage(token);
+    for (const foodList of [[], undefined]) {
+      const r = await post(token, 'app/dietary/saveCalorieRecord', {
+        messageId: id,
+        mealPeriod: 2,
+        foodList,
+      });
+      expect(r).toMatchObject({ code: 500, data: null });
+    }
+    expect((await today(token)).heatRecordingList).toEqual([]);
+    expect(await statusOf(token, id)).toBe(0);
+  });
+
   it('scales a label food from its reference weight to the weight eaten', async () => {
     const { token } = await h.createTestUser();
     const id = await cardMessage(token, 19);

@@ -197,7 +197,8 @@ describe('streamed answers', () => {
       messageType: 8,
       messageContent: '喝多少',
       quoteMessageContent: '多喝水',
-      uuid: 'u-1',
+      // The device's uuid is not the server's to keep.
+      uuid: null,
     });
   });
 

@@ -23,6 +23,7 @@ export const MAX_STEPS = 200_000;
 const MAX_GRAMS = 100_000;
 
 const MSG_NO_MESSAGE = '消息不存在';
+const MSG_NO_FOOD = '没有可记录的食物';
 const MSG_WEIGHT = '请输入正确食物重量';
 
 function positive(v: JsonValue | undefined, max: number): number | null {
@@ -230,12 +231,12 @@ export function registerCards(app: FastifyInstance, ctx: ServerContext): void {
       throw new ApiError(500, '请选择记录到哪一餐');
     }
     const list = Array.isArray(body.foodList) ? body.foodList : [];
+    // A meal without food is no meal: nothing is recorded and the card stays open.
+    if (list.length === 0) throw new ApiError(500, MSG_NO_FOOD);
     const perOrigin = LABEL_TYPES.has(msg.messageType ?? 0);
     const foods = list.map((f) => recordedFood(f, perOrigin));
     db.transaction(() => {
-      if (foods.length > 0) {
-        days.recordMeal(user.id, { day: today(), mealPeriod: period, messageId: msg.id, foods });
-      }
+      days.recordMeal(user.id, { day: today(), mealPeriod: period, messageId: msg.id, foods });
       setMessageStatus(db, user.id, msg.id, 1);
     })();
     return null;

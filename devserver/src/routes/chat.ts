@@ -91,7 +91,7 @@ export function messageEntity(row: MessageRow): JsonObject {
 }
 
 /** The fields of a new stored message; the times are now unless given. */
-export type NewMessage = Partial<Omit<MessageRow, 'id' | 'userId' | 'delFlag'>>;
+export type NewMessage = Partial<Omit<MessageRow, 'id' | 'userId' | 'delFlag' | 'uuid'>>;
 
 /** The avatar a stored message carries: the user's, or the assistant's. */
 export function avatarFor(user: UserRow, sender: string | null, origin: string): string {
@@ -104,17 +104,16 @@ export function storeMessage(db: Db, userId: number, m: NewMessage): number {
   const createTime = m.createTime ?? nowText();
   const info = db
     .prepare(
-      `INSERT INTO messages (userId, messageType, uuid, content, messageObj, messageObject,
+      `INSERT INTO messages (userId, messageType, content, messageObj, messageObject,
        classification, avatar, createTime, updateTime, status, quoteMessageId,
        quoteMessageContent, mealPeriod, startSession, timestamp)
-     VALUES (@userId, @messageType, @uuid, @content, @messageObj, @messageObject,
+     VALUES (@userId, @messageType, @content, @messageObj, @messageObject,
        @classification, @avatar, @createTime, @createTime, @status, @quoteMessageId,
        @quoteMessageContent, @mealPeriod, @startSession, @timestamp)`,
     )
     .run({
       userId,
       messageType: m.messageType ?? null,
-      uuid: m.uuid ?? null,
       content: m.content ?? '',
       messageObj: m.messageObj ?? null,
       messageObject: m.messageObject ?? null,
@@ -174,12 +173,7 @@ export function registerChat(app: FastifyInstance, ctx: ServerContext): void {
         for (const k of ['messageType', 'status', 'quoteMessageId', 'mealPeriod'] as const) {
           if (has(body, k)) changes[k] = intOf(body[k]);
         }
-        for (const k of [
-          'messageObject',
-          'classification',
-          'quoteMessageContent',
-          'uuid',
-        ] as const) {
+        for (const k of ['messageObject', 'classification', 'quoteMessageContent'] as const) {
           if (has(body, k)) changes[k] = textOf(body[k]);
         }
         const keys = Object.keys(changes);
@@ -189,10 +183,10 @@ export function registerChat(app: FastifyInstance, ctx: ServerContext): void {
         return existing.id;
       }
       // A message the device made itself (its id is a local time) becomes a new stored message.
+      // A uuid is the device's own business: the server keeps none and returns none.
       const sender = textOf(body.messageObject);
       return storeMessage(db, user.id, {
         messageType: intOf(body.messageType),
-        uuid: textOf(body.uuid),
         content: content ?? '',
         messageObj: has(body, 'obj')
           ? encodeJson(body.obj)

@@ -163,7 +163,6 @@ export function registerStreams(app: FastifyInstance, ctx: ServerContext): void 
     const quoteMessageId = intOf(body.quoteMessageId);
     storeMessage(ctx.db, user.id, {
       messageType: 8,
-      uuid: textOf(body.uuid),
       content: textOf(body.questionContent) ?? '',
       messageObject: '1',
       avatar: user.avatar ?? '',

@@ -56,6 +56,12 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
     return sendJson(reply, 200, { ok: true });
   });
 
+  // Every scenario ends; the data stays (a refusing server that works again).
+  app.delete('/__test/scenario', (_req, reply) => {
+    ctx.scenarios.clear();
+    return sendJson(reply, 200, { ok: true });
+  });
+
   app.post('/__test/user', (req, reply) => {
     const body = bodyObject(req.body);
     const fields: Record<string, unknown> = body.assistant === true ? { ...DEFAULT_PERSONA } : {};
@@ -93,7 +99,6 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
         ids.push(
           storeMessage(ctx.db, user.id, {
             messageType: intOf(m.messageType),
-            uuid: textOf(m.uuid),
             content: textOf(m.content) ?? '',
             messageObject: textOf(m.messageObject) ?? '2',
             classification: textOf(m.classification),

@@ -10,6 +10,7 @@ import { UserEntity } from '@/module/auth/models/userEntity';
 import { decodeInBackground } from '@/net/backgroundDecode';
 import { DioUtils, Method } from '@/net/dioUtils';
 import { initDio } from '@/net/initDio';
+import { onServerReached } from '@/net/serverReached';
 import type { TypeRef } from '@/generated/json/base/typeRef';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
@@ -166,6 +167,22 @@ describe('the reply envelope', () => {
       (overLimit.success![0] as { pad: string }).pad.length,
     );
     expect(await outcome({ body: `${reply(10_241).body.slice(0, -1)}` })).toEqual(PARSE);
+  });
+});
+
+describe('a request that reached the server', () => {
+  it.each<[string, Reply, number]>([
+    ['a success', { body: '{"code":200,"msg":""}' }, 1],
+    ['a refusal', { body: '{"code":500,"msg":"出错了"}' }, 0],
+    ['a gateway page', { status: 502, body: '<html>bad gateway</html>' }, 0],
+    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 0],
+  ])('%s tells the listeners %i time(s)', async (_name, reply, times) => {
+    const heard = jest.fn();
+    const off = onServerReached(heard);
+    await outcome(reply);
+    off();
+    await outcome({ body: '{"code":200,"msg":""}' });
+    expect(heard).toHaveBeenCalledTimes(times);
   });
 });
 

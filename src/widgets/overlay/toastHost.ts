@@ -18,25 +18,42 @@ class ToastHostModel extends ChangeNotifier {
   private nextId = 1;
   private timers = new Map<number, ReturnType<typeof setTimeout>>();
 
+  /**
+   * Shows a toast. One that replaces the others (`dismissOthers`) and has the text that shows
+   * already is not shown twice (two requests failing the same way): that toast stays and its
+   * time starts again.
+   */
   show(text: string, options: ToastOptions = {}): void {
     const { durationMs = 2300, dismissOthers = false } = options;
-    if (dismissOthers) this.dismissAll(false);
-    const id = this.nextId++;
-    this.items = [...this.items, { id, text }];
-    this.timers.set(
-      id,
-      setTimeout(() => this.dismiss(id), durationMs),
-    );
+    const same = dismissOthers ? this.items.find((i) => i.text === text) : undefined;
+    if (dismissOthers) {
+      for (const i of this.items) if (i !== same) this.dismiss(i.id, false);
+    }
+    if (same) {
+      clearTimeout(this.timers.get(same.id));
+      this.schedule(same.id, durationMs);
+    } else {
+      const id = this.nextId++;
+      this.items = [...this.items, { id, text }];
+      this.schedule(id, durationMs);
+    }
     this.notifyListeners();
   }
 
-  dismiss(id: number): void {
+  dismiss(id: number, notify = true): void {
     const t = this.timers.get(id);
     if (t) clearTimeout(t);
     this.timers.delete(id);
     const before = this.items.length;
     this.items = this.items.filter((i) => i.id !== id);
-    if (this.items.length !== before) this.notifyListeners();
+    if (notify && this.items.length !== before) this.notifyListeners();
+  }
+
+  private schedule(id: number, durationMs: number): void {
+    this.timers.set(
+      id,
+      setTimeout(() => this.dismiss(id), durationMs),
+    );
   }
 
   dismissAll(notify = true): void {

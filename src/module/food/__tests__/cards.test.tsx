@@ -11,7 +11,10 @@ import {
   type IdentifyTextFoodCardCallbacks,
 } from '@/module/food/controller/identifyTextFoodCardController';
 import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
-import { IdentifyTextFoodCardPresenter } from '@/module/food/presenter/identifyTextFoodCardPresenter';
+import {
+  IdentifyTextFoodCardPresenter,
+  RecognitionError,
+} from '@/module/food/presenter/identifyTextFoodCardPresenter';
 import type { CardControllerFactory } from '@/module/main/chat/cardRegistry';
 import { newDeviceMessage, setServerId } from '@/module/main/chat/messages';
 import { ExerciseCard } from '@/module/main/fragment/exerciseCard/exerciseCard';
@@ -19,6 +22,7 @@ import { ExerciseCardController } from '@/module/main/fragment/exerciseCard/exer
 import { WaterCard } from '@/module/main/fragment/exerciseCard/waterCard';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
+import type { IdentifyTextResultEntity } from '@/module/main/models/identifyTextResultEntity';
 import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { ChatScopeProvider, type ChatScopeValue } from '@/module/main/widgets/chatScope';
@@ -96,10 +100,15 @@ function show(
   return { chat, message, showSheet };
 }
 
-function textCard(payload: IdentifyTextFoodCardItemEntity | string, status: number | null = 0) {
+function textCard(
+  payload: IdentifyTextFoodCardItemEntity | string,
+  status: number | null = 0,
+  recognised: Promise<IdentifyTextResultEntity | null> = new Promise(() => undefined),
+) {
   const rec = recorder<IdentifyTextFoodCardCallbacks>(TEXT_CALLBACKS);
   const presenter = new IdentifyTextFoodCardPresenter();
-  jest.spyOn(presenter, 'identifyTextFood').mockReturnValue(new Promise(() => undefined));
+  jest.spyOn(presenter, 'identifyTextFood').mockReturnValue(recognised);
+  jest.spyOn(presenter, 'saveMessage').mockResolvedValue(null);
   const factory: CardControllerFactory = (m, h) =>
     new IdentifyTextFoodCardController(m, h, rec.callbacks, presenter);
   return { ...show(IdentifyTextFoodCard, 3, payload, { status, factory }), rec };
@@ -122,6 +131,21 @@ describe('the text-recognition card', () => {
     expect(screen.getByText(FAILURE_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByTestId('card-failure-拍照识别'));
     expect(rec.names()).toEqual(['onTakePhoto']);
+  });
+
+  it.each([
+    [
+      'the server could not be reached',
+      1002,
+      '网络异常，请检查你的网络！',
+      '网络异常，请检查你的网络！',
+    ],
+    ['the reply timed out', 1006, '响应超时！', '响应超时！'],
+    ['the server refused', 500, '服务繁忙', FAILURE_TEXT],
+  ])('a recognition that failed because %s says so', async (_n, code, msg, shown) => {
+    textCard(textPayload({ isLoading: true }), 0, Promise.reject(new RecognitionError(msg, code)));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('card-failure-拍照识别')).toBeTruthy();
   });
 
   it('a message that holds no JSON shows the failure body', () => {

@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { newDeviceMessage } from '@/module/main/chat/messages';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
@@ -6,7 +7,10 @@ import { encodeJson, type JsonObject } from '@/net/jsonCodec';
 
 import { AnalysisPicFoodBeforeCard, AnalysisPicFoodCard } from '../widgets/analysisPicFoodCard';
 import { FoodPicMsg } from '../widgets/foodPicMsg';
-import { IdentifyImageFoodWeightCard } from '../widgets/identifyImageFoodCard';
+import {
+  IdentifyImageFoodWeightCard,
+  IdentifyPicFoodWeightBeforeCard,
+} from '../widgets/identifyImageFoodCard';
 import { IdentifyImgNutrientContentCard } from '../widgets/nutrientContentCard';
 
 function message(type: number, json: JsonObject, status = 0, sender = '2'): MessageItemEntity {
@@ -32,10 +36,15 @@ describe('photo cards without a controller', () => {
     expect(screen.getByTestId('knob-label')).toHaveTextContent('12');
   });
 
-  it('a recorded pre-meal recognition card shows its payload status in plain text', () => {
+  it.each([
+    ['after-meal', IdentifyImageFoodWeightCard, 2, 'under a rule', StyleSheet.hairlineWidth],
+    ['pre-meal', IdentifyPicFoodWeightBeforeCard, 12, 'in plain text', undefined],
+  ])('a recorded %s recognition card shows its payload status %s', (_n, Card, type, _how, rule) => {
     const json = result([{ foodName: '米饭', foodWeight: 150 }], { status: 1 });
-    render(<IdentifyImageFoodWeightCard message={message(12, json)} index={0} />);
-    expect(screen.getByTestId('card-status')).toHaveTextContent('已记录');
+    render(<Card message={message(type, json)} index={0} />);
+    const status = screen.getByTestId('card-status');
+    expect(status).toHaveTextContent('已记录');
+    expect(StyleSheet.flatten(status.props.style).borderTopWidth).toBe(rule);
     expect(screen.queryByTestId('card-analyse')).toBeNull();
   });
 

@@ -379,7 +379,7 @@ describe('the photo message', () => {
     });
     const setup = cardSetup(2, p);
     setup.message.messageObject = '1';
-    if (registered) pendingPhotoUploads.register(setup.message.uuid!, file);
+    if (registered) pendingPhotoUploads.register(setup.message, file);
     const rec = recorder<{
       onImageUpload: () => void;
       onTextRecord: () => void;

@@ -62,7 +62,7 @@ export class FoodPicMsgController extends PayloadCardController<
 
   /** The picked file, shown until the address is known; only a file picked in this run. */
   get localUri(): string | null {
-    return pendingPhotoUploads.fileFor(this.message.uuid, this.payload.imgPath)?.uri ?? null;
+    return pendingPhotoUploads.fileFor(this.message, this.payload.imgPath)?.uri ?? null;
   }
 
   textRecord(): void {
@@ -77,7 +77,7 @@ export class FoodPicMsgController extends PayloadCardController<
     if (this.uploading) return;
     this.uploading = true;
     const p = this.payload;
-    const file = pendingPhotoUploads.fileFor(this.message.uuid, p.imgPath);
+    const file = pendingPhotoUploads.fileFor(this.message, p.imgPath);
     const userId = (this.host.chat.currentUser() ?? Application.currentUser)?.id;
     // A photo of an earlier run (its message reloaded while it said uploading) has no file here.
     if (!file || userId == null) {

@@ -6,9 +6,13 @@ import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/iden
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 import type { IMvpView } from '@/mvp/mvps';
+import { ExceptionHandle } from '@/net/exceptionHandle';
 
 import { copyPayload, encodePayload } from '../cardContract';
-import { IdentifyTextFoodCardPresenter } from '../presenter/identifyTextFoodCardPresenter';
+import {
+  IdentifyTextFoodCardPresenter,
+  RecognitionError,
+} from '../presenter/identifyTextFoodCardPresenter';
 import {
   ANALYSED_HINT,
   FoodCardController,
@@ -58,6 +62,8 @@ export class IdentifyTextFoodCardController<
   Pr extends IdentifyTextFoodCardPresenter = IdentifyTextFoodCardPresenter,
 > extends FoodCardController<IdentifyTextFoodCardItemEntity, Pr> {
   private recognising = false;
+  /** The failure body's words after a recognition that could not reach the server. */
+  private _failureText: string | null = null;
 
   constructor(
     message: MessageItemEntity,
@@ -78,6 +84,11 @@ export class IdentifyTextFoodCardController<
     return this.payload.datas ?? [];
   }
 
+  /** The failure body's words: the network's message when the server could not be reached. */
+  get failureText(): string | null {
+    return this._failureText;
+  }
+
   /**
    * Recognises the typed text. Every road ends in one result: the foods, or the failure body
    * (a failure reply, a dropped one, one without data, an error on the way), reported once.
@@ -86,7 +97,9 @@ export class IdentifyTextFoodCardController<
     if (this.recognising) return;
     this.recognising = true;
     const p = this.payload;
-    const foods = await recogniseText(this.presenter, p.identifyTxt ?? '');
+    const foods = await recogniseText(this.presenter, p.identifyTxt ?? '', (e) => {
+      this._failureText = networkFailureText(e);
+    });
     if (this.gone) return;
     p.datas = foods ?? p.datas;
     this.finishLoading(p, foods !== null, (x) => this.callbacks.onResult(x));
@@ -186,15 +199,25 @@ export class IdentifyTextFoodCardController<
 /**
  * The foods of a typed text, or none for every kind of failure: a failure reply, a dropped one,
  * a reply without data, an error on the way. A reply without a food list counts as no foods.
+ * `onFailure` hears the error of a failure that raised one.
  */
 export async function recogniseText(
   presenter: IdentifyTextFoodCardPresenter<IMvpView>,
   text: string,
+  onFailure?: (error: unknown) => void,
 ): Promise<IdentifyTextResultFoodItemEntity[] | null> {
   try {
     const result = await presenter.identifyTextFood(text);
     return result ? (result.foodList ?? []) : null;
-  } catch {
+  } catch (e) {
+    onFailure?.(e);
     return null;
   }
+}
+
+/** What a failed recognition says when the server could not be reached; none otherwise. */
+export function networkFailureText(error: unknown): string | null {
+  return error instanceof RecognitionError && ExceptionHandle.isNetworkError(error.code)
+    ? error.message
+    : null;
 }

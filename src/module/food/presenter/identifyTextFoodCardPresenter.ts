@@ -10,8 +10,15 @@ import { FoodCardPresenter } from './foodCardPresenter';
 
 export type IdentifyTextFoodCardIMvpView = IMvpView;
 
-/** A recognition that failed; its message is the server's or the transport's. */
-export class RecognitionError extends Error {}
+/** A recognition that failed; its code and message are the server's or the transport's. */
+export class RecognitionError extends Error {
+  constructor(
+    message: string,
+    readonly code: number | null = null,
+  ) {
+    super(message);
+  }
+}
 
 /** The text-recognition card's requests. */
 export class IdentifyTextFoodCardPresenter<
@@ -34,8 +41,8 @@ export class IdentifyTextFoodCardPresenter<
         onSuccess: (data) => {
           result = data ?? null;
         },
-        onError: (_code, msg) => {
-          throw new RecognitionError(msg);
+        onError: (code, msg) => {
+          throw new RecognitionError(msg, code);
         },
       },
     );

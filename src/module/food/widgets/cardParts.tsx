@@ -76,11 +76,19 @@ function FailureBox({ icon, text, onPress }: { icon: string; text: string; onPre
   );
 }
 
-/** The failure body: the apology and the two ways to try again. */
-export function FailureBody({ onText, onCamera }: { onText?: () => void; onCamera?: () => void }) {
+/** The failure body: the apology (or what went wrong instead) and the two ways to try again. */
+export function FailureBody({
+  onText,
+  onCamera,
+  text = FAILURE_TEXT,
+}: {
+  onText?: () => void;
+  onCamera?: () => void;
+  text?: string;
+}) {
   return (
     <View testID="card-failure">
-      <CardText size={15}>{FAILURE_TEXT}</CardText>
+      <CardText size={15}>{text}</CardText>
       <View style={[styles.row, { marginTop: r(12) }]}>
         <FailureBox icon="message/icon_bot_txt" text="文字记录" onPress={onText} />
         <View style={{ width: w(12) }} />

@@ -161,10 +161,14 @@ function PhotoFoodRow({
 }
 
 /**
- * Types 2 and 12: the foods recognised in a meal photo, each with its portion slider, to correct,
- * extend and analyse. Without a controller it shows its message as it is.
+ * The foods recognised in a meal photo, each with its portion slider, to correct, extend and
+ * analyse; after eating or, as its twin, before. Without a controller it shows its message as it
+ * is.
  */
-export function IdentifyImageFoodWeightCard({ message }: MessageContentProps) {
+function PhotoFoodWeightCard({
+  message,
+  beforeMeal,
+}: MessageContentProps & { beforeMeal: boolean }) {
   const c = useOptionalCardController<IdentifyImageFoodWeightCardController>(message);
   const p = c ? c.payload : decodePayload(PhotoCardPayload, message.messageContent);
   const body = bodyOf(p);
@@ -175,7 +179,6 @@ export function IdentifyImageFoodWeightCard({ message }: MessageContentProps) {
   const open = c ? c.editable : isOpen(p.status);
   const foods = p.datas ?? [];
   const width = cardContentWidth();
-  const beforeMeal = c ? c.beforeMeal : message.messageType === 12;
   return (
     <View style={{ width }} testID="identify-image-card">
       <View style={styles.between}>
@@ -209,6 +212,16 @@ export function IdentifyImageFoodWeightCard({ message }: MessageContentProps) {
       )}
     </View>
   );
+}
+
+/** Type 2: the foods of a photo taken after eating. */
+export function IdentifyImageFoodWeightCard(props: MessageContentProps) {
+  return <PhotoFoodWeightCard {...props} beforeMeal={false} />;
+}
+
+/** Type 12: the foods of a photo taken before eating; its status line stands without a rule. */
+export function IdentifyPicFoodWeightBeforeCard(props: MessageContentProps) {
+  return <PhotoFoodWeightCard {...props} beforeMeal />;
 }
 
 const styles = StyleSheet.create({

@@ -180,7 +180,9 @@ export function IdentifyTextFoodCard({ message }: MessageContentProps) {
   const p = c.payload;
   const body = bodyOf(p);
   if (body === 'loading') return <ThinkingRow />;
-  if (body === 'failure') return <FailureBody onCamera={() => c.takePhoto()} />;
+  if (body === 'failure') {
+    return <FailureBody onCamera={() => c.takePhoto()} text={c.failureText ?? undefined} />;
+  }
   const open = c.editable;
   const foods = c.foods;
   return (

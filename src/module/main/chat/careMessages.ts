@@ -45,8 +45,6 @@ async function saveAndShow(
     content,
     avatar: assistantAvatar(host.currentUser()),
   });
-  // Its content came whole and its id is the server's: nothing will look it up by a uuid.
-  message.uuid = null;
   message.questionContent = content;
   message.status = STATUS_NEW;
   setServerId(message, id);

@@ -64,6 +64,33 @@ export async function saveNewMessage(
   return id;
 }
 
+/**
+ * Stores a new message that is shown before it is stored (a typed meal). Until the server has
+ * given its id the row shows it as being sent; a failed save stays in the message's save queue
+ * and goes again, without a toast of its own, each time the chat retries (`retryUnsent`), until
+ * it is stored. Resolves with the first try's id, or none.
+ */
+export function saveUntilStored(
+  host: ChatHost,
+  message: MessageItemEntity,
+  body: MessageNewItemEntity,
+): Promise<JsonId | null> {
+  host.list.setSending(message, true);
+  return host.saves.keep(message, async (retry) => {
+    const id = await host.presenter.saveMessage(body, { quiet: retry });
+    if (id != null) {
+      setServerId(message, id);
+      if (host.isAlive()) host.list.setSending(message, false);
+    }
+    return id;
+  });
+}
+
+/** Sends the chat's unsent messages again (the server answered, or the app is back in front). */
+export function retryUnsent(host: ChatHost): void {
+  if (host.isAlive()) host.saves.retryDue();
+}
+
 /** Stores the message's state as it is when its turn comes (one save at a time per message). */
 export function updateMessage(host: ChatHost, message: MessageItemEntity): Promise<JsonId | null> {
   return host.saves.run(message, () => host.presenter.updateMessage(message));

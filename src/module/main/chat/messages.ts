@@ -59,13 +59,23 @@ export function sameId(a: JsonId | null | undefined, b: JsonId | null | undefine
   return String(a) === String(b);
 }
 
+// The device's own names of the messages it made. They never go to the server: the server
+// knows a message by its id alone.
+const deviceKeys = new WeakMap<MessageItemEntity, string>();
+
+/** The device's own name of a message it made; none for a message read from the server. */
+export function deviceKeyOf(message: MessageItemEntity): string | undefined {
+  return deviceKeys.get(message);
+}
+
 /**
- * The stable identity of a message in the chat: its client-made uuid, or else its server id.
- * Rows, card controllers and saves are keyed by it, so it never changes when the id does.
+ * The stable identity of a message in the chat: the device's key for a message made here, the
+ * server's id for one read from the history. Rows, card controllers and uploads are keyed by
+ * it, so it never changes when a device message gets its server id.
  */
 export function messageKey(message: MessageItemEntity): string {
-  if (message.uuid != null && message.uuid !== '') return `u:${message.uuid}`;
-  return `id:${String(message.id)}`;
+  const key = deviceKeys.get(message);
+  return key !== undefined ? `d:${key}` : `id:${String(message.id)}`;
 }
 
 /** The assistant's avatar: the persona's picture, else the built-in default. */
@@ -93,7 +103,10 @@ interface NewMessage {
   isLoading?: boolean;
 }
 
-/** A message made on the device now: time id, times, a uuid of its own, type 0, status 0. */
+/**
+ * A message made on the device now: time id, times, type 0 and a device key of its own. Its
+ * `uuid` stays none: only a message whose content arrives later gets one (`newUuid`).
+ */
 export function newDeviceMessage({
   sender,
   messageType,
@@ -104,7 +117,7 @@ export function newDeviceMessage({
   const m = new MessageItemEntity();
   const now = Utils.currentTimeMillis();
   m.id = now;
-  m.uuid = newUuid();
+  deviceKeys.set(m, newUuid());
   m.type = 0;
   m.isLoading = isLoading;
   m.avatar = avatar;
@@ -116,15 +129,13 @@ export function newDeviceMessage({
   return m;
 }
 
-/** What stores a message as new (status 0): its sender, type, content and, when made here, uuid. */
+/** What stores a message as new (status 0): its sender, type and content, every other key none. */
 export function newMessageBody(
   sender: string,
   messageType: number,
   content: string,
-  uuid: string | null = null,
 ): MessageNewItemEntity {
   const body = new MessageNewItemEntity();
-  body.uuid = uuid;
   body.messageObject = sender;
   body.messageType = messageType;
   body.status = STATUS_NEW;

@@ -54,12 +54,12 @@ export async function sendPhotoMessage(host: ChatHost, type: number, file: Local
     isLoading: true,
   });
   message.questionContent = content;
-  const body = newMessageBody(SENDER_USER, type, content, message.uuid);
+  const body = newMessageBody(SENDER_USER, type, content);
 
   const id = await host.presenter.saveMessage(body);
   if (id == null || !host.isAlive()) return null;
   setServerId(message, id);
-  if (message.uuid) pendingPhotoUploads.register(message.uuid, file);
+  pendingPhotoUploads.register(message, file);
   host.ui?.scrollToOffset(0);
   host.list.insertMessage(message);
   host.ui?.startCard(message);

@@ -90,7 +90,7 @@ async function saveThenInsert(
   const m = newDeviceMessage({ sender, messageType, content: text, avatar });
   m.questionContent = text;
   m.status = STATUS_NEW;
-  const body = newMessageBody(sender, messageType, text, m.uuid);
+  const body = newMessageBody(sender, messageType, text);
   body.messageContent = text;
   const id = await host.presenter.saveMessage(body);
   if (id == null || !host.isAlive()) return null;

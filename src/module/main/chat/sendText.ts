@@ -7,10 +7,11 @@ import { encodeJson } from '@/net/jsonCodec';
 import { Utils } from '@/util/utils';
 
 import { cardAnsweringKey, type CardControllerRegistry } from './cardRegistry';
-import { saveNewMessage, type ChatHost } from './chatHost';
+import { saveUntilStored, type ChatHost } from './chatHost';
 import {
   assistantAvatar,
   newDeviceMessage,
+  newUuid,
   SENDER_ASSISTANT,
   SENDER_USER,
   STATUS_NEW,
@@ -56,7 +57,6 @@ export function sendTxtMsg(host: ChatHost, cards: CardControllerRegistry, text: 
   });
   userMessage.questionContent = text;
   const body = new MessageNewItemEntity();
-  body.uuid = userMessage.uuid;
   body.messageObject = SENDER_USER;
   body.questionContent = text;
   body.startSession = '0';
@@ -79,7 +79,7 @@ export function sendTxtMsg(host: ChatHost, cards: CardControllerRegistry, text: 
     return { userMessage, reply };
   }
 
-  void saveNewMessage(host, userMessage, body);
+  void saveUntilStored(host, userMessage, body);
 
   const payload = new IdentifyTextFoodCardItemEntity();
   payload.identifyTxt = text;
@@ -96,6 +96,7 @@ export function sendTxtMsg(host: ChatHost, cards: CardControllerRegistry, text: 
   });
   card.questionContent = text;
   card.status = STATUS_NEW;
+  card.uuid = newUuid();
   list.insertMessage(card);
   // The card's controller ends this when its recognition reports back, or when it goes.
   if (cards.canHost(card)) {

@@ -3,7 +3,13 @@ import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import type { StreamCallbacks } from '@/module/main/presenter/tabMessagePagePresenter';
 
 import { saveNewMessage, type ChatHost, type ChatPresenter } from './chatHost';
-import { assistantAvatar, newDeviceMessage, newMessageBody, SENDER_ASSISTANT } from './messages';
+import {
+  assistantAvatar,
+  newDeviceMessage,
+  newMessageBody,
+  newUuid,
+  SENDER_ASSISTANT,
+} from './messages';
 
 export type StreamOutcome = 'done' | 'failed';
 
@@ -43,7 +49,9 @@ export function startStreamedAnswer(
     avatar: assistantAvatar(host.currentUser()),
     isLoading: true,
   });
-  const uuid = placeholder.uuid!;
+  // How the pieces and the end find it again; the answer's save does not carry it.
+  const uuid = newUuid();
+  placeholder.uuid = uuid;
   const key = streamAnsweringKey(placeholder);
   list.insertMessage(placeholder);
   list.beginAnswering(key);
@@ -72,7 +80,6 @@ export function startStreamedAnswer(
         SENDER_ASSISTANT,
         options.storedType,
         message.messageContent ?? '',
-        uuid,
       );
       if (options.quoteMessageId != null) body.quoteMessageId = options.quoteMessageId;
       void saveNewMessage(host, message, body).then((id) => {

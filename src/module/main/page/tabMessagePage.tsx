@@ -16,7 +16,7 @@ import { ChatGuideStartEvent, TabPageChangeEvent, TextRecordEvent } from '@/comm
 import { appProviders, useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { CardControllerRegistry, cardAnsweringKey } from '@/module/main/chat/cardRegistry';
-import type { ChatHost } from '@/module/main/chat/chatHost';
+import { retryUnsent, type ChatHost } from '@/module/main/chat/chatHost';
 import { HistoryPager } from '@/module/main/chat/historyPager';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { SaveQueue } from '@/module/main/chat/saveQueue';
@@ -28,8 +28,10 @@ import {
 } from '@/module/main/presenter/tabMessagePagePresenter';
 import { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
 import { useBasePageMixin } from '@/mvp/basePage';
+import { onServerReached } from '@/net/serverReached';
 import { r, screenHeight, screenWidth, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { onAppForeground } from '@/util/appForeground';
 import { Prefs } from '@/util/prefs';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { AppBarIconTintContext, MyAppBar } from '@/widgets/myAppBar';
@@ -205,6 +207,9 @@ export function TabMessagePage() {
   // The first history page at once; the events after the first frame.
   useEffect(() => {
     void state.pager.loadMore();
+    // Messages not stored yet go again once the server answers or the app is back in front.
+    const retry = () => queueMicrotask(() => retryUnsent(state.host));
+    const unsentOffs = [onServerReached(retry), onAppForeground(retry)];
     const timers: ReturnType<typeof setTimeout>[] = [];
     const later = (ms: number, fn: () => void) => timers.push(setTimeout(fn, ms));
     let offs: (() => void)[] = [];
@@ -228,7 +233,7 @@ export function TabMessagePage() {
     return () => {
       cancelAnimationFrame(frame);
       for (const t of timers) clearTimeout(t);
-      for (const off of offs) off();
+      for (const off of [...offs, ...unsentOffs]) off();
       state.dispose();
     };
   }, [state]);

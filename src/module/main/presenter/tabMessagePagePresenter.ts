@@ -48,9 +48,15 @@ export class TabMessagePagePresenter extends BasePagePresenter<TabMessageIMvpVie
     });
   }
 
-  /** Stores a new message; its id, or none (signed out, failed). */
-  saveMessage(body: MessageNewItemEntity): Promise<JsonId | null> {
-    return this._save(body.toJson());
+  /**
+   * Stores a new message; its id, or none (signed out, failed). `quiet`: a failure shows no
+   * toast (a retry in the background).
+   */
+  saveMessage(
+    body: MessageNewItemEntity,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<JsonId | null> {
+    return this._save(body.toJson(), quiet);
   }
 
   /** Stores the whole message again under its id; the id, or none. */
@@ -61,7 +67,7 @@ export class TabMessagePagePresenter extends BasePagePresenter<TabMessageIMvpVie
     return this._save(item.toJson());
   }
 
-  private _save(body: unknown): Promise<JsonId | null> {
+  private _save(body: unknown, quiet = false): Promise<JsonId | null> {
     if (!Application.hasLogin()) return Promise.resolve(null);
     return guardRequest<JsonId | null>(this.view, null, async () => {
       let id: JsonId | null = null;
@@ -69,6 +75,7 @@ export class TabMessagePagePresenter extends BasePagePresenter<TabMessageIMvpVie
         type: T.int,
         params: body,
         isShow: false,
+        onNotify: quiet ? () => undefined : undefined,
         onSuccess: (data) => {
           id = data ?? null;
         },

@@ -5,7 +5,10 @@ import { hasServerId, messageKey, sameId, serverIdSeqOf } from '@/module/main/ch
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { StateType } from '@/widgets/stateType';
 
-/** Whether two entries stand for the same message (same object, same uuid or same server id). */
+/**
+ * Whether two entries stand for the same message: the same object, the same device message, or
+ * the same server id on both (a device message counts once its save has given it that id).
+ */
 export function sameMessage(a: MessageItemEntity, b: MessageItemEntity): boolean {
   if (a === b) return true;
   if (messageKey(a) === messageKey(b)) return true;
@@ -37,6 +40,7 @@ export class TabMessageListProvider extends ChangeNotifier {
   private readonly _versions = new WeakMap<MessageItemEntity, number>();
   private _epoch = 0;
   private readonly _interrupted = new WeakSet<MessageItemEntity>();
+  private readonly _sending = new WeakSet<MessageItemEntity>();
 
   /** `onAnswering` mirrors the flag app-wide (`UserProvider.updateAnsweringStatus`). */
   constructor(onAnswering?: (answering: boolean) => void) {
@@ -136,9 +140,22 @@ export class TabMessageListProvider extends ChangeNotifier {
     return this._interrupted.has(message);
   }
 
+  /** Whether the message is shown but not stored yet: its row says it is still being sent. */
+  isSending(message: MessageItemEntity): boolean {
+    return this._sending.has(message);
+  }
+
+  setSending(message: MessageItemEntity, sending: boolean): void {
+    if (this._sending.has(message) === sending) return;
+    if (sending) this._sending.add(message);
+    else this._sending.delete(message);
+    this.messageChanged(message);
+  }
+
   /**
-   * A history page: appends, in order, the messages not yet in the list (by uuid or server id),
-   * so a page shifted by messages saved meanwhile repeats nothing. Returns how many came in.
+   * A history page: appends, in order, the messages not yet in the list (by server id, which a
+   * device message has once its save answered), so a page shifted by messages saved meanwhile
+   * repeats nothing. Returns how many came in.
    */
   mergeHistory(page: readonly MessageItemEntity[]): number {
     const fresh = page.filter((p) => !this.messageList.some((m) => sameMessage(m, p)));

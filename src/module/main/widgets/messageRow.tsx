@@ -1,6 +1,13 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image as ExpoImage } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, type View as ViewType } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type View as ViewType,
+} from 'react-native';
 
 import { useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
@@ -223,24 +230,49 @@ function QuotedText({ message }: { message: MessageItemEntity }) {
   );
 }
 
+/** A quick save shows no spinner: it comes only when the save takes longer than this. */
+const SENDING_SPINNER_DELAY_MS = 400;
+
+/** Left of a user message the server has not stored yet: it is still being sent. */
+function SendingMark() {
+  const [spinning, setSpinning] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setSpinning(true), SENDING_SPINNER_DELAY_MS);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <View
+      testID="message-sending"
+      accessibilityLabel="发送中"
+      style={{ width: r(20), height: r(20), marginRight: w(8) }}
+    >
+      {spinning && <ActivityIndicator size="small" color="#999999" />}
+    </View>
+  );
+}
+
 function UserRow({ message, index }: { message: MessageItemEntity; index: number }) {
-  const { readOnly } = useChatScope();
+  const { list, readOnly } = useChatScope();
   const { Content } = entryFor(message);
+  const sending = !readOnly && list.isSending(message);
   return (
     <RowSides message={message} bot={false}>
       <View style={styles.end} testID="user-row">
         <TimeLine text={message.dateFormat} inset={32} mode={readOnly ? 'hidden' : 'shown'} />
-        <View
-          style={[
-            styles.bubble,
-            {
-              maxWidth: screenWidth() * 0.65,
-              paddingHorizontal: w(12),
-              paddingVertical: h(6),
-            },
-          ]}
-        >
-          <Content message={message} index={index} readOnly={readOnly !== undefined} />
+        <View style={styles.userLine}>
+          {sending && <SendingMark />}
+          <View
+            style={[
+              styles.bubble,
+              {
+                maxWidth: screenWidth() * 0.65,
+                paddingHorizontal: w(12),
+                paddingVertical: h(6),
+              },
+            ]}
+          >
+            <Content message={message} index={index} readOnly={readOnly !== undefined} />
+          </View>
         </View>
         {typeOf(message) === 8 && <QuotedText message={message} />}
         <View style={{ height: h(12) }} />
@@ -277,6 +309,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   bubble: { backgroundColor: '#FFFFFF', borderRadius: 6, overflow: 'hidden' },
   end: { alignItems: 'flex-end' },
+  userLine: { flexDirection: 'row', alignItems: 'center' },
   quoteBox: { backgroundColor: '#ECECEC' },
   quoteText: { color: '#999999' },
 });

@@ -31,7 +31,10 @@ import {
   AnalysisPicFoodCard,
 } from '@/module/food/widgets/analysisPicFoodCard';
 import { FoodPicMsg } from '@/module/food/widgets/foodPicMsg';
-import { IdentifyImageFoodWeightCard } from '@/module/food/widgets/identifyImageFoodCard';
+import {
+  IdentifyImageFoodWeightCard,
+  IdentifyPicFoodWeightBeforeCard,
+} from '@/module/food/widgets/identifyImageFoodCard';
 import { IdentifyImgNutrientContentCard } from '@/module/food/widgets/nutrientContentCard';
 import { IdentifyTextFoodCard } from '@/module/food/widgets/identifyTextFoodCard';
 
@@ -108,7 +111,7 @@ export const BOT_TYPES: Record<number, MessageTypeEntry> = {
     createController: photoAnalysisCardController,
     Footer: AnalysisTips,
   },
-  12: { Content: IdentifyImageFoodWeightCard, createController: beforeMealPhotoCardController },
+  12: { Content: IdentifyPicFoodWeightBeforeCard, createController: beforeMealPhotoCardController },
   13: { Content: EvaluationDietAction },
   15: TEXT,
   17: { Content: WalkCard, createController: walkCardController },

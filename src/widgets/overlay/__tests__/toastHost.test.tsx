@@ -33,4 +33,16 @@ describe('ToastHost', () => {
     expect(screen.queryByText('一')).toBeNull();
     expect(screen.getByText('三')).toBeTruthy();
   });
+
+  it('shows a text that is showing already once, for the whole time from the second ask', () => {
+    render(<ToastHost />);
+    act(() => showToast('网络异常', { dismissOthers: true, durationMs: 2000 }));
+    act(() => jest.advanceTimersByTime(1500));
+    act(() => showToast('网络异常', { dismissOthers: true, durationMs: 2000 }));
+    expect(screen.getAllByText('网络异常')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(1900));
+    expect(toastHost.items.map((t) => t.text)).toEqual(['网络异常']);
+    act(() => jest.advanceTimersByTime(100));
+    expect(toastHost.items).toHaveLength(0);
+  });
 });

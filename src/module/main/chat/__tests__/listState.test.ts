@@ -37,6 +37,8 @@ describe('list state', () => {
     const list = new TabMessageListProvider();
     const a = device('a');
     const b = device('b');
+    a.uuid = 'u-a';
+    b.uuid = 'u-b';
     a.messageContent = '';
     list.insertMessage(a);
     list.insertMessage(b);
@@ -44,8 +46,8 @@ describe('list state', () => {
     const heard = jest.fn();
     list.addListener(heard);
 
-    list.updateMsgContent('你', a.uuid!);
-    list.updateMsgContent('好', a.uuid!);
+    list.updateMsgContent('你', 'u-a');
+    list.updateMsgContent('好', 'u-a');
     list.updateMsgContent('lost', 'no-such-uuid');
 
     expect(a.messageContent).toBe('你好');
@@ -88,16 +90,26 @@ describe('list state', () => {
     expect(list.sharingList).toEqual([]);
   });
 
-  it('merges a history page without repeating messages already listed', () => {
+  it('merges a history page by server ids alone, never by uuid or device-made id', () => {
     const list = new TabMessageListProvider();
     const sent = device('早餐');
+    const card = device('卡片');
+    card.uuid = 'card-uuid';
+    const unsaved = device('午餐');
     list.insertMessage(sent);
+    list.insertMessage(card);
+    list.insertMessage(unsaved);
     setServerId(sent, 12);
     const copy = markFromServer(serverMessage(12));
-    const sameUuid = markFromServer(serverMessage(13, { uuid: sent.uuid }));
+    // Another message of the server that happens to carry the card's uuid or the unsaved
+    // message's time id: both are messages of their own.
+    const sameUuid = markFromServer(serverMessage(13, { uuid: 'card-uuid' }));
+    const sameDeviceId = markFromServer(serverMessage(Number(unsaved.id)));
     const fresh = markFromServer(serverMessage(11));
-    expect(list.mergeHistory([copy, sameUuid, fresh])).toBe(1);
-    expect(list.messageList).toEqual([sent, fresh]);
+    expect(list.mergeHistory([sameDeviceId, sameUuid, copy, fresh])).toBe(3);
+    expect(list.messageList).toEqual([unsaved, card, sent, sameDeviceId, sameUuid, fresh]);
+    // A second copy of the same page adds nothing.
+    expect(list.mergeHistory([markFromServer(serverMessage(13)), copy])).toBe(0);
   });
 });
 
@@ -198,6 +210,50 @@ describe('save queue', () => {
     await expect(failing).rejects.toThrow('no network');
     await next;
     expect(order).toEqual(['m2', 'm1 again']);
+  });
+
+  it('starts a save at once when none of its message runs, so requests leave in order', async () => {
+    const q = new SaveQueue<MessageItemEntity>();
+    const m = new MessageItemEntity();
+    const order: string[] = [];
+    void q.run(m, async () => order.push('save'));
+    order.push('after the call');
+    await settle();
+    void q.run(m, async () => order.push('later save'));
+    expect(order).toEqual(['save', 'after the call', 'later save']);
+  });
+
+  it('keeps a save that gave nothing due, and sends it again in its turn until stored', async () => {
+    const q = new SaveQueue<MessageItemEntity>();
+    const m = new MessageItemEntity();
+    const order: string[] = [];
+    const results = [null, null, 7];
+    const first = await q.keep(m, async (retry) => {
+      order.push(retry ? 'retry' : 'first');
+      return results.shift() ?? null;
+    });
+    expect([first, q.isDue(m)]).toEqual([null, true]);
+
+    const update = deferred<void>();
+    void q.run(m, async () => {
+      order.push('update');
+      await update.promise;
+    });
+    q.retryDue();
+    q.retryDue(); // already on its way: not sent twice
+    await settle();
+    expect(order).toEqual(['first', 'update']);
+    update.resolve();
+    await settle();
+    expect(order).toEqual(['first', 'update', 'retry']);
+    expect(q.isDue(m)).toBe(true);
+
+    q.retryDue();
+    await settle();
+    expect(q.isDue(m)).toBe(false);
+    q.retryDue();
+    await settle();
+    expect(order).toEqual(['first', 'update', 'retry', 'retry']);
   });
 });
 

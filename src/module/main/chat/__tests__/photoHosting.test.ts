@@ -46,7 +46,7 @@ describe('sending a picked photo', () => {
     expect([message.id, message.isLoading]).toEqual([41, true]);
     expect(ui.scrollToOffset).toHaveBeenCalledWith(0);
     expect(ui.startCard).toHaveBeenCalledWith(message);
-    expect(pendingPhotoUploads.fileFor(message.uuid, file.path)).toBe(file);
+    expect(pendingPhotoUploads.fileFor(message, file.path)).toBe(file);
   });
 
   it('shows nothing when the save gives no id', async () => {

@@ -1,7 +1,8 @@
 import { Application } from '@/common/application';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { CardController } from '@/module/main/chat/cardRegistry';
-import { hasServerId, newDeviceMessage } from '@/module/main/chat/messages';
+import { hasServerId, messageKey, newDeviceMessage } from '@/module/main/chat/messages';
+import { retryUnsent } from '@/module/main/chat/chatHost';
 import { assessGate, sendTxtMsg } from '@/module/main/chat/sendText';
 import { startStreamedAnswer } from '@/module/main/chat/streamedAnswer';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
@@ -66,8 +67,8 @@ describe('typed text', () => {
       type: 3,
       isLoading: true,
     });
-    // Same millisecond, same device id: the two stay apart by their uuids.
-    expect(reply.uuid).not.toBe(userMessage.uuid);
+    // Same millisecond, same device id: the two stay apart by their device keys.
+    expect(messageKey(reply)).not.toBe(messageKey(userMessage));
 
     await settle();
     expect(chat.saves).toHaveLength(1);
@@ -76,7 +77,7 @@ describe('typed text', () => {
       messageType: 3,
       questionContent: '早餐吃了个鸡蛋',
       startSession: '0',
-      uuid: userMessage.uuid,
+      uuid: null,
     });
     chat.saves[0].reply.resolve(1234);
     await settle();
@@ -116,6 +117,67 @@ describe('typed text', () => {
     expect(disposed).toEqual([reply]);
     expect(chat.list.isAnswering).toBe(false);
     expect(chat.appWide).toEqual([true, false]);
+  });
+});
+
+describe('a typed meal the server has not stored', () => {
+  function failedMeal() {
+    const chat = fakeChat({ user: persona() });
+    const { userMessage } = sendTxtMsg(chat.host, chat.cards, '午饭一碗面');
+    return { chat, meal: userMessage };
+  }
+
+  it('shows as being sent until stored, and goes again, quietly, on each retry', async () => {
+    const { chat, meal } = failedMeal();
+    expect(chat.list.isSending(meal)).toBe(true);
+    chat.saves[0].reply.resolve(null);
+    await settle();
+    expect(chat.list.isSending(meal)).toBe(true);
+    expect(hasServerId(meal)).toBe(false);
+
+    retryUnsent(chat.host);
+    // A second retry while one is on its way sends nothing more.
+    retryUnsent(chat.host);
+    await settle();
+    expect(chat.saves).toHaveLength(2);
+    expect(chat.saves[1].body.toJson()).toEqual(chat.saves[0].body.toJson());
+    expect(chat.presenter.saveMessage).toHaveBeenLastCalledWith(chat.saves[1].body, {
+      quiet: true,
+    });
+    chat.saves[1].reply.resolve(null);
+    await settle();
+
+    retryUnsent(chat.host);
+    await settle();
+    chat.saves[2].reply.resolve(1234);
+    await settle();
+    expect(meal.id).toBe(1234);
+    expect(hasServerId(meal)).toBe(true);
+    expect(chat.list.isSending(meal)).toBe(false);
+
+    // Stored: nothing is sent again.
+    retryUnsent(chat.host);
+    await settle();
+    expect(chat.saves).toHaveLength(3);
+    expect(chat.presenter.saveMessage).toHaveBeenNthCalledWith(1, chat.saves[0].body, {
+      quiet: false,
+    });
+  });
+
+  it('is stored once by its first save, and retries after the chat went send nothing', async () => {
+    const stored = failedMeal();
+    stored.chat.saves[0].reply.resolve(88);
+    await settle();
+    expect(stored.chat.list.isSending(stored.meal)).toBe(false);
+    retryUnsent(stored.chat.host);
+    expect(stored.chat.saves).toHaveLength(1);
+
+    const gone = failedMeal();
+    gone.chat.saves[0].reply.resolve(null);
+    await settle();
+    gone.chat.leave();
+    retryUnsent(gone.chat.host);
+    expect(gone.chat.saves).toHaveLength(1);
   });
 });
 
@@ -164,7 +226,7 @@ describe('streamed answers', () => {
       messageType: 8,
       status: 0,
       questionContent: '每天 $1.5L$',
-      uuid: placeholder.uuid,
+      uuid: null,
     });
     chat.saves[0].reply.resolve(77);
     await settle();

@@ -94,6 +94,19 @@ describe('dispatch by sender and type', () => {
   });
 });
 
+describe('user messages', () => {
+  it('mark a message the server has not stored yet as being sent, until it is', () => {
+    const { list, show } = setUp();
+    const meal = message('1', 3, '午饭一碗面');
+    const stored = message('1', 3, '早餐一个鸡蛋');
+    list.setSending(meal, true);
+    show([meal, stored]);
+    expect(screen.getAllByTestId('message-sending')).toHaveLength(1);
+    act(() => list.setSending(meal, false));
+    expect(screen.queryByTestId('message-sending')).toBeNull();
+  });
+});
+
 describe('assistant texts', () => {
   it.each([
     [1, false, true],
