@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { onAppForeground } from '@/common/appForeground';
+import { onAppForeground } from '@/util/appForeground';
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent, TabPageChangeEvent } from '@/common/events';
 import {
