@@ -31,7 +31,7 @@ import {
 import { TabRecordPage } from '../tabRecordPage';
 
 jest.mock('@/routers/navigatorUtils');
-jest.mock('@/common/appForeground', () => {
+jest.mock('@/util/appForeground', () => {
   const listeners = new Set<() => void>();
   return {
     onAppForeground: (listener: () => void) => {
@@ -448,7 +448,7 @@ describe('records land on the day the user sees', () => {
 
 /** The app went to the background and came back to the foreground. */
 function backToForeground() {
-  act(() => jest.requireMock<{ comeBack: () => void }>('@/common/appForeground').comeBack());
+  act(() => jest.requireMock<{ comeBack: () => void }>('@/util/appForeground').comeBack());
 }
 
 describe('today follows the clock', () => {
