@@ -191,6 +191,19 @@ describe('the welcome message', () => {
     expect(navigatorMock.NavigatorUtils.push).toHaveBeenCalledWith('/login');
   });
 
+  it('ignores the sample meal while the assistant answers, so a double tap sends it once', () => {
+    const t = setUp();
+    // As the chat's send does: the loading card starts an answer at once.
+    t.actions.sendTxtMsg.mockImplementation(() => t.list.beginAnswering('card'));
+    t.show([message('2', 0, '你好')]);
+    fireEvent.press(screen.getByTestId('guide-text-example'));
+    fireEvent.press(screen.getByTestId('guide-text-example'));
+    expect(t.actions.sendTxtMsg).toHaveBeenCalledTimes(1);
+    act(() => t.list.endAnswering('card'));
+    fireEvent.press(screen.getByTestId('guide-text-example'));
+    expect(t.actions.sendTxtMsg).toHaveBeenCalledTimes(2);
+  });
+
   it('shows its own text as it is, Markdown marks included', () => {
     setUp().show([message('2', 0, '**你好**')]);
     expect(screen.getByText('**你好**')).toBeTruthy();
