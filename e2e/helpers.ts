@@ -287,7 +287,7 @@ export async function mouseDrag(
   await page.mouse.up();
 }
 
-/** A local day as "yyyy-MM-dd", `offset` days from today (the browser runs on this machine). */
+/** A local day as "yyyy-MM-dd", `offset` days from today (the tests and the browser keep China's time, as the stand-in does). */
 export function localDay(offset = 0, from: Date = new Date()): string {
   const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
   const pad = (n: number) => String(n).padStart(2, '0');
