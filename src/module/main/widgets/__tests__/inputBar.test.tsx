@@ -1,31 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetAppProvidersForTest } from '@/common/providers';
-import { fakeChat } from '@/module/main/chat/__tests__/support/fakeChat';
 
-import { ChatGuide } from '../chatGuide';
-import { ChatScopeProvider, type ChatScopeValue } from '../chatScope';
+import { ChatScopeProvider } from '../chatScope';
 import { CAMERA_SETTLE_MS, InputBar } from '../inputBar';
+import { fakeChatScope } from './support/fakeScope';
 
 jest.mock('@/routers/navigatorUtils');
 
 function setUp() {
-  const chat = fakeChat();
-  const scope: ChatScopeValue = {
-    list: chat.list,
-    cards: chat.cards,
-    host: chat.host,
-    actions: {
-      sendTxtMsg: jest.fn(),
-      focusInput: jest.fn(),
-      scrollToNewest: jest.fn(),
-      quote: jest.fn(),
-      showSheet: jest.fn(),
-      checkHasAssess: jest.fn(),
-    },
-    guide: new ChatGuide(),
-    view: { showProgress: jest.fn(), closeProgress: jest.fn(), showToast: jest.fn() } as never,
-  };
+  const { chat, scope } = fakeChatScope();
   const onCamera = jest.fn();
   const onSubmit = jest.fn();
   render(

@@ -3,38 +3,21 @@ import { Linking } from 'react-native';
 
 import { Application } from '@/common/application';
 import { resetAppProvidersForTest } from '@/common/providers';
-import { fakeChat } from '@/module/main/chat/__tests__/support/fakeChat';
 import { newDeviceMessage } from '@/module/main/chat/messages';
 import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { ChatGuide } from '../chatGuide';
-import { ChatScopeProvider, type ChatScopeValue } from '../chatScope';
+import { ChatScopeProvider } from '../chatScope';
 import { MessageContentWidget } from '../markdown/messageContentWidget';
 import { MessageRow } from '../messageRow';
+import { fakeChatScope } from './support/fakeScope';
 
 jest.mock('@/routers/navigatorUtils');
 
 const hidden = { includeHiddenElements: true };
 
 function setUp() {
-  const chat = fakeChat();
-  const actions = {
-    sendTxtMsg: jest.fn(),
-    focusInput: jest.fn(),
-    scrollToNewest: jest.fn(),
-    quote: jest.fn(),
-    showSheet: jest.fn(),
-    checkHasAssess: jest.fn(),
-  };
-  const scope: ChatScopeValue = {
-    list: chat.list,
-    cards: chat.cards,
-    host: chat.host,
-    actions,
-    guide: new ChatGuide(),
-    view: { showProgress: jest.fn(), closeProgress: jest.fn(), showToast: jest.fn() } as never,
-  };
+  const { chat, actions, scope } = fakeChatScope();
   const show = (messages: MessageItemEntity[]) =>
     render(
       <ChatScopeProvider value={scope}>

@@ -1,31 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { resetAppProvidersForTest } from '@/common/providers';
-import { ChatGuide } from '../chatGuide';
-import { ChatScopeProvider, type ChatScopeValue } from '../chatScope';
+import { ChatScopeProvider } from '../chatScope';
 import { QuickActionBar } from '../quickActionBar';
+import { fakeChatScope } from './support/fakeScope';
 
-import { fakeChat, settle } from '@/module/main/chat/__tests__/support/fakeChat';
+import { settle } from '@/module/main/chat/__tests__/support/fakeChat';
 
 jest.mock('@/routers/navigatorUtils');
 
 function chatWithChips() {
-  const chat = fakeChat();
-  const scope: ChatScopeValue = {
-    list: chat.list,
-    cards: chat.cards,
-    host: chat.host,
-    actions: {
-      sendTxtMsg: jest.fn(),
-      focusInput: jest.fn(),
-      scrollToNewest: jest.fn(),
-      quote: jest.fn(),
-      showSheet: jest.fn(),
-      checkHasAssess: jest.fn(),
-    },
-    guide: new ChatGuide(),
-    view: { showProgress: jest.fn(), closeProgress: jest.fn(), showToast: jest.fn() } as never,
-  };
+  const { chat, scope } = fakeChatScope();
   const ui = render(
     <ChatScopeProvider value={scope}>
       <QuickActionBar />
