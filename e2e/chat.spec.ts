@@ -15,7 +15,10 @@ import {
 const ASK = 'app/identification/askDietaryIssues';
 const CARE = '今天也要好好吃饭哦！';
 
-/** A signed-in, assessed user with a persona and one assistant text to quote. */
+/**
+ * A signed-in, assessed user with a persona and one assistant text to quote, after the welcome
+ * that every new user's history starts with.
+ */
 async function assessedUser(request: Parameters<typeof createTestUser>[0]) {
   const testUser = await createTestUser(request, {
     phone: '13800138001',
@@ -24,12 +27,6 @@ async function assessedUser(request: Parameters<typeof createTestUser>[0]) {
     assistant: true,
   });
   await presetMessages(request, testUser.user.id, [
-    {
-      messageObject: '2',
-      messageType: 0,
-      content: '你好，我是小绿。',
-      timestamp: Date.now() - 60_000,
-    },
     { messageObject: '2', messageType: 15, content: CARE, timestamp: Date.now() - 30_000 },
   ]);
   return testUser;

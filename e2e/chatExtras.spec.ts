@@ -150,7 +150,8 @@ test.describe('sharing messages as one picture', () => {
   test('"确认分享" with nothing chosen only says so', async ({ page, request }) => {
     await openChatAs(page, await sharingUser(request));
     await page.getByTestId('share-start').click();
-    await expect(page.getByTestId('share-radio')).toHaveCount(4);
+    // the four, and the welcome the history starts with
+    await expect(page.getByTestId('share-radio')).toHaveCount(5);
     await page.getByTestId('share-confirm').click();
     await expect(page.getByText('请选择要分享的内容')).toBeVisible();
     await expect(page.getByTestId('share-dialog')).toHaveCount(0);
@@ -340,6 +341,11 @@ test.describe('after a typed meal', () => {
   test('the rating prompt comes at most once a day', async ({ page, request }) => {
     const testUser = await userWithHistory(request, [], { openGreeting: 0 });
     const id = testUser.user.id;
+    // A phone with the vivo store: the link launcher answers as one would (a browser opens no
+    // store link, and the web build offers no prompt).
+    await page.addInitScript(() => {
+      (window as { __linkLauncher?: unknown }).__linkLauncher = { canOpen: ['vivomarket:'] };
+    });
     await page.clock.install();
     await openChatAs(page, testUser);
     const prompt = page.getByTestId('dialog-rating');
@@ -368,5 +374,13 @@ test.describe('after a typed meal', () => {
     await prompt.getByText('五星好评').tap();
     await expect(prompt).toHaveCount(0);
     expect(await page.evaluate((k) => localStorage.getItem(k), `Evaluate_${id}`)).toBe('true');
+    // The store's review page was opened through the launcher.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as { __linkLauncher?: { opened?: string[] } }).__linkLauncher?.opened,
+        ),
+      )
+      .toEqual([expect.stringMatching(/^vivomarket:\/\/details\?id=.+&th_name=need_comment$/)]);
   });
 });

@@ -216,6 +216,12 @@ test('a new user walks the assessment and the habits to the plan and on to the m
   // asks before leaving the app and reaches no page of the assessment.
   await page.getByText('进入首页', { exact: true }).click();
   await expectAddress(page, '/main');
+  // The first-use guide, asked for while the assessment stood over the first main page, shows
+  // now that the chat is seen; a tap beside the tip ends it.
+  await expect(page.getByTestId('chat-guide')).toBeVisible();
+  expect(await storedValue(page, 'guideTimes')).toBe('1');
+  await page.mouse.click(300, 700);
+  await expect(page.getByTestId('chat-guide')).toHaveCount(0);
   await page.getByText('记录', { exact: true }).click();
   await expect(page.getByTestId('day-recommend')).toBeVisible();
   await expect(page.getByTestId('day-recommend')).toHaveText(`推荐摄入${budget}.0千卡`);

@@ -289,7 +289,7 @@ export async function mouseDrag(
 
 /**
  * Runs the browser's clock and the stand-in's calendar from `at` on, so both agree on what
- * today is (the browser runs on this machine, in its time zone). Before the app opens.
+ * today is. Before the app opens.
  */
 export async function setClock(page: Page, request: APIRequestContext, at: Date): Promise<void> {
   await page.clock.install({ time: at });
@@ -303,7 +303,7 @@ export function thisWeeks(index: number, hour: number, from: Date = new Date()):
   return new Date(from.getFullYear(), from.getMonth(), monday + index, hour);
 }
 
-/** A local day as "yyyy-MM-dd", `offset` days from today (the browser runs on this machine). */
+/** A local day as "yyyy-MM-dd", `offset` days from today (the tests and the browser keep China's time, as the stand-in does). */
 export function localDay(offset = 0, from: Date = new Date()): string {
   const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
   const pad = (n: number) => String(n).padStart(2, '0');

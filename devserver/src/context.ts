@@ -146,7 +146,11 @@ export function api(
   ctx: ServerContext,
   method: HTTPMethods | HTTPMethods[],
   path: string,
-  opts: { auth: boolean },
+  opts: {
+    auth: boolean;
+    /** The body is a JSON list the handler reads from `req.body`; else it must be an object. */
+    listBody?: boolean;
+  },
   handler: (call: ApiCall) => unknown,
 ): void {
   app.route({
@@ -160,7 +164,7 @@ export function api(
           req,
           reply,
           user: user as UserRow,
-          body: bodyObject(req.body),
+          body: opts.listBody ? {} : objectBody(req.body),
           query: (req.query ?? {}) as Record<string, string>,
           origin: originOf(req),
         };

@@ -22,6 +22,23 @@ export function limitText<T>(value: T, max: number, label: string): T {
   return value;
 }
 
+/**
+ * Refuses an address that is not a web address (http or https): a picture field must never
+ * carry a script ("javascript:…") or a local file for the app to open. An empty text clears it.
+ */
+export function limitAddress<T>(value: T, label: string): T {
+  if (typeof value !== 'string' || value === '') return value;
+  let web = false;
+  try {
+    const { protocol } = new URL(value);
+    web = protocol === 'http:' || protocol === 'https:';
+  } catch {
+    // not an address at all
+  }
+  if (!web) throw new ApiError(500, `${label}格式不正确`);
+  return value;
+}
+
 /** A limit that was reached, answered with a 429 envelope. */
 export function tooMany(msg: string): ApiError {
   return new ApiError(429, msg, 429);

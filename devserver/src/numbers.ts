@@ -10,3 +10,7 @@ export function numberOf(v: JsonValue | undefined): number | null {
 
 /** To one decimal, as figures are stored and shown. */
 export const round1 = (n: number) => Math.round(n * 10) / 10;
+
+/** Most grams of one food, and most kilocalories one food or one exercise entry carries. */
+export const MAX_GRAMS = 100_000;
+export const MAX_KCAL = 1_000_000;

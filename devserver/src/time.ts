@@ -1,5 +1,24 @@
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
+/**
+ * The maker's server keeps the time of its home: every date and time text it stores and sends,
+ * and the day it records to, is China's, whatever zone the machine running the stand-in is in.
+ */
+export const SERVER_TIME_ZONE = 'Asia/Shanghai';
+
+const clock = new Intl.DateTimeFormat('en-CA', {
+  timeZone: SERVER_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+function fields(d: Date): Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', string> {
+  const out: Record<string, string> = {};
+  for (const p of clock.formatToParts(d)) out[p.type] = p.value;
+  return out as ReturnType<typeof fields>;
 }
 
 /** How far the stand-in's calendar runs from the machine's clock, ms; tests move it. */
@@ -15,14 +34,16 @@ export function now(): Date {
   return new Date(Date.now() + clockShiftMs);
 }
 
-/** Local date as "yyyy-MM-dd". */
+/** The server's date as "yyyy-MM-dd". */
 export function dateText(d = now()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const f = fields(d);
+  return `${f.year}-${f.month}-${f.day}`;
 }
 
-/** Local time as "yyyy-MM-dd HH:mm:ss", the server's time format. */
+/** The server's time as "yyyy-MM-dd HH:mm:ss", the server's time format. */
 export function nowText(d = now()): string {
-  return `${dateText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  const f = fields(d);
+  return `${f.year}-${f.month}-${f.day} ${f.hour}:${f.minute}:${f.second}`;
 }
 
 export function sleep(ms: number, signal?: AbortSignal): Promise<void> {

@@ -8,12 +8,12 @@ import {
 import { Keyboard } from 'react-native';
 
 import { Application } from '@/common/application';
-import { appExit } from '@/platform/appExit';
 import { backHandler } from '@/platform/backHandler';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
+import { leaveLastPage } from './leaveLastPage';
 import { linkingEnabled } from './linkingEnabled';
-import { targetOf, type RouteParams } from './routeTable';
+import { HOME_ROUTE, targetOf, type RouteParams } from './routeTable';
 
 /** The navigator of the root view (the app's navigator key). */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -94,9 +94,15 @@ function open(name: string, params: RouteParams, opts: PushOptions): void {
   });
 }
 
+/** The app as it starts: the splash page alone, no dialog of the pages that went. */
+function startOver(): void {
+  dialogHost.closeAll();
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: HOME_ROUTE }] }));
+}
+
 function popNow(): void {
   if (navigationRef.canGoBack()) navigationRef.goBack();
-  else appExit.exit(); // leaving the last page leaves the app
+  else leaveLastPage(startOver);
 }
 
 function pop(): void {
@@ -137,6 +143,12 @@ export const NavigatorUtils = {
   popPage(): void {
     Keyboard.dismiss();
     pop();
+  },
+
+  /** Leaves the last page: the app ends (Android) or starts over at its start (web build). */
+  leaveLastPage(): void {
+    Keyboard.dismiss();
+    leaveLastPage(() => whenReady(startOver));
   },
 
   /** Closes the top dialog, or else the top page. */

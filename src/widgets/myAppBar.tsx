@@ -10,7 +10,6 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { appExit } from '@/platform/appExit';
 import { systemBars } from '@/platform/systemBars';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { r } from '@/res/screen';
@@ -66,16 +65,13 @@ export interface MyAppBarProps {
 type Nav = NavigationProp<ParamListBase>;
 
 /** Leaves the page, or the app when this is the last page. */
-export async function appBarBack(navigation: Nav | undefined): Promise<void> {
+export function appBarBack(navigation: Nav | undefined): void {
   setStatusBarHidden(false);
   systemBars.showAll();
   Keyboard.dismiss();
-  if (navigation?.canGoBack()) {
-    // Through the stack queue, so the web build's address follows the page.
-    NavigatorUtils.popPage();
-    return;
-  }
-  await appExit.exit();
+  // Through the stack queue, so the web build's address follows the page.
+  if (navigation?.canGoBack()) NavigatorUtils.popPage();
+  else NavigatorUtils.leaveLastPage();
 }
 
 /** The title bar of every page. */
@@ -161,7 +157,7 @@ export function MyAppBar({
               testID="myAppBar-back"
               accessibilityRole="button"
               accessibilityLabel="Back"
-              onPress={() => void appBarBack(navigation)}
+              onPress={() => appBarBack(navigation)}
               style={[styles.back, { padding: r(14) }]}
               hitSlop={4}
             >

@@ -250,8 +250,40 @@ describe('chat messages', () => {
       })
       .then((r) => r.json!.data as { total: number; pages: number; data: JsonObject[] });
 
+  it("starts a new user's history with the assistant's welcome, once", async () => {
+    const welcome = {
+      messageType: 0,
+      messageObject: '2',
+      messageContent: expect.stringMatching(/^你好/),
+      status: 0,
+    };
+    const tested = await h.createTestUser({ phone: '13800000021' });
+    expect((await history(tested.token)).data).toEqual([expect.objectContaining(welcome)]);
+
+    // Signing in by SMS: a new account once, the same account after.
+    const signIn = async () => {
+      await h.call('POST', '/app/common/sendMessage', { body: { phone: '13800000022' } });
+      const r = await h.call('POST', '/app/sys/appUserLogin', {
+        body: { phone: '13800000022', code: '1234' },
+      });
+      return String(r.json!.data);
+    };
+    const first = await history(await signIn());
+    const again = await history(await signIn());
+    expect(first.data).toEqual([expect.objectContaining(welcome)]);
+    expect(again.data.map((m) => m.id)).toEqual(first.data.map((m) => m.id));
+
+    const wechat = await h.call('POST', '/app/sys/appUserLoginByWechat', {
+      body: { code: 'wx-test-new' },
+    });
+    expect((await history(String(wechat.json!.data))).data).toEqual([
+      expect.objectContaining(welcome),
+    ]);
+  });
+
   it('returns a saved questionContent as the messageContent of the history, newest first', async () => {
     const { token } = await h.createTestUser();
+    const [{ id: welcomeId }] = (await history(token)).data;
     const card = JSON.stringify({ type: 6, datas: [], status: 0 });
     const save = (fields: Record<string, unknown>) =>
       h.call('POST', '/app/identification/saveMessage', { token, body: newMessage(fields) });
@@ -272,8 +304,9 @@ describe('chat messages', () => {
     expect(second.json!.data).toBeGreaterThan(first.json!.data as number);
 
     const page = await history(token);
-    expect(page.total).toBe(2);
-    expect(page.data.map((m) => m.id)).toEqual([second.json!.data, first.json!.data]);
+    // after the welcome every new history starts with
+    expect(page.total).toBe(3);
+    expect(page.data.map((m) => m.id)).toEqual([second.json!.data, first.json!.data, welcomeId]);
     expect(page.data[0]).toMatchObject({
       messageContent: card,
       messageObject: '2',
@@ -283,7 +316,7 @@ describe('chat messages', () => {
     expect(page.data[1]).toMatchObject({ messageContent: '早餐吃了个鸡蛋', messageObject: '1' });
 
     const older = await history(token, 2, 1);
-    expect(older).toMatchObject({ total: 2, pages: 2 });
+    expect(older).toMatchObject({ total: 3, pages: 3 });
     expect(older.data.map((m) => m.id)).toEqual([first.json!.data]);
   });
 
@@ -308,14 +341,15 @@ describe('chat messages', () => {
     });
     expect(updated.json!.data).toBe(id);
     let page = await history(token);
-    expect(page.total).toBe(1);
+    // the card and the welcome
+    expect(page.total).toBe(2);
     expect(page.data[0]).toMatchObject({ id, messageContent: '{"isLoading":false}', status: 1 });
 
     const local = { ...stored, id: 1_767_000_000_000, questionContent: 'local' };
     const saved = await h.call('POST', '/app/identification/saveMessage', { token, body: local });
     expect(saved.json!.data).not.toBe(local.id);
     page = await history(token);
-    expect(page.total).toBe(2);
+    expect(page.total).toBe(3);
 
     // Another user cannot reach this message by its id.
     const other = await h.createTestUser({ phone: '13900000009' });
@@ -326,7 +360,8 @@ describe('chat messages', () => {
     expect((await history(token)).data.find((m) => m.id === id)!.messageContent).toBe(
       '{"isLoading":false}',
     );
-    expect((await history(other.token)).total).toBe(1);
+    // the other user's welcome and the one message saved
+    expect((await history(other.token)).total).toBe(2);
   });
 
   it('keeps no uuid of the device: saved and updated messages come back without one', async () => {
@@ -373,7 +408,7 @@ describe('chat messages', () => {
 
     const del = await h.call('DELETE', `/app/dietary/deleteIssuesRecord/${id}`, { token });
     expect(del.json!.code).toBe(200);
-    expect((await history(token)).total).toBe(0);
+    expect((await history(token)).data.map((m) => m.messageType)).toEqual([0]);
   });
 });
 
@@ -431,8 +466,9 @@ describe('main page and chat test data', () => {
     const page = (
       await h.call('GET', '/app/dietary/dietaryIssuesRecordList?pageNo=1&pageSize=10', { token })
     ).json!.data as { total: number; data: JsonObject[] };
-    expect(page.total).toBe(3);
-    expect(page.data.map((m) => m.id)).toEqual([...ids].reverse());
+    // after the welcome the test user's history started with
+    expect(page.total).toBe(4);
+    expect(page.data.slice(0, 3).map((m) => m.id)).toEqual([...ids].reverse());
     expect(page.data[1]).toMatchObject({ messageType: 8, quoteMessageContent: '欢迎' });
     expect(page.data[2]).toMatchObject({ messageType: 0, timestamp: 1000 });
   });

@@ -1,6 +1,7 @@
 import { entityKeys } from '../../../src/generated/json/base/entityFactory';
 import { isBoxedFloat, type JsonObject } from '../../../src/net/jsonCodec';
 import { readMeal } from '../routes/cards';
+import { dateText } from '../time';
 import { serverPerFile } from './harness';
 
 const h = serverPerFile({ streamDelayMs: 0 });
@@ -24,8 +25,8 @@ async function cardMessage(token: string, messageType = 3): Promise<number> {
 }
 
 async function today(token: string): Promise<JsonObject> {
-  const d = new Date();
-  const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  // today as the server records it
+  const day = dateText();
   const r = await h.call('GET', `/app/dietary/dailyCalorieIntake?searchDay=${day}`, { token });
   return (r.json as { data: JsonObject }).data;
 }

@@ -130,6 +130,10 @@ describe('text lengths', () => {
     expect(limitText(null, 3, 'x')).toBeNull();
   });
 
+  // An address field takes a web address of that length.
+  const filled = (key: string, n: number) =>
+    key === 'backgroundImage' ? `https://a.cn/${'字'.repeat(n - 13)}` : '字'.repeat(n);
+
   it.each([
     ['nickName', 64, '昵称'],
     ['myName', 64, '名字'],
@@ -140,12 +144,12 @@ describe('text lengths', () => {
     const { token } = await h.createTestUser();
     const save = (value: string) =>
       h.call('POST', '/app/sys/perfectUserInfo', { token, body: { [key]: value } });
-    expect((await save('字'.repeat(max))).json!.code).toBe(200);
-    const refused = await save('字'.repeat(max + 1));
+    expect((await save(filled(key, max))).json!.code).toBe(200);
+    const refused = await save(filled(key, max + 1));
     expect(refused.status).toBe(400);
     expect(refused.json).toEqual({ code: 400, msg: `${label}不能超过${max}个字`, data: null });
     const user = (await h.call('GET', '/app/sys/getAppUserInfo', { token })).json!.data;
-    expect((user as JsonObject)[key]).toBe('字'.repeat(max));
+    expect((user as JsonObject)[key]).toBe(filled(key, max));
   });
 
   it('limits what the user types in the chat to 2,000 characters, not cards or answers', async () => {

@@ -4,6 +4,7 @@ import path from 'path';
 import sharp from 'sharp';
 
 import type { JsonObject } from '../../../src/net/jsonCodec';
+import { dateText } from '../time';
 import { startServer, type Harness } from './harness';
 
 const FIXTURES = path.resolve(__dirname, '..', '..', 'fixtures', 'photos');
@@ -139,8 +140,8 @@ describe('analysing photographed foods', () => {
         foodList: [food],
       });
       expect(r.code).toBe(200);
-      const d = new Date();
-      const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      // today as the server records it
+      const day = dateText();
       const t = await h.call('GET', `/app/dietary/dailyCalorieIntake?searchDay=${day}`, { token });
       const list = (t.json!.data as JsonObject).heatRecordingList as JsonObject[];
       expect(list.map((f) => Number(f.foodCalorie))).toContain(kcal);

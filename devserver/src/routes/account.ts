@@ -7,11 +7,13 @@ import {
   MAX_ADDRESS_CHARS,
   MAX_NAME_CHARS,
   MAX_TEXT_CHARS,
+  limitAddress,
   limitRate,
   limitText,
   tooMany,
 } from '../limits';
 import { USER_FIELDS, coerce, sha256, type UserField, type UserRow, type Users } from '../users';
+import { createUser } from './chat';
 
 /** An SMS code stays valid as long as the app's re-send countdown. */
 const CODE_TTL_MS = 300_000;
@@ -61,6 +63,9 @@ const TEXT_LIMITS: Partial<Record<UserField, readonly [max: number, label: strin
   backgroundImage: [MAX_ADDRESS_CHARS, '背景图片地址'],
 };
 
+/** Fields that hold a picture's address. */
+const ADDRESS_FIELDS: ReadonlySet<UserField> = new Set(['avatar', 'sysAvatar', 'backgroundImage']);
+
 /**
  * Stores those of `keys` that the body carries, each checked for its kind and length; one bad
  * value refuses the whole change.
@@ -78,6 +83,7 @@ export function changeUserFields(
     if (v === undefined) throw new ApiError(500, `${key} 格式不正确`);
     const limit = TEXT_LIMITS[key];
     if (limit) limitText(v, ...limit);
+    if (limit && ADDRESS_FIELDS.has(key)) limitAddress(v, limit[1]);
     changes[key] = v;
   }
   users.update(userId, changes as Partial<Omit<UserRow, 'id'>>);
@@ -129,17 +135,19 @@ export function registerAccount(app: FastifyInstance, ctx: ServerContext): void 
     return null;
   });
 
-  api(app, ctx, 'POST', 'app/sys/appUserLogin', { auth: false }, ({ body }) => {
+  api(app, ctx, 'POST', 'app/sys/appUserLogin', { auth: false }, ({ body, origin }) => {
     const phone = phoneOf(body);
     useCode(phone, textField(body, 'code'));
     const user =
-      users.byPhone(phone) ?? users.create({ phone, nickName: `用户${phone.slice(-4)}` });
+      users.byPhone(phone) ??
+      createUser(ctx, { phone, nickName: `用户${phone.slice(-4)}` }, origin);
     return users.issueToken(user.id);
   });
 
-  api(app, ctx, 'POST', 'app/sys/appUserLoginByWechat', { auth: false }, ({ body }) => {
+  api(app, ctx, 'POST', 'app/sys/appUserLoginByWechat', { auth: false }, ({ body, origin }) => {
     const openId = openIdForCode(textField(body, 'code'));
-    const user = users.byOpenId(openId) ?? users.create({ openId, nickName: '微信用户' });
+    const user =
+      users.byOpenId(openId) ?? createUser(ctx, { openId, nickName: '微信用户' }, origin);
     return users.issueToken(user.id);
   });
 

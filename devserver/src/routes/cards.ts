@@ -8,7 +8,7 @@ import { asFloat, entity } from '../entities';
 import { ApiError } from '../envelope';
 import { allFoods, findFood, foodCounters, type FoodFacts } from '../foodTable';
 import { MAX_NAME_CHARS, MAX_TEXT_CHARS, badRequest, limitText } from '../limits';
-import { numberOf, round1 } from '../numbers';
+import { MAX_GRAMS, MAX_KCAL, numberOf, round1 } from '../numbers';
 import { nowText } from '../time';
 import type { UserRow } from '../users';
 
@@ -19,8 +19,6 @@ export const MEAL_LABELS = ['全天', '早餐', '午餐', '晚餐', '加餐'];
 export const WALK_NAME = '步行';
 /** Most steps the stand-in takes in one entry. */
 export const MAX_STEPS = 200_000;
-/** Most grams of one food. */
-const MAX_GRAMS = 100_000;
 
 const MSG_NO_MESSAGE = '消息不存在';
 const MSG_NO_FOOD = '没有可记录的食物';
@@ -158,17 +156,22 @@ function recordedFood(v: JsonValue, perOrigin: boolean): FoodInput {
   const origin = numberOf(o.foodOriginWeight);
   const k =
     perOrigin && origin !== null && Number.isFinite(origin) && origin > 0 ? grams / origin : 1;
-  const figure = (key: string): number | undefined => {
+  // A figure the card does not give comes from the food table; one beyond what a food can
+  // carry is refused, so no day adds up to more than a number can hold.
+  const figure = (key: string, max: number, label: string): number | undefined => {
     const n = numberOf(o[key]);
-    return n !== null && Number.isFinite(n) && n >= 0 ? round1(n * k) : undefined;
+    if (n === null || Number.isNaN(n) || n < 0) return undefined;
+    const v = n * k;
+    if (!(v <= max)) throw new ApiError(500, `${label}数值不正确`);
+    return round1(v);
   };
   return {
     foodName: name,
     foodWeight: grams,
-    foodCalorie: figure('foodCalorie'),
-    foodCarbohydrate: figure('foodCarbohydrate'),
-    foodProtein: figure('foodProtein'),
-    foodFat: figure('foodFat'),
+    foodCalorie: figure('foodCalorie', MAX_KCAL, '热量'),
+    foodCarbohydrate: figure('foodCarbohydrate', MAX_GRAMS, '碳水化合物'),
+    foodProtein: figure('foodProtein', MAX_GRAMS, '蛋白质'),
+    foodFat: figure('foodFat', MAX_GRAMS, '脂肪'),
   };
 }
 

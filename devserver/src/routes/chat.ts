@@ -8,12 +8,12 @@ import {
 } from '../../../src/net/jsonCodec';
 import { api, type ServerContext } from '../context';
 import type { Db } from '../db';
-import { userPage } from '../paging';
+import { MAX_PAGE_NO, MAX_PAGE_SIZE, pageParam, userPage } from '../paging';
 import { entity } from '../entities';
 import { ApiError } from '../envelope';
-import { MAX_TEXT_CHARS, limitText } from '../limits';
+import { MAX_TEXT_CHARS, limitAddress, limitText } from '../limits';
 import { nowText } from '../time';
-import type { UserRow } from '../users';
+import type { UserRow, Users } from '../users';
 
 interface MessageRow {
   id: number;
@@ -39,13 +39,17 @@ interface MessageRow {
   timestamp: number | null;
 }
 
+/** The assistant's picture (a meme after a record): its content is the picture's address. */
+const TYPE_PICTURE = 20;
+
 /** Types of what the user types (none reads as 0, shown as text); the rest holds card JSON or answers. */
 const USER_TEXT_TYPES = new Set([0, 1, 3, 8]);
 
+/** A whole number a request gives; none when it gives none or one no column can hold. */
 export function intOf(v: JsonValue | undefined): number | null {
   if (v === undefined || v === null) return null;
   const n = typeof v === 'bigint' ? Number(v) : Number(v as never);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
+  return Number.isSafeInteger(Math.trunc(n)) ? Math.trunc(n) : null;
 }
 
 export function textOf(v: JsonValue | undefined): string | null {
@@ -130,6 +134,29 @@ export function storeMessage(db: Db, userId: number, m: NewMessage): number {
   return Number(info.lastInsertRowid);
 }
 
+/** The assistant's welcome (type 0), the first message of every new user's history. */
+export const WELCOME_TEXT = '你好，我是你的AI饮食小助手，吃了什么告诉我，我来帮你算热量。';
+export const TYPE_WELCOME = 0;
+
+/** A new user, whose history starts with the assistant's welcome. */
+export function createUser(
+  ctx: { db: Db; users: Users },
+  fields: Parameters<Users['create']>[0],
+  origin: string,
+): UserRow {
+  return ctx.db.transaction(() => {
+    const user = ctx.users.create(fields);
+    storeMessage(ctx.db, user.id, {
+      messageType: TYPE_WELCOME,
+      content: WELCOME_TEXT,
+      messageObject: '2',
+      avatar: avatarFor(user, '2', origin),
+      status: 0,
+    });
+    return user;
+  })();
+}
+
 /** The text of a user's stored message, for quoting it. */
 export function messageText(db: Db, userId: number, id: number | null): string | null {
   if (id === null) return null;
@@ -166,6 +193,8 @@ export function registerChat(app: FastifyInstance, ctx: ServerContext): void {
       if (textOf(body.messageObject) === '1' && USER_TEXT_TYPES.has(intOf(body.messageType) ?? 0)) {
         limitText(content, MAX_TEXT_CHARS, '消息');
       }
+      // A picture message holds the picture's address.
+      if (intOf(body.messageType) === TYPE_PICTURE) limitAddress(content, '图片地址');
       const existing = own(user, intOf(body.id));
       if (existing) {
         const changes: Partial<MessageRow> = { updateTime: nowText() };
@@ -206,8 +235,8 @@ export function registerChat(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   api(app, ctx, 'GET', 'app/dietary/dietaryIssuesRecordList', { auth: true }, ({ query, user }) => {
-    const pageNo = Math.max(1, Math.trunc(Number(query.pageNo)) || 1);
-    const pageSize = Math.min(100, Math.max(1, Math.trunc(Number(query.pageSize)) || 10));
+    const pageNo = pageParam(query.pageNo, 1, MAX_PAGE_NO);
+    const pageSize = pageParam(query.pageSize, 10, MAX_PAGE_SIZE);
     const { total, pages, rows } = userPage<MessageRow>(db, 'messages', {
       where: 'delFlag = 0',
       order: 'id DESC',

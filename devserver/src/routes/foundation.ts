@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { api, type ServerContext } from '../context';
+import { dailyMaxima } from '../days';
 import { entity } from '../entities';
 import { ApiError } from '../envelope';
+import { dateText } from '../time';
 import { randomToken, sha256, userEntity } from '../users';
+import { planMaxima } from './dietary';
 
 /** How long upload credentials stay valid, seconds. */
 const CREDENTIAL_SECONDS = 1800;
@@ -29,10 +32,14 @@ export function registerFoundation(app: FastifyInstance, ctx: ServerContext): vo
   api(app, ctx, 'GET', 'app/sys/getAppUserInfo', { auth: true }, ({ user }) => userEntity(user));
 
   api(app, ctx, 'GET', 'app/dietary/getDailyDietaryRecommendations', { auth: true }, ({ user }) => {
-    const day = Math.floor(Date.now() / 86_400_000);
+    const day = Math.floor(Date.parse(`${dateText()}T00:00:00Z`) / 86_400_000);
     const advice = ADVICE[(day + user.id) % ADVICE.length];
-    return user.weight != null
-      ? `${advice}按你目前 ${user.weight} 公斤的体重，今天的热量预算约 ${Math.round(user.weight * 25)} 千卡。`
+    // The budget the day's records carry: the plan's, else the one from the weight.
+    const plan = planMaxima(ctx.db, user.id)?.dailyMaxCalorie;
+    if (plan != null) return `${advice}按你的饮食计划，今天的热量预算约 ${Math.round(plan)} 千卡。`;
+    const byWeight = dailyMaxima(user).dailyMaxCalorie;
+    return byWeight != null
+      ? `${advice}按你目前 ${user.weight} 公斤的体重，今天的热量预算约 ${byWeight} 千卡。`
       : advice;
   });
 

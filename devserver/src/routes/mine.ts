@@ -4,9 +4,10 @@ import sharp from 'sharp';
 import { decodeJson, encodeJson, type JsonObject } from '../../../src/net/jsonCodec';
 import { api, bodyObject, type ServerContext } from '../context';
 import type { Db } from '../db';
-import { userPage } from '../paging';
+import { MAX_PAGE_NO, MAX_PAGE_SIZE, pageParam, userPage } from '../paging';
 import { asFloat, entity } from '../entities';
 import { ApiError, sendJson } from '../envelope';
+import { limitAddress } from '../limits';
 import { nowText } from '../time';
 import { coerce, type UserRow } from '../users';
 
@@ -63,11 +64,6 @@ export function bmiOf(weight: number, heightCm: number | null): number | null {
   if (heightCm == null || !(heightCm > 0)) return null;
   const m = heightCm / 100;
   return Math.round((weight / (m * m)) * 10) / 10;
-}
-
-function intParam(v: unknown, fallback: number, max: number): number {
-  const n = Number(v);
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback;
 }
 
 /** A QR-like picture: a fixed pattern with the three finder squares. */
@@ -132,8 +128,8 @@ export function registerMine(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   api(app, ctx, 'GET', 'app/dietary/weightRecordList', { auth: true }, ({ query, user }) => {
-    const pageNo = intParam(query.pageNo, 1, 1_000_000);
-    const pageSize = intParam(query.pageSize, 20, 100);
+    const pageNo = pageParam(query.pageNo, 1, MAX_PAGE_NO);
+    const pageSize = pageParam(query.pageSize, 20, MAX_PAGE_SIZE);
     const { total, pages, rows } = userPage<WeightRow>(db, 'weight_records', {
       order: 'recordingTime DESC, id DESC',
       userId: user.id,
@@ -173,6 +169,7 @@ export function registerMine(app: FastifyInstance, ctx: ServerContext): void {
     if (img !== undefined && img !== null && typeof img !== 'string') {
       throw new ApiError(500, '图片地址格式不正确');
     }
+    limitAddress(img, '图片地址');
     db.prepare(
       'INSERT INTO feedback (userId, feedbackDesc, feedbackImg, createTime) VALUES (?, ?, ?, ?)',
     ).run(user.id, desc, img ?? null, nowText());

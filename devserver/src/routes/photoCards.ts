@@ -11,7 +11,7 @@ import { asFloat, entity } from '../entities';
 import { ApiError } from '../envelope';
 import { findFood } from '../foodTable';
 import { MAX_NAME_CHARS, badRequest, limitText } from '../limits';
-import { numberOf, round1 } from '../numbers';
+import { MAX_GRAMS, numberOf, round1 } from '../numbers';
 import { parseObjectKey } from '../objectStore';
 
 /** The fixture photos the stand-in knows, drawn by devserver/fixtures/drawPhotos.ts. */
@@ -42,8 +42,6 @@ const LABELS: Record<'label' | 'default', JsonObject> = {
   default: { foodName: '全麦面包', per: 100, kcal: 246, carbohydrate: 41, protein: 9.5, fat: 4 },
 };
 
-/** Most grams of one food. */
-const MAX_GRAMS = 100_000;
 /** Most foods one analysis takes. */
 const MAX_FOODS = 50;
 /** How far, per channel on 0-255, an upload may look from a fixture and still be it. */
@@ -158,10 +156,16 @@ function askedFood(v: JsonValue): AskedFood {
   if (grams === null || !Number.isFinite(grams) || grams < 0 || grams > MAX_GRAMS) {
     throw new ApiError(500, '请输入正确食物重量');
   }
+  // The photo card's base weight and portion factor (0 to 2) come back as they were sent.
   const keep: Record<string, unknown> = {};
-  for (const key of ['foodOriginWeight', 'point'] as const) {
+  for (const [key, max] of [
+    ['foodOriginWeight', MAX_GRAMS],
+    ['point', 2],
+  ] as const) {
     const n = numberOf(o[key]);
-    if (n !== null && Number.isFinite(n)) keep[key] = asFloat(n);
+    if (n === null || Number.isNaN(n)) continue;
+    if (!(n >= 0 && n <= max)) throw new ApiError(500, '请输入正确食物重量');
+    keep[key] = asFloat(n);
   }
   return { name, grams: round1(grams), keep };
 }
@@ -207,7 +211,7 @@ export function registerPhotoCards(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   // The body is the list of foods itself.
-  api(app, ctx, 'POST', 'app/dietary/v2/foodQuestions', { auth: true }, ({ req }) =>
+  api(app, ctx, 'POST', 'app/dietary/v2/foodQuestions', { auth: true, listBody: true }, ({ req }) =>
     askedFoods(req.body as JsonValue).map((f) => analysedFood(f.name, f.grams, f.keep)),
   );
 

@@ -15,7 +15,7 @@ import { asFloat, entity } from '../entities';
 import { MAX_STEPS, WALK_NAME, setMessageStatus, walkCalories } from './cards';
 import { ApiError } from '../envelope';
 import { MAX_NAME_CHARS, badRequest, limitText } from '../limits';
-import { numberOf } from '../numbers';
+import { MAX_KCAL, numberOf } from '../numbers';
 import { planMaxima } from './dietary';
 
 /** Longest exercise the stand-in takes, in minutes, and the largest water step, in ml. */
@@ -167,6 +167,7 @@ export function registerRecords(app: FastifyInstance, ctx: ServerContext): void 
       const sportDuration =
         sportName === WALK_NAME ? stepsOf(o.sportDuration) : minutesOf(o.sportDuration);
       const given = numberOf(o.calories);
+      if (given !== null && given > MAX_KCAL) throw new ApiError(500, '消耗热量数值不正确');
       const calories =
         given !== null && Number.isFinite(given) && given >= 0
           ? given

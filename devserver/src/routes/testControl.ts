@@ -7,7 +7,7 @@ import { Days, parseDay, sportCalories, today, type FoodInput } from '../days';
 import { sendJson } from '../envelope';
 import { setClock } from '../time';
 import type { Scenario } from '../testControl/scenarios';
-import { avatarFor, intOf, storeMessage, textOf } from './chat';
+import { avatarFor, createUser, intOf, storeMessage, textOf } from './chat';
 import { USER_FIELDS, coerce, sha256, userEntity, type UserField, type UserRow } from '../users';
 
 /** The persona a test user gets with `assistant: true`. */
@@ -77,10 +77,11 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext): v
       ctx.users.update(existing.id, fields);
       user = ctx.users.byId(existing.id)!;
     } else {
-      user = ctx.users.create({
-        nickName: phone ? `用户${phone.slice(-4)}` : '测试用户',
-        ...fields,
-      });
+      user = createUser(
+        ctx,
+        { nickName: phone ? `用户${phone.slice(-4)}` : '测试用户', ...fields },
+        originOf(req),
+      );
     }
     const token = ctx.users.issueToken(user.id);
     return sendJson(reply, 200, { token, user: userEntity(user) });

@@ -106,7 +106,7 @@ describe('NavigatorUtils', () => {
     expect(onResult).toHaveBeenCalledWith('13800000000');
   });
 
-  it('goBack closes the top dialog before any page, and leaves the app from the last page', async () => {
+  it('goBack closes the top dialog before any page', async () => {
     await mount();
     act(() => NavigatorUtils.push('/setting/about'));
     const below = showDialog(() => null);
@@ -117,9 +117,22 @@ describe('NavigatorUtils', () => {
     act(() => below.close());
 
     act(() => NavigatorUtils.goBack());
-    act(() => NavigatorUtils.goBack());
     expect(stack()).toEqual(['/']);
-    expect(appExit.exit).toHaveBeenCalledTimes(1);
+  });
+
+  // The web build: a tab cannot close itself, so no page says the app has ended.
+  it.each([
+    ['goBack', () => NavigatorUtils.goBack()],
+    ['popPage', () => NavigatorUtils.popPage()],
+    ['leaveLastPage', () => NavigatorUtils.leaveLastPage()],
+  ])('%s on the last page starts the app over at its start', async (_, leave) => {
+    await mount();
+    act(() => NavigatorUtils.push('/setting/about', { clearStack: true }));
+    expect(stack()).toEqual(['/setting/about']);
+    await act(async () => leave());
+    expect(stack()).toEqual(['/']);
+    expect(screen.getByText('splash')).toBeTruthy();
+    expect(appExit.exit).not.toHaveBeenCalled();
   });
 
   it('delivers the web page title and address unchanged', async () => {

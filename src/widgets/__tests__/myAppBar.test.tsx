@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
@@ -95,14 +95,19 @@ describe('MyAppBar back arrow', () => {
     popPage.mockRestore();
   });
 
-  it('leaves the app on the only page', async () => {
+  it('leaves the last page on the only page', () => {
+    const leave = jest.spyOn(NavigatorUtils, 'leaveLastPage').mockImplementation(() => {});
+    const popPage = jest.spyOn(NavigatorUtils, 'popPage');
     render(
       <NavigationContext.Provider value={nav(false)}>
         <MyAppBar centerTitle="设置" />
       </NavigationContext.Provider>,
     );
     fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(appExit.exit).toHaveBeenCalledTimes(1));
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(popPage).not.toHaveBeenCalled();
+    leave.mockRestore();
+    popPage.mockRestore();
   });
 });
 

@@ -55,17 +55,36 @@ function askBody(type: number, question: string, mealPeriod: number | null): Mes
   return body;
 }
 
-/** Its answer, streamed into a text placeholder and stored under `storedType`. */
-function ask(host: ChatHost, body: MessageNewItemEntity, storedType: number): void {
-  startStreamedAnswer(host, {
-    placeholderType: TYPE_TEXT,
-    storedType,
-    open: (p, cb) => p.askDietaryIssues(body, cb),
+/**
+ * Its answer, streamed into a text placeholder and stored under `storedType`; resolves once the
+ * stream has ended or failed.
+ */
+function ask(host: ChatHost, body: MessageNewItemEntity, storedType: number): Promise<void> {
+  return new Promise((resolve) => {
+    startStreamedAnswer(host, {
+      placeholderType: TYPE_TEXT,
+      storedType,
+      open: (p, cb) =>
+        p.askDietaryIssues(body, {
+          onData: cb.onData,
+          onDone: () => {
+            cb.onDone();
+            resolve();
+          },
+          onError: (e) => {
+            cb.onError(e);
+            resolve();
+          },
+        }),
+    });
   });
 }
 
-/** "食谱推荐": the question (shown, not stored by the app) and its streamed answer. */
-export function askRecipe(host: ChatHost): void {
+/**
+ * "食谱推荐": the question (shown, not stored by the app) and its streamed answer; resolves once
+ * the answer has ended.
+ */
+export function askRecipe(host: ChatHost): Promise<void> {
   const question = newDeviceMessage({
     sender: SENDER_USER,
     messageType: TYPE_TEXT,
@@ -75,7 +94,7 @@ export function askRecipe(host: ChatHost): void {
   });
   question.questionContent = RECIPE_QUESTION;
   host.list.insertMessage(question);
-  ask(host, askBody(TYPE_RECIPE_ASK, RECIPE_QUESTION, null), TYPE_RECIPE_ANSWER);
+  return ask(host, askBody(TYPE_RECIPE_ASK, RECIPE_QUESTION, null), TYPE_RECIPE_ANSWER);
 }
 
 /** Stores a new message and, once it has its id, puts it into the list; none when not stored. */
@@ -122,7 +141,7 @@ export function askDietEvaluation(host: ChatHost, period: number, gate: () => bo
   shown.id = null;
   shown.messageType = null;
   host.list.insertMessage(shown);
-  ask(host, askBody(TYPE_EVALUATION_ASK, question, period), TYPE_TEXT);
+  void ask(host, askBody(TYPE_EVALUATION_ASK, question, period), TYPE_TEXT);
 }
 
 /**

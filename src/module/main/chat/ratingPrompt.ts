@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
-import * as Linking from 'expo-linking';
 
 import { appProviders } from '@/common/providers';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import type { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
+import { linkLauncher, type LinkLauncher } from '@/platform/linkLauncher';
 import { Settings } from '@/settings';
 import { Prefs } from '@/util/prefs';
 
@@ -18,10 +18,7 @@ export const HINT_STEP_DISLIKED = 4;
 export const HINT_STEP_RATED = 5;
 
 /** The link launcher, as far as the prompt uses it. */
-export interface LinkOpener {
-  canOpenURL(url: string): Promise<boolean>;
-  openURL(url: string): Promise<unknown>;
-}
+export type LinkOpener = LinkLauncher;
 
 export interface RatingPromptDeps {
   linking: LinkOpener;
@@ -122,10 +119,10 @@ export async function runRatingPrompt(host: ChatHost, deps: RatingPromptDeps): P
   }
 }
 
-/** The prompt as the chat runs it: expo-linking, the kit's rating dialog, the app's user state. */
+/** The prompt as the chat runs it: the link launcher, the kit's rating dialog, the user state. */
 export function defaultRatingDeps(ask: () => Promise<RatingAnswer>): RatingPromptDeps {
   return {
-    linking: Linking,
+    linking: linkLauncher,
     ask,
     setHintStep: (step) => appProviders.read(UserProvider).updateHintStep(step),
     now: () => new Date(),

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
@@ -17,6 +18,7 @@ import { appProviders, useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { CardControllerRegistry, cardAnsweringKey } from '@/module/main/chat/cardRegistry';
 import { retryUnsent, type ChatHost } from '@/module/main/chat/chatHost';
+import { firstUseGuide, type GuideStage } from '@/module/main/chat/firstUseGuide';
 import { HistoryPager } from '@/module/main/chat/historyPager';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { SaveQueue } from '@/module/main/chat/saveQueue';
@@ -32,7 +34,6 @@ import { onServerReached } from '@/net/serverReached';
 import { r, screenHeight, screenWidth, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { onAppForeground } from '@/util/appForeground';
-import { Prefs } from '@/util/prefs';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { AppBarIconTintContext, MyAppBar } from '@/widgets/myAppBar';
 import { StateLayout } from '@/widgets/stateLayout';
@@ -47,9 +48,9 @@ import { InputBar } from '../widgets/inputBar';
 import { controllerFactoryFor } from '../widgets/messageTypes';
 import { chatSlots } from './chatSlots';
 
-export const PREF_GUIDE_TIMES = 'guideTimes';
-/** The first-use guide starts at most this many times. */
-export const GUIDE_MAX_TIMES = 3;
+export { GUIDE_MAX_TIMES, PREF_GUIDE_TIMES } from '@/module/main/chat/firstUseGuide';
+/** The chat's place among the main page's tabs; the main page opens on it. */
+const CHAT_TAB_INDEX = 1;
 export const ASSESS_HINT = '请先完成健康饮食评估，才能更好的回答您的问题';
 export const LOGIN_HINT = '请先完成登录，以便更好的回答您的问题！';
 
@@ -147,6 +148,8 @@ export function TabMessagePage() {
   );
   const [state] = useState(() => new ChatPageState(page.presenter));
   const { list } = state;
+  // The main page's screen: the chat is on top while it has the focus.
+  const screen = useRef(useContext(NavigationContext));
   const listRef = useRef<FlatList<MessageItemEntity>>(null);
   const inputRef = useRef<TextInput>(null);
   const background = useProvider(UserProvider).chatBackground;
@@ -212,20 +215,34 @@ export function TabMessagePage() {
     const unsentOffs = [onServerReached(retry), onAppForeground(retry)];
     const timers: ReturnType<typeof setTimeout>[] = [];
     const later = (ms: number, fn: () => void) => timers.push(setTimeout(fn, ms));
-    let offs: (() => void)[] = [];
+    // The first-use guide shows only where the user sees it: the chat tab of the page on top.
+    const navigation = screen.current;
+    let shownTab = CHAT_TAB_INDEX;
+    const stage: GuideStage = {
+      onScreen: () =>
+        state.alive && shownTab === CHAT_TAB_INDEX && (navigation?.isFocused() ?? true),
+      show: (shown) => state.guide.start(shown),
+    };
+    // After the frame that lays the chat out.
+    const offerGuide = () =>
+      requestAnimationFrame(() => {
+        if (state.alive) firstUseGuide.offer(stage);
+      });
+    let offs: (() => void)[] = [
+      state.guide.onTarget(offerGuide),
+      ...(navigation ? [navigation.addListener('focus', offerGuide)] : []),
+    ];
     const frame = requestAnimationFrame(() => {
       offs = [
+        ...offs,
         eventBus.on(TabPageChangeEvent, (e) => {
-          if (e.index === 1) chatSlots.onChatShown?.(state.host);
+          shownTab = e.index;
+          if (e.index === CHAT_TAB_INDEX) {
+            chatSlots.onChatShown?.(state.host);
+            offerGuide();
+          }
         }),
-        eventBus.on(ChatGuideStartEvent, () =>
-          later(300, () => {
-            const times = Prefs.getInt(PREF_GUIDE_TIMES) ?? 0;
-            if (times >= GUIDE_MAX_TIMES) return;
-            void Prefs.setInt(PREF_GUIDE_TIMES, times + 1);
-            state.guide.start();
-          }),
-        ),
+        eventBus.on(ChatGuideStartEvent, () => later(300, () => firstUseGuide.request(stage))),
         eventBus.on(TextRecordEvent, () => later(300, () => inputRef.current?.focus())),
         ...chatSlots.events.map((subscribe) => subscribe(state.host)),
       ];

@@ -43,7 +43,9 @@ export function BotGuideMessage({ message, readOnly }: MessageContentProps) {
   const { list, actions } = useChatScope();
   const tappable = readOnly !== true;
 
+  // Like the camera: nothing while the assistant answers, so a second tap sends no second meal.
   const sendSample = () => {
+    if (list.isAnswering) return;
     actions.scrollToNewest();
     actions.sendTxtMsg(GUIDE_SAMPLE_TEXT);
   };

@@ -137,21 +137,45 @@ function GuideOverlay({
 export class ChatGuide {
   private target: ViewType | null = null;
   private running = false;
+  private measuring: ViewType | null = null;
+  private readonly targetListeners = new Set<() => void>();
 
   get isRunning(): boolean {
     return this.running;
   }
 
   setTarget(view: ViewType | null): void {
+    if (view === this.target) return;
     this.target = view;
+    if (view) for (const l of Array.from(this.targetListeners)) l();
   }
 
-  /** Highlights the target when there is one; nothing when the newest message is the user's. */
-  start(): void {
+  /** Called when a row registers as the target; returns the unsubscribe. */
+  onTarget(listener: () => void): () => void {
+    this.targetListeners.add(listener);
+    return () => this.targetListeners.delete(listener);
+  }
+
+  /**
+   * Highlights the target when there is one on screen, and then calls `onShown`; nothing when
+   * the newest message is the user's or the avatar is not laid out on screen (a hidden tab).
+   */
+  start(onShown?: () => void): void {
     const target = this.target;
-    if (!target || typeof target.measureInWindow !== 'function') return;
+    if (this.running || !target || typeof target.measureInWindow !== 'function') return;
+    if (this.measuring === target) return;
+    this.measuring = target;
     target.measureInWindow((x, y, width, height) => {
-      if (width === 0 && height === 0) return;
+      if (this.measuring === target) this.measuring = null;
+      if (this.running || target !== this.target) return;
+      const onScreen =
+        width > 0 &&
+        height > 0 &&
+        x + width > 0 &&
+        y + height > 0 &&
+        x < screenWidth() &&
+        y < screenHeight();
+      if (!onScreen) return;
       this.running = true;
       guideHost.show(
         <GuideOverlay
@@ -160,6 +184,7 @@ export class ChatGuide {
           onDismiss={() => this.end()}
         />,
       );
+      onShown?.();
     });
   }
 

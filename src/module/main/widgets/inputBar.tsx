@@ -74,12 +74,24 @@ function SendArea({ onSend, onCamera }: { onSend: () => void; onCamera: () => vo
       </Pressable>
     );
   }
+  return <CameraButton onCamera={onCamera} />;
+}
+
+/** Taps the camera button ignores after it appears: the rest of a tap meant for "发送". */
+export const CAMERA_SETTLE_MS = 300;
+
+function CameraButton({ onCamera }: { onCamera: () => void }) {
+  // It appears in place of the spinner or of "发送": a fast reply can put it under the second
+  // tap of a double tap on "发送", which must not open the photo sheet.
+  const [shownAt] = useState(() => Date.now());
   return (
     <Pressable
       testID="camera-button"
       accessibilityRole="button"
       accessibilityLabel="拍照"
-      onPress={onCamera}
+      onPress={() => {
+        if (Date.now() - shownAt >= CAMERA_SETTLE_MS) onCamera();
+      }}
       style={{ padding: r(4) }}
     >
       <LoadAssetImage image="message/icon_camera" width={r(32)} />

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Application } from '@/common/application';
 import type { ChatHost } from '@/module/main/chat/chatHost';
+import { chipGuard } from '@/module/main/chat/chipGuard';
 import { activityQuickActions, appraise, askRecipe } from '@/module/main/chat/quickActions';
 import { r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
@@ -39,6 +40,7 @@ function Chip({ icon, label, onPress }: { icon: string; label: string; onPress: 
 export function QuickActionBar() {
   const { host, view, actions } = useChatScope();
   const activities = activityQuickActions(host, view);
+  const chips = chipGuard(host);
   const mealBefore = () => {
     if (!Application.hasLogin()) NavigatorUtils.push('/login');
     // The before-meal mode of the photo-purpose sheet (nothing until the photo cards bring it).
@@ -85,11 +87,15 @@ export function QuickActionBar() {
       contentContainerStyle={{ paddingLeft: w(16), paddingRight: w(8), paddingVertical: r(8) }}
     >
       <Chip icon="message/icon_action_meal_before" label="餐前识别" onPress={mealBefore} />
-      <Chip icon="message/icon_action_recipe" label="食谱推荐" onPress={() => askRecipe(host)} />
+      <Chip
+        icon="message/icon_action_recipe"
+        label="食谱推荐"
+        onPress={() => chips.run('recipe', () => askRecipe(host))}
+      />
       <Chip
         icon="message/icon_action_appraise"
         label="饮食评价"
-        onPress={() => void appraise(host)}
+        onPress={() => chips.run('appraise', () => appraise(host))}
       />
       <Chip icon="message/icon_action_sport" label="运动记录" onPress={exercise} />
       <Chip icon="message/icon_action_water" label="饮水记录" onPress={water} />

@@ -1,6 +1,7 @@
 import { UserEntity } from '@/module/auth/models/userEntity';
 import {
   dayKey,
+  defaultRatingDeps,
   getLaunchUrl,
   ratingKey,
   runRatingPrompt,
@@ -123,6 +124,14 @@ describe('the rating prompt', () => {
     expect(t.deps.ask).not.toHaveBeenCalled();
     expect(stored(dayKey(8, MONDAY))).toBeNull();
     expect(t.steps).toEqual([]);
+  });
+
+  it('in the web build, where a browser opens no store, never shows', async () => {
+    const t = setUp();
+    const ask = jest.fn(async (): Promise<RatingAnswer> => 'rate');
+    await runRatingPrompt(t.chat.host, { ...defaultRatingDeps(ask), now: () => MONDAY });
+    expect(ask).not.toHaveBeenCalled();
+    expect([stored(dayKey(8, MONDAY)), stored('Evaluate_8')]).toEqual([null, null]);
   });
 
   it('after "我不喜欢" waits for the next day', async () => {

@@ -3,38 +3,21 @@ import { Linking } from 'react-native';
 
 import { Application } from '@/common/application';
 import { resetAppProvidersForTest } from '@/common/providers';
-import { fakeChat } from '@/module/main/chat/__tests__/support/fakeChat';
 import { newDeviceMessage } from '@/module/main/chat/messages';
 import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 
 import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { ChatGuide } from '../chatGuide';
-import { ChatScopeProvider, type ChatScopeValue } from '../chatScope';
+import { ChatScopeProvider } from '../chatScope';
 import { MessageContentWidget } from '../markdown/messageContentWidget';
 import { MessageRow } from '../messageRow';
+import { fakeChatScope } from './support/fakeScope';
 
 jest.mock('@/routers/navigatorUtils');
 
 const hidden = { includeHiddenElements: true };
 
 function setUp() {
-  const chat = fakeChat();
-  const actions = {
-    sendTxtMsg: jest.fn(),
-    focusInput: jest.fn(),
-    scrollToNewest: jest.fn(),
-    quote: jest.fn(),
-    showSheet: jest.fn(),
-    checkHasAssess: jest.fn(),
-  };
-  const scope: ChatScopeValue = {
-    list: chat.list,
-    cards: chat.cards,
-    host: chat.host,
-    actions,
-    guide: new ChatGuide(),
-    view: { showProgress: jest.fn(), closeProgress: jest.fn(), showToast: jest.fn() } as never,
-  };
+  const { chat, actions, scope } = fakeChatScope();
   const show = (messages: MessageItemEntity[]) =>
     render(
       <ChatScopeProvider value={scope}>
@@ -202,6 +185,19 @@ describe('the welcome message', () => {
     Application.authToken = null;
     fireEvent.press(screen.getByTestId('guide-photo-example'));
     expect(navigatorMock.NavigatorUtils.push).toHaveBeenCalledWith('/login');
+  });
+
+  it('ignores the sample meal while the assistant answers, so a double tap sends it once', () => {
+    const t = setUp();
+    // As the chat's send does: the loading card starts an answer at once.
+    t.actions.sendTxtMsg.mockImplementation(() => t.list.beginAnswering('card'));
+    t.show([message('2', 0, '你好')]);
+    fireEvent.press(screen.getByTestId('guide-text-example'));
+    fireEvent.press(screen.getByTestId('guide-text-example'));
+    expect(t.actions.sendTxtMsg).toHaveBeenCalledTimes(1);
+    act(() => t.list.endAnswering('card'));
+    fireEvent.press(screen.getByTestId('guide-text-example'));
+    expect(t.actions.sendTxtMsg).toHaveBeenCalledTimes(2);
   });
 
   it('shows its own text as it is, Markdown marks included', () => {
