@@ -447,7 +447,8 @@ describe('main page and chat test data', () => {
     expect((await h.call('DELETE', '/__test/scenario')).status).toBe(200);
     expect((await save()).json!.code).toBe(200);
     const page = await h.call('GET', '/app/dietary/dietaryIssuesRecordList?pageNo=1', { token });
-    expect((page.json!.data as { total: number }).total).toBe(2);
+    // The welcome and the two accepted saves.
+    expect((page.json!.data as { total: number }).total).toBe(3);
   });
 
   it('stores test messages oldest first, so the history gives them newest first', async () => {
