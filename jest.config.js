@@ -4,6 +4,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // Scratch copies of the tree (the Android check's, fresh clones) are not the app.
+      modulePathIgnorePatterns: ['<rootDir>/.build/'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.coldStart.tsx'],
@@ -18,6 +20,7 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
+      modulePathIgnorePatterns: ['<rootDir>/.build/'],
       testMatch: ['<rootDir>/devserver/**/__tests__/**/*.test.ts'],
       transform: {
         '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
