@@ -208,3 +208,63 @@ test('a failed upload and a failed recognition show their failure bodies; the ch
   await expect(page.getByText('识别失败')).toHaveCount(0);
   await expect(page.getByTestId('camera-button')).toBeVisible();
 });
+
+/** A recognition reply of `n` foods of 100 g each. */
+function recognitionOf(n: number) {
+  const names = ['米饭', '煎鸡蛋', '清炒西兰花', '牛肉面', '宫保鸡丁', '西红柿炒鸡蛋'];
+  const foodList = names.slice(0, n).map((foodName) => ({
+    identifyRecordId: null,
+    foodName,
+    foodWeight: 100.0,
+    foodCalorie: 120.0,
+    foodCarbohydrate: 12.0,
+    foodProtein: 5.0,
+    foodFat: 3.0,
+  }));
+  return {
+    code: 200,
+    msg: '操作成功',
+    data: { identifyRecordId: null, mealPeriod: null, foodList },
+  };
+}
+
+/** The chat list's distance from its newest end, once the page has drawn twice more. */
+async function listOffset(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    await frame();
+    return document.querySelector<HTMLElement>('[data-testid="chat-list"]')!.scrollTop;
+  });
+}
+
+test.describe('a photo card of more than 3 foods jumps the list', () => {
+  // 104 for the first 4 foods, 97 for each further one (design units = px at 375 wide).
+  for (const [n, offset] of [
+    [5, 201],
+    [4, 104],
+  ] as const) {
+    test(`${n} foods end the list ${offset} from its newest end`, async ({ page, request }) => {
+      const user = await openChat(page, request);
+      // A conversation taller than the screen, so the jump has room.
+      await presetMessages(
+        request,
+        user.user.id,
+        Array.from({ length: 12 }, (_, i) => ({
+          messageObject: i % 2 === 0 ? ('1' as const) : ('2' as const),
+          messageType: 1,
+          content: `第${i}条消息`,
+        })),
+      );
+      await page.reload();
+      await expect(page.getByText('第11条消息')).toBeVisible();
+      await setScenario(request, { path: IDENTIFY, once: true, body: recognitionOf(n) });
+
+      await page.getByTestId('camera-button').tap();
+      await pickPhoto(page, 'meal');
+      await expect(page.getByTestId(`photo-food-${n - 1}`)).toBeVisible();
+      expect(await listOffset(page)).toBe(offset);
+      await page.screenshot({ path: `e2e/.artifacts/photo-card-jump-${n}.png` });
+    });
+  }
+});

@@ -42,6 +42,7 @@ import { ChatScopeProvider, type ChatScopeValue } from '../widgets/chatScope';
 import { showHintDialog } from '../widgets/hintDialog';
 import { useKeyboardOverlap } from '../widgets/useKeyboardOverlap';
 import { InputBar } from '../widgets/inputBar';
+import { ListJump } from '../widgets/listJump';
 import { controllerFactoryFor } from '../widgets/messageTypes';
 import { chatSlots } from './chatSlots';
 
@@ -154,13 +155,16 @@ export function TabMessagePage() {
   const keyboardOverlap = useKeyboardOverlap(pageRef);
 
   const scrollToNewest = () => listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  // A card asks for its jump before its grown rows are laid out.
+  const [jump] = useState(
+    () => new ListJump((offset) => listRef.current?.scrollToOffset({ offset, animated: false })),
+  );
   useEffect(() => {
     state.attachViews({
-      scrollToOffset: (offset) =>
-        listRef.current?.scrollToOffset({ offset: r(offset), animated: false }),
+      scrollToOffset: (offset) => jump.request(r(offset)),
       focusInput: () => inputRef.current?.focus(),
     });
-  }, [state]);
+  }, [state, jump]);
   const focusInput = (delayMs = 0) => {
     setTimeout(() => {
       if (state.alive) inputRef.current?.focus();
@@ -291,7 +295,11 @@ export function TabMessagePage() {
           ) : (
             <>
               <View style={styles.conversation}>
-                <ChatList ref={listRef} onOldestReached={() => void state.pager.loadMore()} />
+                <ChatList
+                  ref={listRef}
+                  onOldestReached={() => void state.pager.loadMore()}
+                  onContentHeight={(h) => jump.contentSized(h)}
+                />
               </View>
               {chatSlots.quickActionBar?.(state.host)}
               <InputBar
