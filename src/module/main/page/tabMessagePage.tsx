@@ -89,7 +89,9 @@ class ChatPageState {
   readonly pager: HistoryPager;
   readonly guide = new ChatGuide();
   /** The page's views, once they exist. */
-  private views: { scrollToOffset?: (offset: number) => void; focusInput?: () => void } = {};
+  private views: { scrollTo?: (px: number) => void; focusInput?: () => void } = {};
+  /** A card asks for its jump before its grown rows are laid out. */
+  readonly jump = new ListJump((px) => this.views.scrollTo?.(px));
   alive = true;
 
   constructor(readonly presenter: TabMessagePagePresenter) {
@@ -102,7 +104,7 @@ class ChatPageState {
       currentUser: () => user.user,
       isAlive: () => this.alive,
       ui: {
-        scrollToOffset: (offset) => this.views.scrollToOffset?.(offset),
+        scrollToOffset: (offset) => this.jump.request(r(offset)),
         focusInput: () => this.views.focusInput?.(),
         startCard: (message) => void this.cards.get(message),
       },
@@ -124,7 +126,7 @@ class ChatPageState {
     });
   }
 
-  attachViews(views: { scrollToOffset: (offset: number) => void; focusInput: () => void }): void {
+  attachViews(views: { scrollTo: (px: number) => void; focusInput: () => void }): void {
     this.views = views;
   }
 
@@ -155,16 +157,12 @@ export function TabMessagePage() {
   const keyboardOverlap = useKeyboardOverlap(pageRef);
 
   const scrollToNewest = () => listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  // A card asks for its jump before its grown rows are laid out.
-  const [jump] = useState(
-    () => new ListJump((offset) => listRef.current?.scrollToOffset({ offset, animated: false })),
-  );
   useEffect(() => {
     state.attachViews({
-      scrollToOffset: (offset) => jump.request(r(offset)),
+      scrollTo: (px) => listRef.current?.scrollToOffset({ offset: px, animated: false }),
       focusInput: () => inputRef.current?.focus(),
     });
-  }, [state, jump]);
+  }, [state]);
   const focusInput = (delayMs = 0) => {
     setTimeout(() => {
       if (state.alive) inputRef.current?.focus();
@@ -298,7 +296,7 @@ export function TabMessagePage() {
                 <ChatList
                   ref={listRef}
                   onOldestReached={() => void state.pager.loadMore()}
-                  onContentHeight={(h) => jump.contentSized(h)}
+                  onContentHeight={(h) => state.jump.contentSized(h)}
                 />
               </View>
               {chatSlots.quickActionBar?.(state.host)}
