@@ -269,15 +269,18 @@ describe('changing foods', () => {
     expect(t.rec.calls.at(-1)).toEqual(['onContentUpdate', saved, true]);
   });
 
-  it('a quick second confirm sends no second change; a failed change leaves the card ready', async () => {
+  it('a quick second confirm sends no second change but waits under the progress dialog; a failed change leaves the card ready', async () => {
     const t = textCard(resultPayload());
     const reply = deferred<IdentifyTextResultFoodItemEntity[] | null>();
     t.net.modify.mockReturnValueOnce(reply.promise);
     const first = t.card.submitFood(0, '鸡蛋', '100', jest.fn());
     await t.card.submitFood(0, '鸡蛋', '120', jest.fn());
     expect(t.net.modify).toHaveBeenCalledTimes(1);
+    expect(t.view.progressOpen).toBe(1);
     reply.resolve(null);
     await first;
+    await settle();
+    expect(t.view.progressOpen).toBe(0);
     t.net.modify.mockResolvedValue([food('鸡蛋', 120)]);
     await t.card.submitFood(0, '鸡蛋', '120', jest.fn());
     expect(t.net.modify).toHaveBeenCalledTimes(2);

@@ -170,6 +170,44 @@ describe('the food list', () => {
     expect(c.foods[0]).toMatchObject({ foodWeight: 200, foodOriginWeight: 200, point: 0.5 });
   });
 
+  it.each([
+    ['the editor', 'edit'],
+    ['the new-food editor', 'add'],
+    ['a delete', 'delete'],
+  ] as const)(
+    "%s confirmed while another food's change is stored waits under the progress dialog",
+    async (_n, second) => {
+      const { c, net, view } = photoCard(2, open());
+      const reply = deferred<number | null>();
+      net.update.mockReturnValueOnce(reply.promise);
+      const first = c.editFood(0, '米饭', '200', () => undefined);
+      const close = jest.fn();
+      if (second === 'edit') await c.editFood(1, '鸡蛋', '60', close);
+      else if (second === 'add') await c.addFood('馒头', '80', close);
+      else expect(await c.deleteFood(1, c.foods[1])).toBe(false);
+      expect(view.progressOpen).toBe(1);
+      reply.resolve(70);
+      await first;
+      await settle();
+      expect([view.progressOpen, close.mock.calls.length, net.update.mock.calls.length]).toEqual([
+        0, 0, 1,
+      ]);
+    },
+  );
+
+  it('puts the knob and the weight back when a portion is not stored', async () => {
+    const { c, net, rec, message } = photoCard(2, open());
+    net.update.mockResolvedValue(null);
+    const before = message.questionContent;
+    c.portionReleased(0, 4, 0.25);
+    jest.advanceTimersByTime(500);
+    expect(c.foods[0].point).toBe(0.5);
+    await settle();
+    expect(c.foods[0].point).toBe(1);
+    expect(message.questionContent).toBe(before);
+    expect(rec.calls).toEqual([]);
+  });
+
   it('leaves the card as it was when a delete is not stored', async () => {
     const { c, net, rec } = photoCard(2, open());
     net.update.mockResolvedValue(null);
@@ -212,14 +250,18 @@ describe('the label card', () => {
     expect(c.foods[0].foodOriginWeight).toBe(100);
   });
 
-  it('ignores a second confirmation while the first is stored', async () => {
-    const { c, net } = labelCard(payload({ type: 18, datas: [food('饼干')] }));
+  it('takes no second confirmation while the first is stored; its dialog waits under the progress dialog', async () => {
+    const { c, net, view } = labelCard(payload({ type: 18, datas: [food('饼干')] }));
     const reply = deferred<number | null>();
     net.update.mockReturnValue(reply.promise);
     const first = c.confirmFood(0, '饼干', '50', () => undefined);
-    await c.confirmFood(0, '饼干', '60', () => undefined);
+    const close = jest.fn();
+    await c.confirmFood(0, '饼干', '60', close);
+    expect([close.mock.calls.length, view.progressOpen]).toEqual([0, 1]);
     reply.resolve(70);
     await first;
+    await settle();
+    expect(view.progressOpen).toBe(0);
     expect(net.update).toHaveBeenCalledTimes(1);
     expect(c.foods[0].foodWeight).toBe(50);
   });
