@@ -192,6 +192,19 @@ describe('"记录此餐"', () => {
     expect(t.view.progressOpen).toBe(0);
   });
 
+  it('stores the meal chosen and the status with its message once recorded', async () => {
+    const t = textCard(resultPayload([food('鸡蛋')], { selectIndex: 2 }), { id: 70 });
+    t.card.chooseMeal(3);
+    // The meal alone is not stored.
+    expect(t.net.update).not.toHaveBeenCalled();
+    await t.card.record();
+    await settle();
+    expect(t.net.update).toHaveBeenCalledTimes(1);
+    for (const json of [t.message.questionContent, t.message.messageContent]) {
+      expect(asJson(json)).toMatchObject({ selectIndex: 3, status: 1 });
+    }
+  });
+
   it('stores a message that has only its device-made id first, and never sends that id', async () => {
     const t = textCard(resultPayload(), { id: null });
     t.message.id = 1_716_000_000_000;

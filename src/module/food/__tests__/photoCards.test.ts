@@ -363,7 +363,16 @@ describe('photo analysis', () => {
     const p = payload({
       type: 5,
       selectIndex: 3,
-      datas: [food('米饭', { foodWeight: 200, foodCalorie: 300, foodRate: 50 })],
+      datas: [
+        food('米饭', {
+          foodWeight: 200,
+          foodCalorie: 300,
+          foodCarbohydrate: 60,
+          foodProtein: 6,
+          foodFat: 1,
+          foodRate: 50,
+        }),
+      ],
     });
     const { c, net, rec } = analysisCard(true, p);
     const reply = deferred<boolean>();
@@ -380,6 +389,54 @@ describe('photo analysis', () => {
       foodCalorie: 150,
     });
     expect(rec.names()).toEqual(['onMealRecord']);
+  });
+
+  it.each([
+    ['before eating', true],
+    ['after eating', false],
+  ])(
+    'a card recorded %s stores the meal chosen and the status with its message',
+    async (_n, before) => {
+      const p = payload({
+        type: before ? 5 : 11,
+        selectIndex: 3,
+        datas: [
+          food('米饭', {
+            foodCalorie: 116,
+            foodRate: 50,
+            foodCarbohydrate: 25,
+            foodProtein: 2.6,
+            foodFat: 0.3,
+          }),
+        ],
+      });
+      const { c, net, message } = analysisCard(before, p);
+      net.record.mockResolvedValue(true);
+      c.chooseMeal('午餐');
+      expect(net.update).not.toHaveBeenCalled();
+      await c.record();
+      await settle();
+      expect(net.record.mock.calls[0][1]).toBe(2);
+      expect(net.update).toHaveBeenCalledTimes(1);
+      for (const json of [message.questionContent, message.messageContent]) {
+        expect(stored(json)).toMatchObject({ selectIndex: 2, status: 1 });
+      }
+    },
+  );
+
+  it('fails the advised record of a food lacking its rate before sending, with a toast', async () => {
+    const p = payload({
+      type: 5,
+      datas: [
+        food('米饭', { foodCalorie: 116, foodCarbohydrate: 25, foodProtein: 2.6, foodFat: 0.3 }),
+      ],
+    });
+    const { c, net, rec, view } = analysisCard(true, p);
+    net.record.mockResolvedValue(true);
+    await c.record();
+    expect(net.record).not.toHaveBeenCalled();
+    expect(view.toasts).toEqual(['未知异常']);
+    expect([c.status, rec.calls.length]).toEqual([0, 0]);
   });
 
   it('records after eating into breakfast when no meal was chosen', async () => {

@@ -298,10 +298,24 @@ export abstract class FoodCardController<
       p.status = 1;
       void onRecorded(p);
       this.redraw();
+      void this.storeRecorded(p);
     } finally {
       this.settling = false;
       this.view.closeProgress(handle);
     }
+  }
+
+  /**
+   * The record names only the message, whose stored JSON would keep an earlier meal (a meal
+   * choice is not stored): the recorded payload, meal and status, is stored with it, so the card
+   * reads the same after a reload.
+   */
+  private async storeRecorded(p: P): Promise<void> {
+    const json = encodePayload(p);
+    this.message.questionContent = json;
+    this.message.messageContent = json;
+    this.commit(p, json);
+    await this.queued(() => this.presenter.updateMessage(this.message));
   }
 }
 
