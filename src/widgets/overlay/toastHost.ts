@@ -1,8 +1,12 @@
 import { ChangeNotifier } from '@/common/changeNotifier';
 
+/** Where a toast stands: near the bottom edge, or in the middle of the screen. */
+export type ToastGravity = 'bottom' | 'center';
+
 export interface ToastItem {
   id: number;
   text: string;
+  gravity: ToastGravity;
 }
 
 export interface ToastOptions {
@@ -10,6 +14,8 @@ export interface ToastOptions {
   durationMs?: number;
   /** Dismiss toasts already on screen first. */
   dismissOthers?: boolean;
+  /** 'bottom' unless told. */
+  gravity?: ToastGravity;
 }
 
 /** The model behind the root view's toast host; every toast of the app goes through it. */
@@ -19,10 +25,10 @@ class ToastHostModel extends ChangeNotifier {
   private timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   show(text: string, options: ToastOptions = {}): void {
-    const { durationMs = 2300, dismissOthers = false } = options;
+    const { durationMs = 2300, dismissOthers = false, gravity = 'bottom' } = options;
     if (dismissOthers) this.dismissAll(false);
     const id = this.nextId++;
-    this.items = [...this.items, { id, text }];
+    this.items = [...this.items, { id, text, gravity }];
     this.timers.set(
       id,
       setTimeout(() => this.dismiss(id), durationMs),

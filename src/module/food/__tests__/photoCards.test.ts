@@ -17,6 +17,7 @@ import { pendingPhotoUploads } from '@/module/food/photoUpload';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { UploadOss } from '@/net/uploadOss';
+import { toastHost } from '@/widgets/overlay/toastHost';
 
 import { cardSetup, deferred, recorder, settle } from './support/cardHarness';
 
@@ -423,6 +424,25 @@ describe('photo analysis', () => {
       }
     },
   );
+
+  it("shows a food's reason in a toast centred on the screen for 3 seconds", () => {
+    jest.useFakeTimers();
+    try {
+      const reason = '米饭是主食，建议适量';
+      const { c, view } = analysisCard(true, payload({ type: 5, datas: [food('米饭')] }));
+      c.showReason(food('米饭', { foodReason: reason }));
+      expect(toastHost.items).toEqual([
+        expect.objectContaining({ text: reason, gravity: 'center' }),
+      ]);
+      expect(view.toasts).toEqual([]);
+      jest.advanceTimersByTime(2999);
+      expect(toastHost.items).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      expect(toastHost.items).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('fails the advised record of a food lacking its rate before sending, with a toast', async () => {
     const p = payload({

@@ -5,6 +5,7 @@ import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { encodeJson } from '@/net/jsonCodec';
 import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import { logger } from '@/platform/crash/logger';
+import { Toast } from '@/util/toast';
 import { Utils } from '@/util/utils';
 
 import { copyPayload, encodePayload } from '../cardContract';
@@ -160,9 +161,9 @@ abstract class PhotoAnalysisCardController<Pr extends Presenter> extends Analysi
     name: string,
   ): Promise<boolean>;
 
-  /** The rate's reason (pre-meal), as a toast. */
+  /** The rate's reason (pre-meal), in a toast centred on the screen for 3 seconds. */
   showReason(food: FoodAnalysisItemEntity): void {
-    if (food.foodReason) this.view.showToast(food.foodReason);
+    if (food.foodReason) Toast.showCentred(food.foodReason);
   }
 
   override dispose(): void {
