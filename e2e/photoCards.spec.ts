@@ -268,3 +268,95 @@ test.describe('a photo card of more than 3 foods jumps the list', () => {
     });
   }
 });
+
+/** A meal photo recognised, its rice set to half a portion by touch and stored. */
+async function halfRiceCard(page: Page, request: APIRequestContext) {
+  await page.getByTestId('camera-button').tap();
+  await pickPhoto(page, 'meal');
+  const card = page.getByTestId('identify-image-card');
+  const slider = card.getByTestId('photo-food-0-slider').getByTestId('nodeSlider');
+  await expect(slider).toBeVisible();
+  const box = (await slider.boundingBox())!;
+  await slider.tap({ position: { x: box.width * 0.25, y: box.height / 2 } });
+  await expect(card.getByTestId('photo-food-0-weight')).toHaveText('75.0g');
+  await expect
+    .poll(async () => {
+      const saves = await loggedRequests<{ body: { questionContent?: string } }>(
+        request,
+        'app/identification/saveMessage',
+      );
+      return saves.some((s) => (s.body.questionContent ?? '').includes('"point":0.5'));
+    })
+    .toBe(true);
+  return card;
+}
+
+test('an after-meal analysis whose result was not stored analyses again after a reload', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request);
+  const card = await halfRiceCard(page, request);
+  // The analysis card's store of its result fails once.
+  let refused = 0;
+  await page.route('**/app/identification/saveMessage', async (route) => {
+    const body = route.request().postDataJSON() as { id?: number | null; messageType?: number };
+    if (refused === 0 && body.messageType === 11 && body.id != null) {
+      refused++;
+      await route.fulfill({ json: { code: 500, msg: '保存失败', data: null } });
+      return;
+    }
+    await route.continue();
+  });
+  await card.getByTestId('card-analyse').tap();
+  const analysis = page.getByTestId('analysis-pic-food-card');
+  await expect(analysis.getByTestId('analysis-pic-food-0')).toContainText('75.0克');
+  await expect.poll(() => refused).toBe(1);
+
+  await page.reload();
+  await expect(
+    page.getByTestId('analysis-pic-food-card').getByTestId('analysis-pic-food-0'),
+  ).toContainText('75.0克');
+  // The reload asked again, for the portion eaten, rather than showing the recognition.
+  const asked = await loggedRequests(request, 'app/dietary/v2/foodQuestions');
+  expect(asked).toHaveLength(2);
+  expect((asked[1].body as unknown[])[0]).toMatchObject({ foodName: '米饭', foodWeight: 75 });
+});
+
+test('an after-meal analysis keeps its meal when the photo card changes a portion, and the meal it was recorded into after a reload', async ({
+  page,
+  request,
+}) => {
+  // An evening: the analysis starts in dinner (a meal photo has no meal of its own).
+  const evening = new Date();
+  evening.setHours(19, 0, 0, 0);
+  await page.clock.setFixedTime(evening);
+  const { token } = await openChat(page, request);
+  const card = await halfRiceCard(page, request);
+  await card.getByTestId('card-analyse').tap();
+  const analysis = page.getByTestId('analysis-pic-food-card');
+  await expect(analysis.getByTestId('analysis-pic-food-0')).toContainText('75.0克');
+  const dropdown = analysis.getByTestId('meal-dropdown');
+  await expect(dropdown).toContainText('晚餐');
+
+  // Half the egg on the photo card: analysed again, still for dinner.
+  const slider = card.getByTestId('photo-food-1-slider').getByTestId('nodeSlider');
+  const box = (await slider.boundingBox())!;
+  await slider.tap({ position: { x: box.width * 0.25, y: box.height / 2 } });
+  await expect(analysis.getByTestId('analysis-pic-food-1')).toContainText('25.0克');
+  await expect(dropdown).toContainText('晚餐');
+
+  // Recorded into lunch, which only the device knew until the record.
+  await dropdown.tap();
+  await page.getByTestId('meal-option-午餐').tap();
+  await expect(dropdown).toContainText('午餐');
+  await analysis.getByTestId('card-record').tap();
+  await expect(analysis.getByTestId('card-status')).toHaveText('已记录');
+  const periods = (await today(request, token)).heatRecordingList.map((f) => f.mealPeriod);
+  expect(new Set(periods)).toEqual(new Set([2]));
+
+  await page.reload();
+  const again = page.getByTestId('analysis-pic-food-card');
+  await expect(again.getByTestId('card-status')).toHaveText('已记录');
+  await expect(again.getByTestId('meal-dropdown')).toContainText('午餐');
+});
