@@ -26,6 +26,20 @@ const textCard = (page: Page) => page.getByTestId('identify-text-card').first();
 const analysisCard = (page: Page) => page.getByTestId('analysis-food-card').first();
 const toast = (page: Page) => page.getByTestId('toast-host');
 
+/** 8,000 steps from the steps chip: the walk card. */
+async function addSteps(page: Page): Promise<Locator> {
+  await page.getByTestId('quick-action-bar').evaluate((el) => el.scrollBy(400, 0));
+  await page.getByTestId('quick-action-步数记录').tap();
+  await fillDialog(
+    dialog(page, 'stepRecordDialog'),
+    { 'stepRecordDialog-steps': '8000' },
+    'stepRecordDialog-confirm',
+  );
+  const walk = page.getByTestId('walk-card');
+  await expect(walk.getByTestId('card-entry-0')).toContainText('8000步');
+  return walk;
+}
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -138,15 +152,7 @@ test('the exercise, water and step chips end as cards and in the day record', as
   await expect(toast(page)).toContainText('记录成功');
   await expect(page.getByTestId('water-card').getByTestId('water-amount')).toHaveText('+250.0ml');
 
-  await page.getByTestId('quick-action-bar').evaluate((el) => el.scrollBy(400, 0));
-  await page.getByTestId('quick-action-步数记录').tap();
-  await fillDialog(
-    dialog(page, 'stepRecordDialog'),
-    { 'stepRecordDialog-steps': '8000' },
-    'stepRecordDialog-confirm',
-  );
-  const walk = page.getByTestId('walk-card');
-  await expect(walk.getByTestId('card-entry-0')).toContainText('8000步');
+  const walk = await addSteps(page);
   await walk.getByTestId('card-record').tap();
   await expect(walk.getByTestId('card-status')).toHaveText('已记录');
 
@@ -232,15 +238,7 @@ test('at 375 px the exercise and step cards read in full: header and buttons', a
   expect(unit.right).toBeLessThan(add.x);
   await expectOneLineWithin(exercise.getByTestId('card-add').getByText('添加运动'), exercise);
 
-  await page.getByTestId('quick-action-bar').evaluate((el) => el.scrollBy(400, 0));
-  await page.getByTestId('quick-action-步数记录').tap();
-  await fillDialog(
-    dialog(page, 'stepRecordDialog'),
-    { 'stepRecordDialog-steps': '8000' },
-    'stepRecordDialog-confirm',
-  );
-  const walk = page.getByTestId('walk-card');
-  await expect(walk.getByTestId('card-entry-0')).toContainText('8000步');
+  const walk = await addSteps(page);
   for (const card of [exercise, walk]) {
     for (const [id, text] of [
       ['card-abandon', '放弃记录'],

@@ -60,15 +60,19 @@ describe('the portion a recognition card shows', () => {
 });
 
 describe('recording the advised share before eating', () => {
+  const complete = {
+    foodWeight: 200,
+    foodCalorie: 300,
+    foodProtein: 10,
+    foodFat: 8,
+    foodCarbohydrate: 40,
+    foodRate: 50,
+  };
+
   it('scales the weight and every figure by the rate and keeps only the name', () => {
     const out = advisedFood(
       food({
-        foodWeight: 200,
-        foodCalorie: 300,
-        foodProtein: 10,
-        foodFat: 8,
-        foodCarbohydrate: 40,
-        foodRate: 50,
+        ...complete,
         foodReason: '少吃',
         point: 1,
       }),
@@ -94,14 +98,6 @@ describe('recording the advised share before eating', () => {
     'foodProtein',
     'foodFat',
   ] as const)('refuses a food without its %s rather than recording it at 0', (key) => {
-    const complete = {
-      foodWeight: 200,
-      foodCalorie: 300,
-      foodProtein: 10,
-      foodFat: 8,
-      foodCarbohydrate: 40,
-      foodRate: 50,
-    };
     expect(() => advisedFood(food({ ...complete, [key]: null }))).toThrow(IncompleteFoodError);
   });
 });
