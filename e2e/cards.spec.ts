@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import {
   dialog,
@@ -25,6 +25,20 @@ async function sendMeal(page: Page, text: string): Promise<void> {
 const textCard = (page: Page) => page.getByTestId('identify-text-card').first();
 const analysisCard = (page: Page) => page.getByTestId('analysis-food-card').first();
 const toast = (page: Page) => page.getByTestId('toast-host');
+
+/** 8,000 steps from the steps chip: the walk card. */
+async function addSteps(page: Page): Promise<Locator> {
+  await page.getByTestId('quick-action-bar').evaluate((el) => el.scrollBy(400, 0));
+  await page.getByTestId('quick-action-步数记录').tap();
+  await fillDialog(
+    dialog(page, 'stepRecordDialog'),
+    { 'stepRecordDialog-steps': '8000' },
+    'stepRecordDialog-confirm',
+  );
+  const walk = page.getByTestId('walk-card');
+  await expect(walk.getByTestId('card-entry-0')).toContainText('8000步');
+  return walk;
+}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -89,10 +103,12 @@ test('a typed meal becomes a card that is corrected, analysed and recorded into 
   const [record] = await loggedRequests(request, 'app/dietary/saveCalorieRecord');
   expect(record.body).toMatchObject({ mealPeriod: 4, foodList: [{ foodName: '鸡蛋' }] });
 
-  // After a reload the history brings both cards back recorded.
+  // After a reload the history brings both cards back recorded, into the meal recorded.
   await page.reload();
   await expect(textCard(page).getByTestId('card-status')).toHaveText('已记录');
   await expect(analysisCard(page).getByTestId('card-status')).toHaveText('已记录');
+  await expect(analysisCard(page).getByTestId('meal-dropdown')).toContainText('加餐');
+  await expect(textCard(page).getByTestId('card-slot-4')).toHaveAttribute('aria-checked', 'true');
 });
 
 test('a refused recognition ends in the failure body and leaves the chat usable', async ({
@@ -136,15 +152,7 @@ test('the exercise, water and step chips end as cards and in the day record', as
   await expect(toast(page)).toContainText('记录成功');
   await expect(page.getByTestId('water-card').getByTestId('water-amount')).toHaveText('+250.0ml');
 
-  await page.getByTestId('quick-action-bar').evaluate((el) => el.scrollBy(400, 0));
-  await page.getByTestId('quick-action-步数记录').tap();
-  await fillDialog(
-    dialog(page, 'stepRecordDialog'),
-    { 'stepRecordDialog-steps': '8000' },
-    'stepRecordDialog-confirm',
-  );
-  const walk = page.getByTestId('walk-card');
-  await expect(walk.getByTestId('card-entry-0')).toContainText('8000步');
+  const walk = await addSteps(page);
   await walk.getByTestId('card-record').tap();
   await expect(walk.getByTestId('card-status')).toHaveText('已记录');
 
@@ -191,4 +199,54 @@ test('"食谱推荐" and "饮食评价" stream their answers; a recorded meal is
   await expect(page.getByTestId('meal-tip-evaluated')).toBeVisible({ timeout: 30_000 });
   const evaluations = await loggedRequests(request, 'app/identification/getFoodEvaluate');
   expect(evaluations[0].body).toMatchObject({ mealPeriod: 1, foodList: [{ foodName: '鸡蛋' }] });
+});
+
+/** The line boxes a text takes on screen (one per line it wraps into). */
+function lineBoxes(text: Locator) {
+  return text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return Array.from(range.getClientRects()).map((b) => ({ left: b.left, right: b.right }));
+  });
+}
+
+/** A text that stands on one line inside its box. */
+async function expectOneLineWithin(text: Locator, box: Locator): Promise<void> {
+  const lines = await lineBoxes(text);
+  const outer = (await box.boundingBox())!;
+  expect(lines).toHaveLength(1);
+  expect(lines[0].left).toBeGreaterThanOrEqual(outer.x);
+  expect(lines[0].right).toBeLessThanOrEqual(outer.x + outer.width);
+}
+
+test('at 375 px the exercise and step cards read in full: header and buttons', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request);
+  await page.getByTestId('quick-action-运动记录').tap();
+  await fillDialog(
+    dialog(page, 'exerciseAddDialog'),
+    { 'exerciseAddDialog-name': '跑步', 'exerciseAddDialog-time': '33' },
+    'exerciseAddDialog-confirm',
+  );
+  const exercise = page.getByTestId('exercise-card');
+  await expect(exercise.getByTestId('card-total')).toHaveText('264.0');
+  // "264.0千卡" ends before "添加运动" begins.
+  const [unit] = await lineBoxes(exercise.getByText('千卡', { exact: true }));
+  const add = (await exercise.getByTestId('card-add').boundingBox())!;
+  expect(unit.right).toBeLessThan(add.x);
+  await expectOneLineWithin(exercise.getByTestId('card-add').getByText('添加运动'), exercise);
+
+  const walk = await addSteps(page);
+  for (const card of [exercise, walk]) {
+    for (const [id, text] of [
+      ['card-abandon', '放弃记录'],
+      ['card-record', '记录此次运动'],
+    ] as const) {
+      const button = card.getByTestId(id);
+      await expectOneLineWithin(button.getByText(text, { exact: true }), button);
+    }
+  }
+  await page.screenshot({ path: 'e2e/.artifacts/activity-cards-375.png' });
 });

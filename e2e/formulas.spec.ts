@@ -42,6 +42,11 @@ test('formulas typeset inline and as blocks; failures and formulas over the caps
   for (const source of ['$x_{21}$', '$x_{22}$']) {
     await expect(many.getByText(source, { exact: true })).toHaveCSS('color', red);
   }
+
+  // One formula 22 times: every copy counts, so the last two stay source text too.
+  const repeated = page.getByTestId('sample-repeated');
+  await expect(repeated.locator('.katex')).toHaveCount(20);
+  await expect(repeated.getByText('$y^2$', { exact: true })).toHaveCount(2);
 });
 
 test('a negative kern cannot draw over the text beside the formula', async ({ page }) => {

@@ -208,3 +208,155 @@ test('a failed upload and a failed recognition show their failure bodies; the ch
   await expect(page.getByText('识别失败')).toHaveCount(0);
   await expect(page.getByTestId('camera-button')).toBeVisible();
 });
+
+/** A recognition reply of `n` foods of 100 g each. */
+function recognitionOf(n: number) {
+  const names = ['米饭', '煎鸡蛋', '清炒西兰花', '牛肉面', '宫保鸡丁', '西红柿炒鸡蛋'];
+  const foodList = names.slice(0, n).map((foodName) => ({
+    identifyRecordId: null,
+    foodName,
+    foodWeight: 100.0,
+    foodCalorie: 120.0,
+    foodCarbohydrate: 12.0,
+    foodProtein: 5.0,
+    foodFat: 3.0,
+  }));
+  return {
+    code: 200,
+    msg: '操作成功',
+    data: { identifyRecordId: null, mealPeriod: null, foodList },
+  };
+}
+
+/** The chat list's distance from its newest end, once the page has drawn twice more. */
+async function listOffset(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    await frame();
+    await frame();
+    return document.querySelector<HTMLElement>('[data-testid="chat-list"]')!.scrollTop;
+  });
+}
+
+test.describe('a photo card of more than 3 foods jumps the list', () => {
+  // 104 for the first 4 foods, 97 for each further one (design units = px at 375 wide).
+  for (const [n, offset] of [
+    [5, 201],
+    [4, 104],
+  ] as const) {
+    test(`${n} foods end the list ${offset} from its newest end`, async ({ page, request }) => {
+      const user = await openChat(page, request);
+      // A conversation taller than the screen, so the jump has room.
+      await presetMessages(
+        request,
+        user.user.id,
+        Array.from({ length: 12 }, (_, i) => ({
+          messageObject: i % 2 === 0 ? ('1' as const) : ('2' as const),
+          messageType: 1,
+          content: `第${i}条消息`,
+        })),
+      );
+      await page.reload();
+      await expect(page.getByText('第11条消息')).toBeVisible();
+      await setScenario(request, { path: IDENTIFY, once: true, body: recognitionOf(n) });
+
+      await page.getByTestId('camera-button').tap();
+      await pickPhoto(page, 'meal');
+      await expect(page.getByTestId(`photo-food-${n - 1}`)).toBeVisible();
+      expect(await listOffset(page)).toBe(offset);
+      await page.screenshot({ path: `e2e/.artifacts/photo-card-jump-${n}.png` });
+    });
+  }
+});
+
+/** A meal photo recognised, its rice set to half a portion by touch and stored. */
+async function halfRiceCard(page: Page, request: APIRequestContext) {
+  await page.getByTestId('camera-button').tap();
+  await pickPhoto(page, 'meal');
+  const card = page.getByTestId('identify-image-card');
+  const slider = card.getByTestId('photo-food-0-slider').getByTestId('nodeSlider');
+  await expect(slider).toBeVisible();
+  const box = (await slider.boundingBox())!;
+  await slider.tap({ position: { x: box.width * 0.25, y: box.height / 2 } });
+  await expect(card.getByTestId('photo-food-0-weight')).toHaveText('75.0g');
+  await expect
+    .poll(async () => {
+      const saves = await loggedRequests<{ body: { questionContent?: string } }>(
+        request,
+        'app/identification/saveMessage',
+      );
+      return saves.some((s) => (s.body.questionContent ?? '').includes('"point":0.5'));
+    })
+    .toBe(true);
+  return card;
+}
+
+test('an after-meal analysis whose result was not stored analyses again after a reload', async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request);
+  const card = await halfRiceCard(page, request);
+  // The analysis card's store of its result fails once.
+  let refused = 0;
+  await page.route('**/app/identification/saveMessage', async (route) => {
+    const body = route.request().postDataJSON() as { id?: number | null; messageType?: number };
+    if (refused === 0 && body.messageType === 11 && body.id != null) {
+      refused++;
+      await route.fulfill({ json: { code: 500, msg: '保存失败', data: null } });
+      return;
+    }
+    await route.continue();
+  });
+  await card.getByTestId('card-analyse').tap();
+  const analysis = page.getByTestId('analysis-pic-food-card');
+  await expect(analysis.getByTestId('analysis-pic-food-0')).toContainText('75.0克');
+  await expect.poll(() => refused).toBe(1);
+
+  await page.reload();
+  await expect(
+    page.getByTestId('analysis-pic-food-card').getByTestId('analysis-pic-food-0'),
+  ).toContainText('75.0克');
+  // The reload asked again, for the portion eaten, rather than showing the recognition.
+  const asked = await loggedRequests(request, 'app/dietary/v2/foodQuestions');
+  expect(asked).toHaveLength(2);
+  expect((asked[1].body as unknown[])[0]).toMatchObject({ foodName: '米饭', foodWeight: 75 });
+});
+
+test('an after-meal analysis keeps its meal when the photo card changes a portion, and the meal it was recorded into after a reload', async ({
+  page,
+  request,
+}) => {
+  // An evening: the analysis starts in dinner (a meal photo has no meal of its own).
+  const evening = new Date();
+  evening.setHours(19, 0, 0, 0);
+  await page.clock.setFixedTime(evening);
+  const { token } = await openChat(page, request);
+  const card = await halfRiceCard(page, request);
+  await card.getByTestId('card-analyse').tap();
+  const analysis = page.getByTestId('analysis-pic-food-card');
+  await expect(analysis.getByTestId('analysis-pic-food-0')).toContainText('75.0克');
+  const dropdown = analysis.getByTestId('meal-dropdown');
+  await expect(dropdown).toContainText('晚餐');
+
+  // Half the egg on the photo card: analysed again, still for dinner.
+  const slider = card.getByTestId('photo-food-1-slider').getByTestId('nodeSlider');
+  const box = (await slider.boundingBox())!;
+  await slider.tap({ position: { x: box.width * 0.25, y: box.height / 2 } });
+  await expect(analysis.getByTestId('analysis-pic-food-1')).toContainText('25.0克');
+  await expect(dropdown).toContainText('晚餐');
+
+  // Recorded into lunch, which only the device knew until the record.
+  await dropdown.tap();
+  await page.getByTestId('meal-option-午餐').tap();
+  await expect(dropdown).toContainText('午餐');
+  await analysis.getByTestId('card-record').tap();
+  await expect(analysis.getByTestId('card-status')).toHaveText('已记录');
+  const periods = (await today(request, token)).heatRecordingList.map((f) => f.mealPeriod);
+  expect(new Set(periods)).toEqual(new Set([2]));
+
+  await page.reload();
+  const again = page.getByTestId('analysis-pic-food-card');
+  await expect(again.getByTestId('card-status')).toHaveText('已记录');
+  await expect(again.getByTestId('meal-dropdown')).toContainText('午餐');
+});

@@ -22,6 +22,7 @@ const SAMPLES: readonly (readonly [title: string, text: string])[] = [
     'too many',
     Array.from({ length: MAX_FORMULAS_PER_MESSAGE + 2 }, (_, i) => `$x_{${i + 1}}$`).join(' '),
   ],
+  ['repeated', Array.from({ length: MAX_FORMULAS_PER_MESSAGE + 2 }, () => '$y^2$').join(' ')],
 ];
 
 /** One paragraph: its text runs and inline formulas in a line, a lone block formula on its own. */

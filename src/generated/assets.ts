@@ -13,6 +13,7 @@ export const assetMap: Record<string, number> = {
   'auth/login/icon_login_radio_normal.png': require('../../assets/images/auth/login/icon_login_radio_normal.png'),
   'auth/login/icon_login_radio_selected.png': require('../../assets/images/auth/login/icon_login_radio_selected.png'),
   'auth/login/img_login_wechat.png': require('../../assets/images/auth/login/img_login_wechat.png'),
+  'camera/ic_food_delete.png': require('../../assets/images/camera/ic_food_delete.png'),
   'camera/icon_arrow_down.png': require('../../assets/images/camera/icon_arrow_down.png'),
   'camera/icon_food_edit.png': require('../../assets/images/camera/icon_food_edit.png'),
   'common/icon_appbar_back.png': require('../../assets/images/common/icon_appbar_back.png'),

@@ -55,19 +55,32 @@ export function weightedFoods(foods: readonly FoodAnalysisItemEntity[]): FoodAna
   });
 }
 
+/** Raised when a food lacks a figure its advised record needs. */
+export class IncompleteFoodError extends Error {}
+
+const ADVISED_FIGURES = [
+  'foodWeight',
+  'foodCalorie',
+  'foodCarbohydrate',
+  'foodProtein',
+  'foodFat',
+] as const;
+
 /**
  * A pre-meal food as recorded: only its name, and its weight and figures scaled by the advised
- * share (`foodRate` percent). A missing figure counts 0, so one gap never blocks the record.
+ * share (`foodRate` percent). A food lacking its rate or one of those figures cannot be
+ * recorded as advised: the record fails before anything is sent, rather than sending 0 g.
  */
 export function advisedFood(food: FoodAnalysisItemEntity): FoodAnalysisItemEntity {
-  const k = finite(food.foodRate) / 100;
+  const rate = food.foodRate;
+  if (rate == null) throw new IncompleteFoodError(`${food.foodName ?? ''}: foodRate`);
   const out = new FoodAnalysisItemEntity();
   out.foodName = food.foodName;
-  out.foodWeight = finite(food.foodWeight) * k;
-  out.foodCalorie = finite(food.foodCalorie) * k;
-  out.foodCarbohydrate = finite(food.foodCarbohydrate) * k;
-  out.foodProtein = finite(food.foodProtein) * k;
-  out.foodFat = finite(food.foodFat) * k;
+  for (const key of ADVISED_FIGURES) {
+    const v = food[key];
+    if (v == null) throw new IncompleteFoodError(`${food.foodName ?? ''}: ${key}`);
+    out[key] = (v * rate) / 100;
+  }
   return out;
 }
 

@@ -1,3 +1,5 @@
+import { numberFormulas } from './caps';
+
 /**
  * TeX formulas inside Markdown inline text: "$$...$$" is a display formula (may cross line
  * ends), "$...$" an inline one (stays within its line).
@@ -9,6 +11,11 @@ export interface LatexElement {
   /** The whole match, delimiters included; shown as-is when the formula cannot be typeset. */
   textContent: string;
   attributes: { content: string; isInline: 'true' | 'false' };
+  /**
+   * The formula's place among the formulas of its message that may be typeset (0 first, every
+   * repeat counted), when its message's formulas were numbered (`numberFormulas`).
+   */
+  occurrence?: number;
 }
 
 export type LatexPart = { type: 'text'; text: string } | { type: 'latex'; element: LatexElement };
@@ -57,6 +64,9 @@ export class LatexSyntax {
 /** The app's one formula syntax. */
 export const latexSyntax = new LatexSyntax();
 
+/** A message's text as plain runs and formulas, its formulas numbered for the message's caps. */
 export function splitLatex(text: string): LatexPart[] {
-  return latexSyntax.split(text);
+  const parts = latexSyntax.split(text);
+  numberFormulas(parts.flatMap((p) => (p.type === 'latex' ? [p.element] : [])));
+  return parts;
 }

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/common/useNotifier';
 
-import { toastHost, type ToastItem } from './toastHost';
+import { toastHost, type ToastGravity, type ToastItem } from './toastHost';
 
 const FADE_MS = 250;
 const BOTTOM = 30;
@@ -29,7 +29,10 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   );
 }
 
-/** Bottom-centre toasts, 30 px above the bottom edge (above the system navigation bar). */
+/**
+ * Bottom-centre toasts, 30 px above the bottom edge (above the system navigation bar), and the
+ * few that stand in the middle of the screen.
+ */
 export function ToastHost() {
   const host = useNotifier(toastHost);
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
@@ -49,19 +52,33 @@ export function ToastHost() {
   }, [leaving]);
 
   if (host.items.length === 0 && leaving.length === 0) return null;
+  const at = (gravity: ToastGravity) => [
+    ...leaving.filter((i) => i.gravity === gravity).map((item) => ({ item, leaving: true })),
+    ...host.items.filter((i) => i.gravity === gravity).map((item) => ({ item, leaving: false })),
+  ];
+  const bottomToasts = at('bottom');
+  const centreToasts = at('center');
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.host, { bottom: BOTTOM + bottom }]}
-      testID="toast-host"
-    >
-      {leaving.map((item) => (
-        <ToastView key={item.id} item={item} leaving />
-      ))}
-      {host.items.map((item) => (
-        <ToastView key={item.id} item={item} leaving={false} />
-      ))}
-    </View>
+    <>
+      {bottomToasts.length > 0 && (
+        <View
+          pointerEvents="none"
+          style={[styles.host, { bottom: BOTTOM + bottom }]}
+          testID="toast-host"
+        >
+          {bottomToasts.map((t) => (
+            <ToastView key={t.item.id} item={t.item} leaving={t.leaving} />
+          ))}
+        </View>
+      )}
+      {centreToasts.length > 0 && (
+        <View pointerEvents="none" style={styles.centre} testID="toast-host-centre">
+          {centreToasts.map((t) => (
+            <ToastView key={t.item.id} item={t.item} leaving={t.leaving} />
+          ))}
+        </View>
+      )}
+    </>
   );
 }
 
@@ -71,6 +88,16 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
+    zIndex: 10000,
+  },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
     zIndex: 10000,
   },
   toast: {

@@ -1,8 +1,12 @@
 import { ChangeNotifier } from '@/common/changeNotifier';
 
+/** Where a toast stands: near the bottom edge, or in the middle of the screen. */
+export type ToastGravity = 'bottom' | 'center';
+
 export interface ToastItem {
   id: number;
   text: string;
+  gravity: ToastGravity;
 }
 
 export interface ToastOptions {
@@ -10,6 +14,8 @@ export interface ToastOptions {
   durationMs?: number;
   /** Dismiss toasts already on screen first. */
   dismissOthers?: boolean;
+  /** 'bottom' unless told. */
+  gravity?: ToastGravity;
 }
 
 /** The model behind the root view's toast host; every toast of the app goes through it. */
@@ -24,8 +30,10 @@ class ToastHostModel extends ChangeNotifier {
    * time starts again.
    */
   show(text: string, options: ToastOptions = {}): void {
-    const { durationMs = 2300, dismissOthers = false } = options;
-    const same = dismissOthers ? this.items.find((i) => i.text === text) : undefined;
+    const { durationMs = 2300, dismissOthers = false, gravity = 'bottom' } = options;
+    const same = dismissOthers
+      ? this.items.find((i) => i.text === text && i.gravity === gravity)
+      : undefined;
     if (dismissOthers) {
       for (const i of this.items) if (i !== same) this.dismiss(i.id, false);
     }
@@ -34,7 +42,7 @@ class ToastHostModel extends ChangeNotifier {
       this.schedule(same.id, durationMs);
     } else {
       const id = this.nextId++;
-      this.items = [...this.items, { id, text }];
+      this.items = [...this.items, { id, text, gravity }];
       this.schedule(id, durationMs);
     }
     this.notifyListeners();

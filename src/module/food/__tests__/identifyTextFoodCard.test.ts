@@ -192,6 +192,19 @@ describe('"记录此餐"', () => {
     expect(t.view.progressOpen).toBe(0);
   });
 
+  it('stores the meal chosen and the status with its message once recorded', async () => {
+    const t = textCard(resultPayload([food('鸡蛋')], { selectIndex: 2 }), { id: 70 });
+    t.card.chooseMeal(3);
+    // The meal alone is not stored.
+    expect(t.net.update).not.toHaveBeenCalled();
+    await t.card.record();
+    await settle();
+    expect(t.net.update).toHaveBeenCalledTimes(1);
+    for (const json of [t.message.questionContent, t.message.messageContent]) {
+      expect(asJson(json)).toMatchObject({ selectIndex: 3, status: 1 });
+    }
+  });
+
   it('stores a message that has only its device-made id first, and never sends that id', async () => {
     const t = textCard(resultPayload(), { id: null });
     t.message.id = 1_716_000_000_000;
@@ -269,15 +282,18 @@ describe('changing foods', () => {
     expect(t.rec.calls.at(-1)).toEqual(['onContentUpdate', saved, true]);
   });
 
-  it('a quick second confirm sends no second change; a failed change leaves the card ready', async () => {
+  it('a quick second confirm sends no second change but waits under the progress dialog; a failed change leaves the card ready', async () => {
     const t = textCard(resultPayload());
     const reply = deferred<IdentifyTextResultFoodItemEntity[] | null>();
     t.net.modify.mockReturnValueOnce(reply.promise);
     const first = t.card.submitFood(0, '鸡蛋', '100', jest.fn());
     await t.card.submitFood(0, '鸡蛋', '120', jest.fn());
     expect(t.net.modify).toHaveBeenCalledTimes(1);
+    expect(t.view.progressOpen).toBe(1);
     reply.resolve(null);
     await first;
+    await settle();
+    expect(t.view.progressOpen).toBe(0);
     t.net.modify.mockResolvedValue([food('鸡蛋', 120)]);
     await t.card.submitFood(0, '鸡蛋', '120', jest.fn());
     expect(t.net.modify).toHaveBeenCalledTimes(2);

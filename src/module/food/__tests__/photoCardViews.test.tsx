@@ -48,6 +48,34 @@ describe('photo cards without a controller', () => {
     expect(screen.queryByTestId('card-analyse')).toBeNull();
   });
 
+  it("a recognition card's rows delete with the camera set's own icon", () => {
+    const json = result([{ foodName: '米饭', foodWeight: 150 }]);
+    render(<IdentifyImageFoodWeightCard message={message(2, json)} index={0} />);
+    const del = screen.getByTestId('photo-food-0-delete');
+    expect(del.findAll((n) => n.props.image === 'camera/ic_food_delete').length).toBeGreaterThan(0);
+  });
+
+  it('a label card offers its meals as four circles in a row, each with its caption under it', () => {
+    const json = result([{ foodName: '饼干', foodWeight: 50, foodOriginWeight: 100 }], {
+      selectIndex: 3,
+    });
+    render(<IdentifyImgNutrientContentCard message={message(18, json)} index={0} />);
+    const captions = ['早餐', '午餐', '晚餐', '加餐'];
+    captions.forEach((caption, i) => {
+      const slot = screen.getByTestId(`card-slot-${i + 1}`);
+      const circle = within(slot).getByTestId(`card-slot-${i + 1}-circle`);
+      const style = StyleSheet.flatten(circle.props.style);
+      expect(style.borderRadius).toBe(Number(style.width) / 2);
+      expect(style.borderColor).toBe(i === 2 ? '#74C878' : 'transparent');
+      // The caption stands under the circle, not inside it.
+      expect(within(circle).queryByText(caption)).toBeNull();
+      expect(within(slot).getByText(caption)).toBeTruthy();
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('card-slots').props.style)).toMatchObject({
+      flexDirection: 'row',
+    });
+  });
+
   it('a label card scales the calories by its reference weight', () => {
     const json = result([
       { foodName: '饼干', foodWeight: 50, foodOriginWeight: 100, foodCalorie: 480 },

@@ -17,6 +17,7 @@ import { pendingPhotoUploads } from '@/module/food/photoUpload';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { UploadOss } from '@/net/uploadOss';
+import { toastHost } from '@/widgets/overlay/toastHost';
 
 import { cardSetup, deferred, recorder, settle } from './support/cardHarness';
 
@@ -170,6 +171,44 @@ describe('the food list', () => {
     expect(c.foods[0]).toMatchObject({ foodWeight: 200, foodOriginWeight: 200, point: 0.5 });
   });
 
+  it.each([
+    ['the editor', 'edit'],
+    ['the new-food editor', 'add'],
+    ['a delete', 'delete'],
+  ] as const)(
+    "%s confirmed while another food's change is stored waits under the progress dialog",
+    async (_n, second) => {
+      const { c, net, view } = photoCard(2, open());
+      const reply = deferred<number | null>();
+      net.update.mockReturnValueOnce(reply.promise);
+      const first = c.editFood(0, '米饭', '200', () => undefined);
+      const close = jest.fn();
+      if (second === 'edit') await c.editFood(1, '鸡蛋', '60', close);
+      else if (second === 'add') await c.addFood('馒头', '80', close);
+      else expect(await c.deleteFood(1, c.foods[1])).toBe(false);
+      expect(view.progressOpen).toBe(1);
+      reply.resolve(70);
+      await first;
+      await settle();
+      expect([view.progressOpen, close.mock.calls.length, net.update.mock.calls.length]).toEqual([
+        0, 0, 1,
+      ]);
+    },
+  );
+
+  it('puts the knob and the weight back when a portion is not stored', async () => {
+    const { c, net, rec, message } = photoCard(2, open());
+    net.update.mockResolvedValue(null);
+    const before = message.questionContent;
+    c.portionReleased(0, 4, 0.25);
+    jest.advanceTimersByTime(500);
+    expect(c.foods[0].point).toBe(0.5);
+    await settle();
+    expect(c.foods[0].point).toBe(1);
+    expect(message.questionContent).toBe(before);
+    expect(rec.calls).toEqual([]);
+  });
+
   it('leaves the card as it was when a delete is not stored', async () => {
     const { c, net, rec } = photoCard(2, open());
     net.update.mockResolvedValue(null);
@@ -212,14 +251,18 @@ describe('the label card', () => {
     expect(c.foods[0].foodOriginWeight).toBe(100);
   });
 
-  it('ignores a second confirmation while the first is stored', async () => {
-    const { c, net } = labelCard(payload({ type: 18, datas: [food('饼干')] }));
+  it('takes no second confirmation while the first is stored; its dialog waits under the progress dialog', async () => {
+    const { c, net, view } = labelCard(payload({ type: 18, datas: [food('饼干')] }));
     const reply = deferred<number | null>();
     net.update.mockReturnValue(reply.promise);
     const first = c.confirmFood(0, '饼干', '50', () => undefined);
-    await c.confirmFood(0, '饼干', '60', () => undefined);
+    const close = jest.fn();
+    await c.confirmFood(0, '饼干', '60', close);
+    expect([close.mock.calls.length, view.progressOpen]).toEqual([0, 1]);
     reply.resolve(70);
     await first;
+    await settle();
+    expect(view.progressOpen).toBe(0);
     expect(net.update).toHaveBeenCalledTimes(1);
     expect(c.foods[0].foodWeight).toBe(50);
   });
@@ -321,7 +364,16 @@ describe('photo analysis', () => {
     const p = payload({
       type: 5,
       selectIndex: 3,
-      datas: [food('米饭', { foodWeight: 200, foodCalorie: 300, foodRate: 50 })],
+      datas: [
+        food('米饭', {
+          foodWeight: 200,
+          foodCalorie: 300,
+          foodCarbohydrate: 60,
+          foodProtein: 6,
+          foodFat: 1,
+          foodRate: 50,
+        }),
+      ],
     });
     const { c, net, rec } = analysisCard(true, p);
     const reply = deferred<boolean>();
@@ -338,6 +390,73 @@ describe('photo analysis', () => {
       foodCalorie: 150,
     });
     expect(rec.names()).toEqual(['onMealRecord']);
+  });
+
+  it.each([
+    ['before eating', true],
+    ['after eating', false],
+  ])(
+    'a card recorded %s stores the meal chosen and the status with its message',
+    async (_n, before) => {
+      const p = payload({
+        type: before ? 5 : 11,
+        selectIndex: 3,
+        datas: [
+          food('米饭', {
+            foodCalorie: 116,
+            foodRate: 50,
+            foodCarbohydrate: 25,
+            foodProtein: 2.6,
+            foodFat: 0.3,
+          }),
+        ],
+      });
+      const { c, net, message } = analysisCard(before, p);
+      net.record.mockResolvedValue(true);
+      c.chooseMeal('午餐');
+      expect(net.update).not.toHaveBeenCalled();
+      await c.record();
+      await settle();
+      expect(net.record.mock.calls[0][1]).toBe(2);
+      expect(net.update).toHaveBeenCalledTimes(1);
+      for (const json of [message.questionContent, message.messageContent]) {
+        expect(stored(json)).toMatchObject({ selectIndex: 2, status: 1 });
+      }
+    },
+  );
+
+  it("shows a food's reason in a toast centred on the screen for 3 seconds", () => {
+    jest.useFakeTimers();
+    try {
+      const reason = '米饭是主食，建议适量';
+      const { c, view } = analysisCard(true, payload({ type: 5, datas: [food('米饭')] }));
+      c.showReason(food('米饭', { foodReason: reason }));
+      expect(toastHost.items).toEqual([
+        expect.objectContaining({ text: reason, gravity: 'center' }),
+      ]);
+      expect(view.toasts).toEqual([]);
+      jest.advanceTimersByTime(2999);
+      expect(toastHost.items).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      expect(toastHost.items).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('fails the advised record of a food lacking its rate before sending, with a toast', async () => {
+    const p = payload({
+      type: 5,
+      datas: [
+        food('米饭', { foodCalorie: 116, foodCarbohydrate: 25, foodProtein: 2.6, foodFat: 0.3 }),
+      ],
+    });
+    const { c, net, rec, view } = analysisCard(true, p);
+    net.record.mockResolvedValue(true);
+    await c.record();
+    expect(net.record).not.toHaveBeenCalled();
+    expect(view.toasts).toEqual(['未知异常']);
+    expect([c.status, rec.calls.length]).toEqual([0, 0]);
   });
 
   it('records after eating into breakfast when no meal was chosen', async () => {

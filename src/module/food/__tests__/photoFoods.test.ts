@@ -4,6 +4,7 @@ import { snapSlider } from '@/widgets/nodeSliderModel';
 import {
   advisedFood,
   eatenPortion,
+  IncompleteFoodError,
   knobLabel,
   PhotoCardPayload,
   pointOfRelease,
@@ -59,15 +60,19 @@ describe('the portion a recognition card shows', () => {
 });
 
 describe('recording the advised share before eating', () => {
+  const complete = {
+    foodWeight: 200,
+    foodCalorie: 300,
+    foodProtein: 10,
+    foodFat: 8,
+    foodCarbohydrate: 40,
+    foodRate: 50,
+  };
+
   it('scales the weight and every figure by the rate and keeps only the name', () => {
     const out = advisedFood(
       food({
-        foodWeight: 200,
-        foodCalorie: 300,
-        foodProtein: 10,
-        foodFat: 8,
-        foodCarbohydrate: 40,
-        foodRate: 50,
+        ...complete,
         foodReason: '少吃',
         point: 1,
       }),
@@ -85,9 +90,15 @@ describe('recording the advised share before eating', () => {
     });
   });
 
-  it('counts a missing figure as 0 instead of refusing the record', () => {
-    const out = advisedFood(food({ foodWeight: 200, foodRate: 50 }));
-    expect([out.foodWeight, out.foodCalorie, out.foodFat]).toEqual([100, 0, 0]);
+  it.each([
+    'foodRate',
+    'foodWeight',
+    'foodCalorie',
+    'foodCarbohydrate',
+    'foodProtein',
+    'foodFat',
+  ] as const)('refuses a food without its %s rather than recording it at 0', (key) => {
+    expect(() => advisedFood(food({ ...complete, [key]: null }))).toThrow(IncompleteFoodError);
   });
 });
 

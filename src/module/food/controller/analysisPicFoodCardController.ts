@@ -3,7 +3,9 @@ import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEnt
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { encodeJson } from '@/net/jsonCodec';
+import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import { logger } from '@/platform/crash/logger';
+import { Toast } from '@/util/toast';
 import { Utils } from '@/util/utils';
 
 import { copyPayload, encodePayload } from '../cardContract';
@@ -159,9 +161,9 @@ abstract class PhotoAnalysisCardController<Pr extends Presenter> extends Analysi
     name: string,
   ): Promise<boolean>;
 
-  /** The rate's reason (pre-meal), as a toast. */
+  /** The rate's reason (pre-meal), in a toast centred on the screen for 3 seconds. */
   showReason(food: FoodAnalysisItemEntity): void {
-    if (food.foodReason) this.view.showToast(food.foodReason);
+    if (food.foodReason) Toast.showCentred(food.foodReason);
   }
 
   override dispose(): void {
@@ -215,9 +217,14 @@ export class AnalysisPicFoodBeforeCardController extends PhotoAnalysisCardContro
     return true;
   }
 
-  /** "按建议记录": each food at its advised share. */
-  override record(): Promise<void> {
-    return this.recordMeal(this.foods.map(advisedFood), (p) => this.callbacks.onMealRecord(p));
+  /**
+   * "按建议记录": each food at its advised share. A food lacking a figure fails the record
+   * before anything is sent, with the request layer's toast; the card stays open.
+   */
+  override async record(): Promise<void> {
+    if (!this.editable) return;
+    const foods = await guardRequest(this.view, null, async () => this.foods.map(advisedFood));
+    if (foods) await this.recordMeal(foods, (p) => this.callbacks.onMealRecord(p));
   }
 
   /** "放弃记录". */

@@ -186,8 +186,35 @@ export abstract class FoodCardController<
   }
 
   private analysing = false;
-  /** A food change is under way: one at a time. */
-  isSubmitting = false;
+  /** The food change under way, if any: one at a time. */
+  private change: Promise<unknown> | null = null;
+
+  /** A food change is under way. */
+  get isSubmitting(): boolean {
+    return this.change != null;
+  }
+
+  /**
+   * Runs one food change at a time. A confirmation arriving while one runs is not taken (it
+   * gives `refused`), but the progress dialog stands until the running change has ended, so the
+   * tap is seen to wait rather than be lost; the user may confirm again after it.
+   */
+  protected async oneChange<T>(op: () => Promise<T>, refused: T): Promise<T> {
+    const running = this.change;
+    if (running) {
+      const handle = this.view.showProgress();
+      const close = () => this.view.closeProgress(handle);
+      void running.then(close, close);
+      return refused;
+    }
+    const run = op();
+    this.change = run;
+    try {
+      return await run;
+    } finally {
+      if (this.change === run) this.change = null;
+    }
+  }
 
   /**
    * Deletes the food a confirmation was opened for (found again by its content, so a list
@@ -199,21 +226,21 @@ export abstract class FoodCardController<
     food: F,
     store: (next: P) => Promise<boolean>,
   ): Promise<boolean> {
-    if (!this.editable || this.isSubmitting) return false;
-    const next = copyPayload(this.cls, this.payload) as P & { datas: F[] | null };
-    const foods = next.datas ?? [];
-    const at = placeOf(foods, index, food);
-    if (at < 0) return true;
-    foods.splice(at, 1);
-    next.datas = foods;
-    this.isSubmitting = true;
-    const handle = this.view.showProgress('删除中...');
-    try {
-      return await store(next);
-    } finally {
-      this.view.closeProgress(handle);
-      this.isSubmitting = false;
-    }
+    if (!this.editable) return false;
+    return this.oneChange(async () => {
+      const next = copyPayload(this.cls, this.payload) as P & { datas: F[] | null };
+      const foods = next.datas ?? [];
+      const at = placeOf(foods, index, food);
+      if (at < 0) return true;
+      foods.splice(at, 1);
+      next.datas = foods;
+      const handle = this.view.showProgress('删除中...');
+      try {
+        return await store(next);
+      } finally {
+        this.view.closeProgress(handle);
+      }
+    }, false);
   }
 
   /**
@@ -271,10 +298,24 @@ export abstract class FoodCardController<
       p.status = 1;
       void onRecorded(p);
       this.redraw();
+      void this.storeRecorded(p);
     } finally {
       this.settling = false;
       this.view.closeProgress(handle);
     }
+  }
+
+  /**
+   * The record names only the message, whose stored JSON would keep an earlier meal (a meal
+   * choice is not stored): the recorded payload, meal and status, is stored with it, so the card
+   * reads the same after a reload.
+   */
+  private async storeRecorded(p: P): Promise<void> {
+    const json = encodePayload(p);
+    this.message.questionContent = json;
+    this.message.messageContent = json;
+    this.commit(p, json);
+    await this.queued(() => this.presenter.updateMessage(this.message));
   }
 }
 

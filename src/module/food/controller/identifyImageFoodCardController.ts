@@ -138,15 +138,9 @@ export abstract class PhotoFoodCardController<
     );
   }
 
-  /** Runs one food change at a time. */
-  protected async submitting(op: () => Promise<void>): Promise<void> {
-    if (this.isSubmitting) return;
-    this.isSubmitting = true;
-    try {
-      await op();
-    } finally {
-      this.isSubmitting = false;
-    }
+  /** Runs one food change at a time (see `oneChange`). */
+  protected submitting(op: () => Promise<void>): Promise<void> {
+    return this.oneChange(op, undefined);
   }
 }
 
@@ -214,20 +208,33 @@ export class IdentifyImageFoodWeightCardController extends PhotoFoodCardControll
     throttle.push(pointOfRelease(step, fraction));
   }
 
-  /** The new factor shows at once; the change is then stored and reported. */
+  /**
+   * The new factor shows at once; the change is then stored and reported. A save that fails
+   * puts the knob and the weight back where the stored message has them.
+   */
   async updateWeight(index: number, point: number): Promise<void> {
     if (this.gone || !this.editable) return;
     const p = this.payload;
     const food = p.datas?.[index];
     if (!food) return;
+    const before = { point: food.point, json: this.message.questionContent };
     food.point = point;
     this.notifyListeners();
-    this.message.questionContent = encodePayload(p);
+    const json = encodePayload(p);
+    this.message.questionContent = json;
     const show: ShowOptions = this.twin.beforeMeal
       ? { isShow: true, loadingMsg: '营养分析中...' }
       : {};
     const id = await this.queued(() => this.presenter.updateMessage(this.message, show));
-    if (id != null && !this.gone) void this.callbacks.onContentUpdate(p, true);
+    if (this.gone) return;
+    if (id != null) {
+      void this.callbacks.onContentUpdate(p, true);
+      return;
+    }
+    // A later release of the same knob owns the row now.
+    if (food.point === point) food.point = before.point;
+    if (this.message.questionContent === json) this.message.questionContent = before.json;
+    this.notifyListeners();
   }
 
   /** The editor's confirm for row `index`: a new name and weight; the factor stays. */

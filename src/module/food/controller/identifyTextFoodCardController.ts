@@ -168,10 +168,7 @@ export class IdentifyTextFoodCardController<
       this.view.showToast(WEIGHT_HINT);
       return;
     }
-    // The editor waits while a change runs; a second change of another row waits its turn.
-    if (this.isSubmitting) return;
-    this.isSubmitting = true;
-    try {
+    await this.oneChange(async () => {
       const list = await this.presenter.modifyFood(name, weight.trim());
       const food = list?.[0];
       if (!food || this.gone) return;
@@ -183,9 +180,7 @@ export class IdentifyTextFoodCardController<
       else return;
       next.datas = foods;
       await this.storeChange(next, (p) => this.callbacks.onContentUpdate(p, true));
-    } finally {
-      this.isSubmitting = false;
-    }
+    }, undefined);
   }
 
   /** Deletes the food a confirmation was opened for; true once it is gone. */

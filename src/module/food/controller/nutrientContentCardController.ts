@@ -52,10 +52,12 @@ export class IdentifyImgNutrientContentCardController extends PhotoFoodCardContr
 
   /**
    * A name-and-weight confirmation for food `index`: the dialog closes first; a bad weight only
-   * toasts. One runs at a time; a second arriving meanwhile is ignored.
+   * toasts. One runs at a time; a second arriving meanwhile is not taken, and its dialog stays
+   * open under the progress dialog until the first has ended.
    */
   confirmFood(index: number, name: string, weight: string, close: () => void): Promise<void> {
-    if (!this.editable || this.isSubmitting) return Promise.resolve();
+    if (!this.editable) return Promise.resolve();
+    if (this.isSubmitting) return this.submitting(async () => undefined);
     close();
     if (!validWeight(weight)) {
       this.view.showToast(WEIGHT_HINT);

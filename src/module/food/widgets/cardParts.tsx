@@ -170,7 +170,7 @@ export function ButtonPair({ children }: { children: [ReactNode, ReactNode] }) {
 /** The header of a card: the flame, the total and "千卡"; something at the right end. */
 export function KcalHeader({ total, right }: { total: string; right?: ReactNode }) {
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, { columnGap: w(8) }]}>
       <View style={styles.row}>
         <LoadAssetImage image="message/card/icon_card_exercise" width={r(20)} height={r(20)} />
         <View style={{ width: w(6) }} />

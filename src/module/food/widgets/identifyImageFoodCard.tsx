@@ -119,7 +119,7 @@ function PhotoFoodRow({
           </Pressable>
           {open && (
             <IconButton
-              image="message/card/icon_delete"
+              image="camera/ic_food_delete"
               size={r(18)}
               label="删除"
               testID={`photo-food-${index}-delete`}

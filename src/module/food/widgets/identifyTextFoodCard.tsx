@@ -69,16 +69,91 @@ function FoodRow({
   );
 }
 
-/** The four meal-slot buttons; the chosen one framed in green with a check. */
+/** The check at the lower right of the chosen meal. */
+function SlotCheck() {
+  return (
+    <View style={styles.check}>
+      <LoadAssetImage image="message/card/icon_meal_selected" width={r(16)} height={r(16)} />
+    </View>
+  );
+}
+
+/** The label card's meal buttons: a circle holding the icon, its caption under it. */
+function RoundSlot({
+  slot,
+  label,
+  on,
+  onChoose,
+}: {
+  slot: number;
+  label: string;
+  on: boolean;
+  onChoose: (slot: number) => void;
+}) {
+  const size = r(48);
+  return (
+    <Pressable
+      testID={`card-slot-${slot}`}
+      accessibilityRole="radio"
+      aria-checked={on}
+      onPress={() => onChoose(slot)}
+      style={styles.roundSlot}
+    >
+      <View style={{ width: size, height: size }}>
+        <View
+          testID={`card-slot-${slot}-circle`}
+          style={[
+            styles.circle,
+            {
+              width: size,
+              height: size,
+              borderRadius: size / 2,
+              borderWidth: r(2),
+              borderColor: on ? CARD_GREEN : 'transparent',
+            },
+          ]}
+        >
+          <LoadAssetImage image={SLOT_ICONS[slot - 1]} width={r(22)} height={r(22)} />
+        </View>
+        {on && <SlotCheck />}
+      </View>
+      <CardText size={12} style={{ marginTop: r(6) }}>
+        {label}
+      </CardText>
+    </Pressable>
+  );
+}
+
+/**
+ * The four meal-slot buttons; the chosen one framed in green with a check. `round`: the label
+ * card's circles, each with its caption under it.
+ */
 export function MealSlots({
   selected,
   onChoose,
+  round = false,
 }: {
   selected: number | null;
   onChoose: (slot: number) => void;
+  round?: boolean;
 }) {
+  if (round) {
+    return (
+      <View style={[styles.roundSlots, { marginTop: r(10) }]} testID="card-slots">
+        {MEAL_LABELS.map((label, i) => (
+          <RoundSlot
+            key={label}
+            slot={i + 1}
+            label={label}
+            on={selected === i + 1}
+            onChoose={onChoose}
+          />
+        ))}
+      </View>
+    );
+  }
   return (
-    <View style={[styles.slots, { marginTop: r(10) }]}>
+    <View style={[styles.slots, { marginTop: r(10) }]} testID="card-slots">
       {MEAL_LABELS.map((label, i) => {
         const slot = i + 1;
         const on = selected === slot;
@@ -104,15 +179,7 @@ export function MealSlots({
             <CardText size={12} style={{ marginTop: r(4) }}>
               {label}
             </CardText>
-            {on && (
-              <View style={styles.check}>
-                <LoadAssetImage
-                  image="message/card/icon_meal_selected"
-                  width={r(16)}
-                  height={r(16)}
-                />
-              </View>
-            )}
+            {on && <SlotCheck />}
           </Pressable>
         );
       })}
@@ -131,6 +198,7 @@ export function MealActions({
   onChoose,
   onAnalyse,
   onRecord,
+  roundSlots = false,
 }: {
   open: boolean;
   selected: number | null;
@@ -138,6 +206,7 @@ export function MealActions({
   onChoose: (slot: number) => void;
   onAnalyse: () => void;
   onRecord: () => void;
+  roundSlots?: boolean;
 }) {
   return (
     <>
@@ -146,7 +215,7 @@ export function MealActions({
           您想选择记录到哪一餐？
         </CardText>
       )}
-      <MealSlots selected={selected} onChoose={onChoose} />
+      <MealSlots selected={selected} onChoose={onChoose} round={roundSlots} />
       {open ? (
         <ButtonPair>
           {[
@@ -217,4 +286,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   check: { position: 'absolute', right: 0, bottom: 0 },
+  roundSlots: { flexDirection: 'row', justifyContent: 'space-around' },
+  roundSlot: { alignItems: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F6F6F6' },
 });

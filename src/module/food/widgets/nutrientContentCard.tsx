@@ -102,6 +102,7 @@ export function IdentifyImgNutrientContentCard({ message }: MessageContentProps)
         onChoose={(slot) => c?.chooseMeal(slot)}
         onAnalyse={() => void c?.analyse()}
         onRecord={() => void c?.record()}
+        roundSlots
       />
     </View>
   );

@@ -218,7 +218,10 @@ export async function onAnalyse(
   const cardType = typeOf(message);
   const analysisType = ANALYSIS_TYPE[cardType];
   if (analysisType === undefined) return;
-  const id = await saveAssistantMessage(chat, analysisType, json(p), message.id);
+  // Stored as it is inserted (loading, for the cards that analyse), so a reload before its card
+  // has stored a result analyses again rather than showing the recognition as the analysis.
+  const first = prepareAnalysisPayload(cardType, p.toJson()).payload;
+  const id = await saveAssistantMessage(chat, analysisType, encodeJson(first), message.id);
   if (id == null) return;
   p.analysisId = id;
   setContent(message, json(p));
@@ -259,6 +262,10 @@ export async function onRecognitionContentUpdate(
   if (reanalyse) {
     copy.isLoading = true;
     analysis.isLoading = true;
+    // A meal photo has no meal of its own: the analysis keeps the one it shows.
+    copy.selectIndex =
+      decodePayload(IdentifyImageItemEntity, analysis.messageContent).selectIndex ??
+      copy.selectIndex;
   }
   await writeLinked(chat, analysis, encodeJson(copy), save, message);
 }

@@ -45,6 +45,7 @@ import { ChatScopeProvider, type ChatScopeValue } from '../widgets/chatScope';
 import { showHintDialog } from '../widgets/hintDialog';
 import { useKeyboardOverlap } from '../widgets/useKeyboardOverlap';
 import { InputBar } from '../widgets/inputBar';
+import { ListJump } from '../widgets/listJump';
 import { controllerFactoryFor } from '../widgets/messageTypes';
 import { chatSlots } from './chatSlots';
 
@@ -91,7 +92,9 @@ class ChatPageState {
   readonly pager: HistoryPager;
   readonly guide = new ChatGuide();
   /** The page's views, once they exist. */
-  private views: { scrollToOffset?: (offset: number) => void; focusInput?: () => void } = {};
+  private views: { scrollTo?: (px: number) => void; focusInput?: () => void } = {};
+  /** A card asks for its jump before its grown rows are laid out. */
+  readonly jump = new ListJump((px) => this.views.scrollTo?.(px));
   alive = true;
 
   constructor(readonly presenter: TabMessagePagePresenter) {
@@ -104,7 +107,7 @@ class ChatPageState {
       currentUser: () => user.user,
       isAlive: () => this.alive,
       ui: {
-        scrollToOffset: (offset) => this.views.scrollToOffset?.(offset),
+        scrollToOffset: (offset) => this.jump.request(r(offset)),
         focusInput: () => this.views.focusInput?.(),
         startCard: (message) => void this.cards.get(message),
       },
@@ -126,7 +129,7 @@ class ChatPageState {
     });
   }
 
-  attachViews(views: { scrollToOffset: (offset: number) => void; focusInput: () => void }): void {
+  attachViews(views: { scrollTo: (px: number) => void; focusInput: () => void }): void {
     this.views = views;
   }
 
@@ -161,8 +164,7 @@ export function TabMessagePage() {
   const scrollToNewest = () => listRef.current?.scrollToOffset({ offset: 0, animated: false });
   useEffect(() => {
     state.attachViews({
-      scrollToOffset: (offset) =>
-        listRef.current?.scrollToOffset({ offset: r(offset), animated: false }),
+      scrollTo: (px) => listRef.current?.scrollToOffset({ offset: px, animated: false }),
       focusInput: () => inputRef.current?.focus(),
     });
   }, [state]);
@@ -313,7 +315,11 @@ export function TabMessagePage() {
           ) : (
             <>
               <View style={styles.conversation}>
-                <ChatList ref={listRef} onOldestReached={() => void state.pager.loadMore()} />
+                <ChatList
+                  ref={listRef}
+                  onOldestReached={() => void state.pager.loadMore()}
+                  onContentHeight={(h) => state.jump.contentSized(h)}
+                />
               </View>
               {chatSlots.quickActionBar?.(state.host)}
               <InputBar

@@ -5,12 +5,15 @@ import { messageKey } from '@/module/main/chat/messages';
 import { useSelector } from '@/common/useSelector';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 
+import { chatListScrollStyle } from './chatListScroll';
 import { useChatScope } from './chatScope';
 import { MessageRow } from './messageRow';
 
 export interface ChatListProps {
   /** The list reached its oldest end (the top). */
   onOldestReached: () => void;
+  /** The rows' laid-out height changed. */
+  onContentHeight?: (height: number) => void;
 }
 
 /**
@@ -18,7 +21,7 @@ export interface ChatListProps {
  * height its rows need and stands at the top of the free space.
  */
 export const ChatList = forwardRef<FlatList<MessageItemEntity>, ChatListProps>(function ChatList(
-  { onOldestReached },
+  { onOldestReached, onContentHeight },
   ref,
 ) {
   const { list } = useChatScope();
@@ -39,11 +42,12 @@ export const ChatList = forwardRef<FlatList<MessageItemEntity>, ChatListProps>(f
       renderItem={renderItem}
       onEndReached={onOldestReached}
       onEndReachedThreshold={0.2}
+      onContentSizeChange={onContentHeight && ((_w, h) => onContentHeight(h))}
       initialNumToRender={8}
       maxToRenderPerBatch={4}
       windowSize={5}
       keyboardShouldPersistTaps="handled"
-      style={styles.list}
+      style={[styles.list, chatListScrollStyle]}
       contentContainerStyle={styles.content}
     />
   );

@@ -33,6 +33,8 @@ describe('splitLatex', () => {
         tag: 'latex',
         textContent: '$$\\frac{1}{2}$$',
         attributes: { content: '\\frac{1}{2}', isInline: 'false' },
+        // The first formula of its text.
+        occurrence: 0,
       },
     });
   });

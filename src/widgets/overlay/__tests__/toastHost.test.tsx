@@ -1,4 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Toast } from '@/util/toast';
 
 import { ToastHost } from '../ToastHost';
 import { showToast, toastHost } from '../toastHost';
@@ -44,5 +47,19 @@ describe('ToastHost', () => {
     expect(toastHost.items.map((t) => t.text)).toEqual(['网络异常']);
     act(() => jest.advanceTimersByTime(100));
     expect(toastHost.items).toHaveLength(0);
+  });
+
+  it('stands a centred toast in the middle of the screen, apart from the bottom ones', () => {
+    render(<ToastHost />);
+    act(() => Toast.showCentred('适量食用，注意搭配'));
+    const centre = screen.getByTestId('toast-host-centre');
+    expect(within(centre).getByText('适量食用，注意搭配')).toBeTruthy();
+    expect(StyleSheet.flatten(centre.props.style)).toMatchObject({
+      top: 0,
+      bottom: 0,
+      justifyContent: 'center',
+      alignItems: 'center',
+    });
+    expect(screen.queryByTestId('toast-host')).toBeNull();
   });
 });

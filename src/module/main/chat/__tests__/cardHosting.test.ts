@@ -151,6 +151,30 @@ describe('the analysis of a recognition card', () => {
     expect(json(analysis)).toMatchObject({ analysisId: 8, isLoading: false, isSuccess: true });
   });
 
+  it.each([
+    [2, true],
+    [12, true],
+    [18, true],
+    [3, false],
+  ])(
+    'type %i: the analysis message is stored as it is inserted (loading: %s), so a reload before its result analyses again',
+    async (type, loading) => {
+      const chat = fakeChat();
+      const card = stored(chat, type, 7);
+      const p = type === 3 ? textPayload() : imagePayload({ type });
+      void onAnalyse(hostOf(chat, card), card, p);
+      expect(decodeJson(chat.saves[0].body.questionContent!)).toMatchObject({
+        isLoading: loading,
+        isSuccess: true,
+        analysisId: null,
+      });
+      // The card's own JSON stays as it was.
+      chat.saves[0].reply.resolve(8);
+      await settle();
+      expect(json(card, 'questionContent')).toMatchObject({ isLoading: false, analysisId: 8 });
+    },
+  );
+
   it('inserts nothing and sets no link when the analysis message is not stored', async () => {
     const chat = fakeChat();
     const card = stored(chat, 3, 7);
@@ -184,6 +208,31 @@ describe('foods edited on a recognition card', () => {
     chat.updates[0].reply.resolve(8);
     await done;
   });
+
+  it.each([
+    [2, 11, null, 3],
+    [12, 5, null, 3],
+    [3, 4, 2, 2],
+  ])(
+    'type %i: changed foods reach the type %i analysis with the meal it shows (card meal %s: %s)',
+    async (type, analysisType, cardSlot, shown) => {
+      const chat = fakeChat();
+      const analysis = stored(
+        chat,
+        analysisType,
+        8,
+        encodeJson({ isLoading: false, isSuccess: true, selectIndex: 3 }),
+      );
+      const card = stored(chat, type, 7);
+      const p =
+        type === 3
+          ? textPayload({ analysisId: 8, selectIndex: cardSlot })
+          : imagePayload({ type, analysisId: 8, selectIndex: cardSlot });
+      void onRecognitionContentUpdate(hostOf(chat, card), card, p, true);
+      expect(json(analysis)).toMatchObject({ selectIndex: shown });
+      expect(json(analysis, 'questionContent')).toMatchObject({ selectIndex: shown });
+    },
+  );
 
   it('a slot change without an analysis is only written into the message', async () => {
     const chat = fakeChat();

@@ -11,6 +11,7 @@ import {
   KcalHeader,
   StatusLineView,
 } from '@/module/food/widgets/cardParts';
+import { cardContentWidth } from '@/module/food/widgets/identifyImageFoodCard';
 import { useCardController } from '@/module/food/widgets/useCardController';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { MessageContentProps } from '@/module/main/widgets/textMessage';
@@ -90,7 +91,8 @@ export function ExerciseCard({ message }: MessageContentProps) {
   const open = isOpen(c.status);
   const entries = c.entries;
   return (
-    <View testID={c.walk ? 'walk-card' : 'exercise-card'}>
+    // As wide as the bubble lets a card be, so the header and the two buttons read in full.
+    <View style={{ width: cardContentWidth() }} testID={c.walk ? 'walk-card' : 'exercise-card'}>
       <KcalHeader
         total={oneDecimal(sumOf(entries, (e) => e.calories))}
         right={

@@ -228,4 +228,16 @@ describe('Markdown', () => {
     expect(screen.queryByLabelText('本地', hidden)).toBeNull();
     expect(screen.getByText('本地')).toBeTruthy();
   });
+
+  it('loads no picture over plain http but from loopback while developing', () => {
+    render(
+      <MessageContentWidget
+        text={'![像素](http://tracker.example/p.gif)\n\n![本机](http://127.0.0.1:8181/a.png)'}
+      />,
+    );
+    expect(screen.queryByLabelText('像素', hidden)).toBeNull();
+    expect(screen.getByText('像素')).toBeTruthy();
+    // A test run is a development build.
+    expect(screen.getByLabelText('本机', hidden)).toBeTruthy();
+  });
 });

@@ -1,12 +1,13 @@
 import { Marked, type Token, type Tokens, type TokenizerExtension } from 'marked';
 
-import { latexSyntax, type LatexElement } from '@/util/markdown';
+import { latexSyntax, numberFormulas, type LatexElement } from '@/util/markdown';
+import { isAllowedImageUrl } from '@/util/checkedImage';
 
 /**
  * The chat's Markdown, read into a small tree of our own that the bubble renders: the standard
  * block and inline syntaxes plus one inline formula syntax. Raw HTML is never interpreted (it
  * stays visible as text), links are live only for http(s) addresses and pictures load only from
- * http(s) addresses.
+ * https addresses.
  */
 
 export type MdInline =
@@ -33,6 +34,15 @@ const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
 export function safeWebAddress(href: string | null | undefined): string | null {
   const h = (href ?? '').trim();
   return WEB_ADDRESS.test(h) ? h : null;
+}
+
+/**
+ * A picture's address when it may load: https, or loopback http in development builds, so an
+ * answer cannot make the phone fetch a plain-http address (a tracking pixel, say).
+ */
+function pictureAddress(href: string | null | undefined): string | null {
+  const h = safeWebAddress(href);
+  return h != null && isAllowedImageUrl(h) ? h : null;
 }
 
 // Matches only at the start of what is left, so each "$" is tried once.
@@ -87,7 +97,7 @@ function inlineOf(tokens: Token[] | undefined): MdInline[] {
       }
       case 'image': {
         const im = t as Tokens.Image;
-        out.push({ kind: 'image', src: safeWebAddress(im.href), alt: im.text });
+        out.push({ kind: 'image', src: pictureAddress(im.href), alt: im.text });
         break;
       }
       case 'latex':
@@ -166,10 +176,42 @@ function blocksOf(tokens: Token[]): MdBlock[] {
   return out;
 }
 
-/** The blocks of a message's Markdown text. Never throws: a failure gives the text as it is. */
+/** The formulas of some blocks, in the order they stand. */
+function* formulasOf(blocks: MdBlock[]): Generator<LatexElement> {
+  function* inline(nodes: MdInline[]): Generator<LatexElement> {
+    for (const n of nodes) {
+      if (n.kind === 'latex') yield n.element;
+      else if ('children' in n) yield* inline(n.children);
+    }
+  }
+  for (const b of blocks) {
+    switch (b.kind) {
+      case 'paragraph':
+      case 'heading':
+        yield* inline(b.inline);
+        break;
+      case 'list':
+        for (const item of b.items) yield* formulasOf(item);
+        break;
+      case 'quote':
+        yield* formulasOf(b.blocks);
+        break;
+      case 'table':
+        for (const row of [b.header, ...b.rows]) for (const cell of row) yield* inline(cell);
+        break;
+    }
+  }
+}
+
+/**
+ * The blocks of a message's Markdown text, its formulas numbered for the message's caps. Never
+ * throws: a failure gives the text as it is.
+ */
 export function parseMarkdown(text: string): MdBlock[] {
   try {
-    return blocksOf(marked.lexer(text));
+    const blocks = blocksOf(marked.lexer(text));
+    numberFormulas(formulasOf(blocks));
+    return blocks;
   } catch {
     return text === '' ? [] : [{ kind: 'paragraph', inline: [{ kind: 'text', text }] }];
   }
