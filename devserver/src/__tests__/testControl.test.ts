@@ -88,7 +88,9 @@ describe('the clock', () => {
     const water = async (day: string) =>
       (await h.call('GET', `/app/dietary/dailyCalorieIntake?searchDay=${day}`, { token })).json!
         .data as { waterIntake: number };
-    await h.call('POST', '/__test/clock', { body: { now: Date.parse('2024-05-01T23:00:00+08:00') } });
+    await h.call('POST', '/__test/clock', {
+      body: { now: Date.parse('2024-05-01T23:00:00+08:00') },
+    });
     await h.call('POST', '/app/dietary/saveDrinkingWater', { token, body: { waterIntake: 200 } });
     expect((await water('2024-05-01')).waterIntake).toBe(200);
     expect((await h.call('POST', '/__test/clock', { body: { now: 'soon' } })).status).toBe(400);
