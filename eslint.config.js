@@ -22,6 +22,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The component kit stands below the modules.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/module/*', '**/module/*'], message: 'The kit imports no module.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'scripts/**/*.js',
       'devserver/**/*',

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Keyboard, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
-import { ImageEntity } from '@/module/mine/models/imageEntity';
+import { ImageEntity } from '@/widgets/models/imageEntity';
 import { UploadOss } from '@/net/uploadOss';
 import { imagePicker } from '@/platform/imagePicker';
 import { r, sp, w } from '@/res/screen';

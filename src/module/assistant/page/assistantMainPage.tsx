@@ -4,8 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { eventBus } from '@/common/eventBus';
 import { AssistantUpdateEvent } from '@/common/events';
-import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { h, w } from '@/res/screen';
 import { MyAppBar } from '@/widgets/myAppBar';

@@ -22,10 +22,10 @@ import {
 } from '@/widgets/bubbleBox';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
+import { PhoneField } from '@/widgets/phoneField';
 
-import { loginButtonStyle } from '../widgets/loginStyles';
-import { PhoneField, usePhoneInput } from '../widgets/phoneField';
-import { MyLoginButton } from '../widgets/myLoginButton';
+import { usePhoneInput } from '../widgets/usePhoneInput';
 
 /** How long the consent tip stays above the consent row. */
 export const CONSENT_TIP_MS = 2000;

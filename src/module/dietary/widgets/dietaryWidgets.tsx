@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { MyLoginButton } from '@/widgets/myLoginButton';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { h, r, sp, w } from '@/res/screen';

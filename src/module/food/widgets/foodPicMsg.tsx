@@ -2,7 +2,7 @@ import { Image as ExpoImage } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
-import { ImageEntity } from '@/module/mine/models/imageEntity';
+import { ImageEntity } from '@/widgets/models/imageEntity';
 import type { MessageContentProps } from '@/module/main/widgets/textMessage';
 import { r, w } from '@/res/screen';
 import { FadeRoute } from '@/routers/fadeRoute';

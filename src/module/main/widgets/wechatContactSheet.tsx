@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import { Colours } from '@/res/colors';
 import { h, r, sp, w } from '@/res/screen';

@@ -11,8 +11,7 @@ import {
 } from '@/module/assistant/widgets/personaOptionSheetModel';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { replaceCurrentUser } from '@/module/auth/session';
-import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import {
   AssistantSettingPagePresenter,
   type AssistantSettingIMvpView,

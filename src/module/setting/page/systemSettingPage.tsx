@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { changeCurrentUser } from '@/module/auth/session';
-import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import {
   SystemSettingPagePresenter,
   type SystemSettingIMvpView,
