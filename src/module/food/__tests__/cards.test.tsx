@@ -30,7 +30,7 @@ import { QuickActionBar } from '@/module/main/widgets/quickActionBar';
 import type { MessageContentProps } from '@/module/main/widgets/textMessage';
 import { encodeJson } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
 import { fakeChat } from '../../main/chat/__tests__/support/fakeChat';

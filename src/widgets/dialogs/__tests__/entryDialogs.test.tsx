@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost, showDialog } from '@/widgets/overlay/dialogHost';
 
 import { EvaluateDialog } from '../evaluateDialog';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Application } from '@/common/application';
 import { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import { encodeJson } from '@/net/jsonCodec';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
 import { fakeNet } from '../../../auth/__tests__/support/fakeNet';

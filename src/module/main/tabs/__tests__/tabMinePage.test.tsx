@@ -11,7 +11,7 @@ import { DietaryInfoProvider } from '@/module/dietary/provider/dietaryInfoProvid
 import { analytics } from '@/platform/analytics';
 import { mediaLibraryTest, savedImages } from '@/platform/mediaLibrary';
 import { Prefs } from '@/util/prefs';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
 import { fakeNet, type FakeReply } from '../../../auth/__tests__/support/fakeNet';

@@ -16,7 +16,7 @@ import {
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvider';
 import { imagePicker } from '@/platform/imagePicker';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
 import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';

@@ -12,7 +12,7 @@ import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { savedImages } from '@/platform/mediaLibrary';
 import { viewCaptureTest } from '@/platform/viewCapture';
 import { wechatCalls, wechatTest } from '@/platform/wechat';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 import { toastHost } from '@/widgets/overlay/toastHost';
 

@@ -7,7 +7,7 @@ import { UserProvider } from '@/module/auth/provider/userProvider';
 import { DioUtils } from '@/net/dioUtils';
 import { decodeJson } from '@/net/jsonCodec';
 import { Prefs } from '@/util/prefs';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
 import { fakeNet, type FakeReply } from '../../../auth/__tests__/support/fakeNet';

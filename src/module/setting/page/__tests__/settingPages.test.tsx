@@ -14,7 +14,7 @@ import { push, pushTest } from '@/platform/push';
 import { tempDir } from '@/platform/tempDir';
 import { wechatCalls, wechatTest } from '@/platform/wechat';
 import { Prefs } from '@/util/prefs';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
 import { fakeNet, withView } from '../../../auth/__tests__/support/fakeNet';
