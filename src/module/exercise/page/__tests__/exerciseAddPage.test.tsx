@@ -6,9 +6,9 @@ import { encodeJson } from '@/net/jsonCodec';
 import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { fakeNet } from '../../../auth/__tests__/support/fakeNet';
-import { current, navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { fakeNet } from '@/testing/fakeNet';
+import { current, navigatorMock } from '@/testing/navigatorMock';
+import { resetApp, toastTexts } from '@/testing/reset';
 import { ExerciseAddPage } from '../exerciseAddPage';
 
 jest.mock('@/routers/navigatorUtils');

@@ -24,12 +24,8 @@ import { chatSlots } from '@/module/main/page/chatSlots';
 import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 
-import {
-  countIntakeEvents,
-  textFood,
-  textResult,
-} from '../../../food/__tests__/support/cardHarness';
-import { fakeChat, settle } from './support/fakeChat';
+import { countIntakeEvents, textFood, textResult } from '@/testing/cardHarness';
+import { fakeChat, settle } from '@/testing/fakeChat';
 
 jest.mock('@/routers/navigatorUtils', () => ({ NavigatorUtils: { push: jest.fn() } }));
 

@@ -19,7 +19,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { resetApp, toastTexts } from '@/testing/reset';
 import {
   DAY_PATH,
   dayOf,
@@ -27,7 +27,7 @@ import {
   signIn,
   type NetCall,
   type Reply,
-} from '../../__tests__/support/recordFixtures';
+} from '@/testing/recordFixtures';
 import { TabRecordPage } from '../tabRecordPage';
 
 jest.mock('@/routers/navigatorUtils');

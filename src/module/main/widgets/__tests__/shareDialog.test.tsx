@@ -4,7 +4,7 @@ import { Application } from '@/common/application';
 import { appProviders, resetAppProvidersForTest } from '@/common/providers';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
-import { fakeChat } from '@/module/main/chat/__tests__/support/fakeChat';
+import { fakeChat } from '@/testing/fakeChat';
 import { FoodCardPresenter } from '@/module/food/presenter/foodCardPresenter';
 import { IdentifyTextFoodCardPresenter } from '@/module/food/presenter/identifyTextFoodCardPresenter';
 import { compareForSharing, sortForSharing } from '@/module/main/chat/sharePicture';

@@ -8,8 +8,8 @@ import { WeightListEntity } from '@/module/mine/models/weightListEntity';
 import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { fakeNet, type FakeCall, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
-import { resetApp, signInUser, toastTexts } from '../../../auth/__tests__/support/reset';
+import { fakeNet, type FakeCall, type FakeReply } from '@/testing/fakeNet';
+import { resetApp, signInUser, toastTexts } from '@/testing/reset';
 import { WeightListPagePresenter } from '../../presenter/weightListPagePresenter';
 import { WEIGHT_FLOOR_HINT, WeightListPage } from '../weightListPage';
 

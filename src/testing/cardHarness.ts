@@ -7,10 +7,10 @@ import { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyT
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { encodeJson, type JsonObject } from '@/net/jsonCodec';
 
-import { fakeChat } from '../../../main/chat/__tests__/support/fakeChat';
-import { fakeView } from '../../../auth/__tests__/support/fakeNet';
+import { fakeChat } from '@/testing/fakeChat';
+import { fakeView } from '@/testing/fakeNet';
 
-export { deferred, settle } from '../../../main/chat/__tests__/support/fakeChat';
+export { deferred, settle } from '@/testing/fakeChat';
 
 /** One call a card made to the chat, with the payload as it was at that moment. */
 export type Call = [name: string, ...args: unknown[]];
