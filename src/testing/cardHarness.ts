@@ -7,10 +7,10 @@ import { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyT
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { encodeJson, type JsonObject } from '@/net/jsonCodec';
 
-import { fakeChat } from '@/testing/fakeChat';
-import { fakeView } from '@/testing/fakeNet';
+import { fakeChat } from './fakeChat';
+import { fakeView } from './fakeNet';
 
-export { deferred, settle } from '@/testing/fakeChat';
+export { deferred, settle } from './fakeChat';
 
 /** One call a card made to the chat, with the payload as it was at that moment. */
 export type Call = [name: string, ...args: unknown[]];

@@ -1,4 +1,4 @@
-import { fakeChat } from '@/testing/fakeChat';
+import { fakeChat } from './fakeChat';
 
 import { ChatGuide } from '@/module/main/widgets/chatGuide';
 import type { ChatScopeValue } from '@/module/main/widgets/chatScope';

@@ -9,7 +9,7 @@ import { Prefs } from '@/util/prefs';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { current, navigatorMock } from '@/testing/navigatorMock';
+import { current, navigatorMock } from './navigatorMock';
 
 /** A fresh app: nobody signed in, nothing stored, no dialogs, toasts or recorded calls. */
 export function resetApp(): void {
