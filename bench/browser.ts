@@ -13,7 +13,7 @@ const ROOT = join(__dirname, '..');
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export interface StartFigures {
+interface StartFigures {
   firstPaint: number;
   firstContentfulPaint: number;
   /** Bundle modules that ran before the first paint. */
@@ -24,13 +24,13 @@ export interface StartFigures {
   getLocales: number;
 }
 
-export interface RouteFigures {
+interface RouteFigures {
   /** The longest main-thread block from the tap until the new page has been up a while. */
   agreeToSignIn: number;
   signInToCode: number;
 }
 
-export interface DecodeFigures {
+interface DecodeFigures {
   label: string;
   chars: number;
   /** What the page's main thread runs from handing over the text to the value. */

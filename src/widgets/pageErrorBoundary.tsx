@@ -12,9 +12,9 @@ import { dialogHost } from './overlay/dialogHost';
 import { StateLayout } from './stateLayout';
 import { StateType } from './stateType';
 
-export const ERROR_PAGE_TITLE = '页面出错了';
+const ERROR_PAGE_TITLE = '页面出错了';
 
-export interface ErrorPageProps {
+interface ErrorPageProps {
   /** Draws the failed part again. */
   onRetry: () => void;
   /** The back arrow; off where no page lies below (the whole app failed). */
@@ -22,7 +22,7 @@ export interface ErrorPageProps {
 }
 
 /** What a page that failed to draw shows instead: the not-found page's look, back and retry. */
-export function ErrorPage({ onRetry, isBack = true }: ErrorPageProps) {
+function ErrorPage({ onRetry, isBack = true }: ErrorPageProps) {
   return (
     <View style={styles.page} testID="error-page">
       <MyAppBar centerTitle={ERROR_PAGE_TITLE} isBack={isBack} />

@@ -64,7 +64,7 @@ export function doubleText(n: number): string {
 }
 
 /** The text a value turns into when a text (or a number parsed from text) is wanted. */
-export function textForm(v: unknown): string {
+function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (typeof v === 'bigint') return v.toString();

@@ -26,7 +26,7 @@ const PAGE_LIST: readonly ComponentType[] = [
   TabAssistantStep3Page,
 ];
 
-export const STEP_TITLES = ['', '请选择我的头像', '设置我的角色'] as const;
+const STEP_TITLES = ['', '请选择我的头像', '设置我的角色'] as const;
 
 function SetUpAppBar({ onSkip }: { onSkip: () => void }) {
   const index = useAssistantMainValue((p) => p.index);

@@ -54,7 +54,7 @@ function OptionBox({
 }
 
 /** The sheet of one persona answer: an option of the list, or an own text. */
-export function PersonaOptionSheet({
+function PersonaOptionSheet({
   state,
   onConfirm,
   onDismiss,

@@ -28,8 +28,8 @@ import { PhoneField } from '@/widgets/phoneField';
 import { usePhoneInput } from '../widgets/usePhoneInput';
 
 /** How long the consent tip stays above the consent row. */
-export const CONSENT_TIP_MS = 2000;
-export const CONSENT_TIP = '请先勾选同意后再登录哦～';
+const CONSENT_TIP_MS = 2000;
+const CONSENT_TIP = '请先勾选同意后再登录哦～';
 
 const LINK_BLUE = '#7696CA';
 const LIGHT_GREY = '#D8D8D8';

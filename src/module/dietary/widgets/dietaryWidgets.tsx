@@ -9,7 +9,7 @@ import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl } from '@/settings';
 import { ProgressBar } from '@/widgets/charts';
 
-export const ADVICE_BASIS_TITLE = '健康饮食建议依据';
+const ADVICE_BASIS_TITLE = '健康饮食建议依据';
 
 /** Opens the basis of the diet advice in the in-app web page. */
 export function openAdviceBasis(): void {

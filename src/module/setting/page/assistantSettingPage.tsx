@@ -28,7 +28,7 @@ import { MyAvatar } from '@/widgets/myAvatar';
 
 import { settingStyles } from '../widgets/settingStyles';
 
-export const OPENING_MAX = 100;
+const OPENING_MAX = 100;
 
 interface OptionRow {
   kind: PersonaKind;

@@ -30,8 +30,7 @@ import { settingStyles } from '../widgets/settingStyles';
 import { AvatarRow, NickNameRow, saveAvatar } from '../widgets/userRows';
 
 const SWITCH_ON = '#8AE08F';
-export const NOTIFICATION_HINT =
-  'MealoraApp可以及时通知您记录饮食信息,是否前往设置页面打开通知权限？';
+const NOTIFICATION_HINT = 'MealoraApp可以及时通知您记录饮食信息,是否前往设置页面打开通知权限？';
 
 function showNotificationPermissionDialog(): void {
   showHintConfirm(
