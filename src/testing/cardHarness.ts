@@ -13,7 +13,7 @@ import { fakeView } from './fakeNet';
 export { deferred, settle } from './fakeChat';
 
 /** One call a card made to the chat, with the payload as it was at that moment. */
-export type Call = [name: string, ...args: unknown[]];
+type Call = [name: string, ...args: unknown[]];
 
 /**
  * Callbacks that record what a card reported, in order; a payload is recorded as its JSON at

@@ -28,14 +28,14 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-export interface OpenStream {
+interface OpenStream {
   path: 'ask' | 'evaluate';
   body: unknown;
   cb: StreamCallbacks;
 }
 
 /** A chat presenter whose saves the test answers and whose streams the test drives. */
-export function fakePresenter() {
+function fakePresenter() {
   const saves: { body: MessageNewItemEntity; reply: ReturnType<typeof deferred<JsonId | null>> }[] =
     [];
   const updates: { snapshot: unknown; reply: ReturnType<typeof deferred<JsonId | null>> }[] = [];

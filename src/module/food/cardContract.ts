@@ -1,8 +1,6 @@
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
-import { STATUS_ABANDONED, STATUS_NEW, STATUS_RECORDED } from '@/module/main/chat/messages';
+import { STATUS_NEW, STATUS_RECORDED } from '@/module/main/chat/messages';
 import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
-
-export { STATUS_ABANDONED, STATUS_NEW, STATUS_RECORDED };
 
 /** A card payload class: its JSON reader and a blank instance. */
 export interface PayloadClass<P> {

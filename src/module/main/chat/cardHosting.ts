@@ -34,7 +34,7 @@ export interface HostedPayload {
 }
 
 /** The analysis type of each recognition type. */
-export const ANALYSIS_TYPE: Readonly<Record<number, number>> = { 2: 11, 12: 5, 3: 4, 18: 19 };
+const ANALYSIS_TYPE: Readonly<Record<number, number>> = { 2: 11, 12: 5, 3: 4, 18: 19 };
 
 /** Recognition types whose card stores itself through the chat, and whose photo message is linked. */
 const PHOTO_TYPES = new Set([2, 12, 18]);
@@ -121,7 +121,7 @@ export function prepareAnalysisPayload(
  * Deletes a card's message on the server and, once that succeeded, its analysis message and
  * (for a photo card) the user's photo, each after the server confirmed it.
  */
-export async function deleteCardMessage(
+async function deleteCardMessage(
   host: ChatHost,
   message: MessageItemEntity,
   payload: { analysisId?: JsonId | null } | null,
@@ -297,7 +297,7 @@ export function onTakePhoto(host: CardHost, message: MessageItemEntity): void {
 // ---- analysis cards ----
 
 /** The source of an analysis message: the recognition card it quotes. */
-export function sourceOf(host: ChatHost, message: MessageItemEntity) {
+function sourceOf(host: ChatHost, message: MessageItemEntity) {
   return host.list.findById(message.quoteMessageId);
 }
 

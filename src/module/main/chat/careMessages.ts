@@ -15,9 +15,9 @@ import {
 } from './messages';
 
 /** Message types the assistant's own words are stored as. */
-export const TYPE_CARE = 15;
-export const TYPE_CARE_TEXT = 1;
-export const TYPE_MEME = 20;
+const TYPE_CARE = 15;
+const TYPE_CARE_TEXT = 1;
+const TYPE_MEME = 20;
 
 /** The care message's text: the persona's opening line, else a question in its form of address. */
 export function careText(user: UserEntity | null): string {
@@ -99,7 +99,7 @@ export async function getGreetingMsg(host: ChatHost, mealPeriod: number): Promis
 }
 
 /** A random picture after a care text, saved before it shows. */
-export async function getRandomMeme(host: ChatHost): Promise<void> {
+async function getRandomMeme(host: ChatHost): Promise<void> {
   await asAnswering(host, 'meme', async () => {
     const url = await host.presenter.getRandomMeme();
     if (url == null || url === '' || !host.isAlive()) return;

@@ -3,7 +3,7 @@ import { getGreetingMsg } from './careMessages';
 import type { ChatHost } from './chatHost';
 
 /** The wait between a card's result (or a recorded exercise) and the rating prompt. */
-export const RATING_PROMPT_DELAY_MS = 1000;
+const RATING_PROMPT_DELAY_MS = 1000;
 
 /**
  * What the chat does after a card has been useful: the store-rating prompt, and the care text

@@ -24,14 +24,14 @@ import {
 } from './messages';
 
 /** Why each kind of photo is asked for: after eating (2), before eating (12), a label (18). */
-export const PHOTO_PURPOSE_TEXT: Readonly<Record<number, string>> = {
+const PHOTO_PURPOSE_TEXT: Readonly<Record<number, string>> = {
   2: 'MealoraAi识图功能需要上传食物图片',
   12: 'Mealora餐前识别功能需要上传食物图片',
   18: 'Mealora营养成分表识别功能需要上传图片',
 };
 
 /** A photo from the record tab reaches the chat this long after its event. */
-export const IDENTIFY_IMAGE_DELAY_MS = 200;
+const IDENTIFY_IMAGE_DELAY_MS = 200;
 
 /**
  * A picked photo becomes the user's photo message of that type: stored first, shown only once
@@ -67,7 +67,7 @@ export async function sendPhotoMessage(host: ChatHost, type: number, file: Local
 }
 
 /** "拍摄 / 从手机相册选择 / 取消" for a photo of this type, each behind its permission. */
-export function showSheet(host: ChatHost, type: number): void {
+function showSheet(host: ChatHost, type: number): void {
   const purpose = PHOTO_PURPOSE_TEXT[type];
   if (purpose === undefined) return;
   const send = (file: LocalFile | null) => {

@@ -29,20 +29,20 @@ import {
 } from './messages';
 import { startStreamedAnswer } from './streamedAnswer';
 
-export const RECIPE_QUESTION = '帮我推荐今天中午的食谱';
-export const APPRAISE_TEXT = '饮食评价';
+const RECIPE_QUESTION = '帮我推荐今天中午的食谱';
+const APPRAISE_TEXT = '饮食评价';
 /** Meal periods by index, as the chat names them. */
-export const MEAL_PERIOD_LABELS = ['全天', '早餐', '午餐', '晚餐', '加餐'] as const;
+const MEAL_PERIOD_LABELS = ['全天', '早餐', '午餐', '晚餐', '加餐'] as const;
 
 /** Message types of the quick actions. */
-export const TYPE_TEXT = 1;
-export const TYPE_EXERCISE = 6;
-export const TYPE_WATER = 7;
-export const TYPE_RECIPE_ANSWER = 8;
-export const TYPE_RECIPE_ASK = 9;
-export const TYPE_EVALUATION_ASK = 10;
-export const TYPE_MEAL_CHIPS = 13;
-export const TYPE_STEPS = 17;
+const TYPE_TEXT = 1;
+const TYPE_EXERCISE = 6;
+const TYPE_WATER = 7;
+const TYPE_RECIPE_ANSWER = 8;
+const TYPE_RECIPE_ASK = 9;
+const TYPE_EVALUATION_ASK = 10;
+const TYPE_MEAL_CHIPS = 13;
+const TYPE_STEPS = 17;
 
 /** A question the user did not type, as the streamed request sends it. */
 function askBody(type: number, question: string, mealPeriod: number | null): MessageNewItemEntity {

@@ -20,8 +20,8 @@ import {
 import { startStreamedAnswer } from './streamedAnswer';
 
 /** Message types of typed text. */
-export const TYPE_TEXT_MEAL = 3;
-export const TYPE_QUESTION = 8;
+const TYPE_TEXT_MEAL = 3;
+const TYPE_QUESTION = 8;
 
 /** What stands between typed text and sending it: nothing, the sign-in or the assessment. */
 export type AssessGate = 'ok' | 'login' | 'assess';

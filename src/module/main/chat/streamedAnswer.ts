@@ -11,7 +11,7 @@ import {
   SENDER_ASSISTANT,
 } from './messages';
 
-export type StreamOutcome = 'done' | 'failed';
+type StreamOutcome = 'done' | 'failed';
 
 export interface StreamedAnswerOptions {
   /** The type the placeholder shows as while the answer arrives. */
@@ -27,7 +27,7 @@ export interface StreamedAnswerOptions {
 }
 
 /** The answering key of a streamed answer's placeholder. */
-export function streamAnsweringKey(placeholder: MessageItemEntity): string {
+function streamAnsweringKey(placeholder: MessageItemEntity): string {
   return `stream:${placeholder.uuid}`;
 }
 

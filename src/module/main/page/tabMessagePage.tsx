@@ -49,11 +49,11 @@ import { ListJump } from '../widgets/listJump';
 import { controllerFactoryFor } from '../widgets/messageTypes';
 import { chatSlots } from './chatSlots';
 
-export { GUIDE_MAX_TIMES, PREF_GUIDE_TIMES } from '@/module/main/chat/firstUseGuide';
+export { PREF_GUIDE_TIMES } from '@/module/main/chat/firstUseGuide';
 /** The chat's place among the main page's tabs; the main page opens on it. */
 const CHAT_TAB_INDEX = 1;
-export const ASSESS_HINT = '请先完成健康饮食评估，才能更好的回答您的问题';
-export const LOGIN_HINT = '请先完成登录，以便更好的回答您的问题！';
+const ASSESS_HINT = '请先完成健康饮食评估，才能更好的回答您的问题';
+const LOGIN_HINT = '请先完成登录，以便更好的回答您的问题！';
 
 // Inside the title bar, so they follow its dark variant as the bar's own title does.
 function BarText({ text }: { text: string }) {
@@ -74,7 +74,7 @@ function ShareIcon() {
 }
 
 /** True when typed text may go out; otherwise shows why not (sign-in or assessment). */
-export function checkHasAssess(): boolean {
+function checkHasAssess(): boolean {
   const gate = assessGate();
   if (gate === 'ok') return true;
   const [text, route] =

@@ -9,7 +9,7 @@ import { useChatScope } from './chatScope';
 import type { MessageContentProps } from './textMessage';
 
 /** The guide's sample meal; the button's label is shorter. */
-export const GUIDE_SAMPLE_TEXT = '早餐吃了个鸡蛋';
+const GUIDE_SAMPLE_TEXT = '早餐吃了个鸡蛋';
 
 function GuideButton({
   icon,

@@ -1,11 +1,10 @@
 import { Image as ExpoImage } from 'expo-image';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import type { CardControllerFactory } from '@/module/main/chat/cardRegistry';
 import { isUserMessage, typeOf } from '@/module/main/chat/messages';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
-import { r, sp } from '@/res/screen';
+import { r } from '@/res/screen';
 
 import {
   beforeMealAnalysisCardController,
@@ -61,19 +60,6 @@ export interface MessageTypeEntry {
   Footer?: ComponentType<MessageContentProps>;
 }
 
-/** One plain row for a message whose view is not part of this version of the app. */
-export function PendingContent({ message }: MessageContentProps) {
-  return (
-    <Text
-      allowFontScaling={false}
-      style={[styles.pending, { fontSize: sp(14) }]}
-      testID={`pending-message-${typeOf(message)}`}
-    >
-      暂不支持显示此消息
-    </Text>
-  );
-}
-
 /** Type 20: the picture at the message's address, 100 × 100, cropped to fill. */
 function PictureContent({ message }: MessageContentProps) {
   const uri = safeWebAddress(message.messageContent);
@@ -124,7 +110,7 @@ export const BOT_TYPES: Record<number, MessageTypeEntry> = {
 const PHOTO: MessageTypeEntry = { Content: FoodPicMsg, createController: foodPicMsgController };
 
 /** The user's types; every other one shows as text. */
-export const USER_TYPES: Record<number, MessageTypeEntry> = {
+const USER_TYPES: Record<number, MessageTypeEntry> = {
   1: { Content: TxtMessage },
   2: PHOTO,
   12: PHOTO,
@@ -146,7 +132,3 @@ export function controllerFactoryFor(
 ): CardControllerFactory | undefined {
   return entryFor(message).createController;
 }
-
-const styles = StyleSheet.create({
-  pending: { color: '#999999' },
-});

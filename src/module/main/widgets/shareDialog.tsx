@@ -33,7 +33,7 @@ import { MessageRow } from './messageRow';
 import { controllerFactoryFor } from './messageTypes';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 
-export const DOWNLOAD_INVITE = '扫码下载MealoraAPP-AI拍照识别卡路里';
+const DOWNLOAD_INVITE = '扫码下载MealoraAPP-AI拍照识别卡路里';
 
 // Every request of a read-only copy answers "nothing" without being sent.
 const inertPresenter = new Proxy({} as ChatPresenter, {
@@ -84,7 +84,7 @@ export function readOnlyScope(list: TabMessageListProvider, avatarUrl: string): 
   };
 }
 
-export interface ShareDialogProps {
+interface ShareDialogProps {
   /** The close icon: ends share mode and closes the dialog. */
   onClose: () => void;
   /** The assistant's avatar; the built-in one when none. */
@@ -123,7 +123,7 @@ function ShareAction({
 }
 
 /** The chosen messages as one tall picture, to share to WeChat or save to the gallery. */
-export function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogProps) {
+function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogProps) {
   const [sorted] = useState(() => sortForSharing(messages));
   const user = useProvider(UserProvider).user;
   const [scope] = useState(() =>
@@ -292,7 +292,7 @@ export function confirmShare(host: ChatHost): void {
 }
 
 /** The title bar's button while sharing. */
-export function ShareConfirmButton({ host }: { host: ChatHost }) {
+function ShareConfirmButton({ host }: { host: ChatHost }) {
   return (
     <Pressable
       testID="share-confirm"

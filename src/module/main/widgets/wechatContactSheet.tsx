@@ -17,7 +17,7 @@ import { showDialog } from '@/widgets/overlay/dialogHost';
  * Saves the QR picture to the gallery: the permission first, then a fresh checked download.
  * Every outcome is told: "保存成功!" or "保存失败".
  */
-export async function saveNetworkImage(url: string): Promise<boolean> {
+async function saveNetworkImage(url: string): Promise<boolean> {
   let saved = false;
   try {
     if (await mediaLibrary.requestPermission()) {

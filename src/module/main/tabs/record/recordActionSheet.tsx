@@ -18,7 +18,7 @@ import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 const CHAT_TAB = 1;
 
 /** What a photo is recognised for, with the text that explains its permission. */
-export const PHOTO_PURPOSES = {
+const PHOTO_PURPOSES = {
   ai: { type: 2, explanation: 'MealoraAi识图功能需要上传食物图片' },
   beforeMeal: { type: 12, explanation: 'Mealora餐前识别功能需要上传食物图片' },
 } as const;
@@ -38,7 +38,7 @@ function sendPhoto(purpose: Purpose, file: LocalFile | null, onHandOver: () => v
 }
 
 /** "拍摄 / 从手机相册选择 / 取消" for a photo of that purpose, each behind its permission. */
-export function showSheet(purpose: Purpose, onHandOver: () => void = () => undefined): void {
+function showSheet(purpose: Purpose, onHandOver: () => void = () => undefined): void {
   showPhotoSourceSheet({
     fontSize: sp(16),
     cameraHint: `${purpose.explanation}，请授权开启相机权限!`,
