@@ -12,16 +12,9 @@ import type { MessageNewItemEntity } from '@/module/main/models/messageNewItemEn
 import type { StreamCallbacks } from '@/module/main/presenter/tabMessagePagePresenter';
 import { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
 
-/** A promise the test settles. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './deferred';
+
+export { deferred };
 
 /** Lets every queued promise reaction run. */
 export async function settle(): Promise<void> {
