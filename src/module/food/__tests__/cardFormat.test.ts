@@ -1,8 +1,9 @@
-import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 
 import { labelFoodCalorie, labelRingFigures, textRingFigures } from '../analysisFigures';
-import { bodyOf, decodePayload, statusLineOf } from '../cardContract';
+import { decodePayload } from '@/module/main/chat/payloadCodec';
+import { bodyOf, statusLineOf } from '../cardContract';
 import {
   labelFactor,
   mealLabelOf,

@@ -1,12 +1,16 @@
 import type { CardHost } from '@/module/main/chat/cardRegistry';
-import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
 import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 
-import { encodePayload, type FoodCardPayload, type PayloadClass } from '../cardContract';
+import {
+  encodePayload,
+  type FoodCardPayload,
+  type PayloadClass,
+} from '@/module/main/chat/payloadCodec';
 import { mealLabelOf, mealSlotOf } from '../cardFormat';
 import type { FoodCardPresenter } from '../presenter/foodCardPresenter';
 import {

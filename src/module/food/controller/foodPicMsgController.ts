@@ -6,8 +6,10 @@ import { UploadOss } from '@/net/uploadOss';
 import { logger } from '@/platform/crash/logger';
 import { Utils } from '@/util/utils';
 
-import { bodyOf, encodePayload, type CardBody } from '../cardContract';
-import { pendingPhotoUploads, photoObjectKey } from '../photoUpload';
+import { encodePayload } from '@/module/main/chat/payloadCodec';
+import { bodyOf, type CardBody } from '../cardContract';
+import { pendingPhotoUploads } from '@/module/main/chat/pendingPhotos';
+import { photoObjectKey } from '../photoUpload';
 import { FoodPicMsgPresenter } from '../presenter/photoCardPresenters';
 import { PayloadCardController } from './foodCardController';
 

@@ -5,7 +5,7 @@ import type { UserEntity } from '@/module/auth/models/userEntity';
 import { fetchUserInfo } from '@/module/auth/presenter/fetchUserInfo';
 import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { DietaryDetailEntity } from '@/module/dietary/models/dietaryDetailEntity';
-import { lookUpSport } from '@/module/main/fragment/exerciseCard/exerciseCardPresenter';
+import { lookUpSport } from '@/module/main/presenter/sportLookUp';
 import type { DailyCalorieTakenEntity } from '@/module/main/models/dailyCalorieTakeEntity';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { TabRecordProvider } from '@/module/main/provider/tabRecordProvider';

@@ -4,7 +4,7 @@ import { evaluateMeal, mealTipOf } from '@/module/main/chat/mealEvaluation';
 import { r, sp, w } from '@/res/screen';
 
 import { useChatScope } from './chatScope';
-import type { MessageContentProps } from './textMessage';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 
 /** Avatar and gap: the tip lines up with the bubble. */
 const BUBBLE_INSET = 46 + 4;

@@ -22,7 +22,7 @@ function setUp() {
     render(
       <ChatScopeProvider value={scope}>
         {messages.map((m, i) => (
-          <MessageRow key={i} message={m} index={i} older={messages[i + 1]} />
+          <MessageRow key={i} message={m} newest={i === 0} />
         ))}
       </ChatScopeProvider>,
     );

@@ -78,9 +78,17 @@ export function fakePresenter() {
   return { presenter, saves, updates, streams, texts };
 }
 
-/** A chat host over a real list state, with a fake presenter and an app-wide flag to watch. */
+/**
+ * A chat host over a real list state, with a fake presenter and an app-wide flag to watch. Its
+ * card registry follows the list as the chat page's does, with the assistant's card factories
+ * given by type (`factories`) or any factories at all (`factoryFor`).
+ */
 export function fakeChat(
-  opts: { user?: UserEntity | null; factories?: Record<number, CardControllerFactory> } = {},
+  opts: {
+    user?: UserEntity | null;
+    factories?: Record<number, CardControllerFactory>;
+    factoryFor?: (m: MessageItemEntity) => CardControllerFactory | undefined;
+  } = {},
 ) {
   const appWide: boolean[] = [];
   const list = new TabMessageListProvider((a) => appWide.push(a));
@@ -100,9 +108,11 @@ export function fakeChat(
     getContext: jest.fn(),
   };
   const cards = new CardControllerRegistry(
-    (m) => (m.messageObject === '2' ? opts.factories?.[m.messageType ?? 0] : undefined),
+    opts.factoryFor ??
+      ((m) => (m.messageObject === '2' ? opts.factories?.[m.messageType ?? 0] : undefined)),
     (m) => ({ chat: host, view, answeringKey: cardAnsweringKey(m) }),
   );
+  cards.follow(list);
   return {
     host,
     list,

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { decodePayload } from '@/module/food/cardContract';
+import { decodePayload } from '@/module/main/chat/payloadCodec';
 import { plainDecimal } from '@/module/food/cardFormat';
 import { CardText } from '@/module/food/widgets/cardParts';
 import { WaterCardItemEntity } from '@/module/main/models/waterCardItemEntity';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { r, w } from '@/res/screen';
 import { LoadAssetImage } from '@/widgets/loadImage';
 

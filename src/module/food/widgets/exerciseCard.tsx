@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { oneDecimal, sumOf } from '@/module/food/cardFormat';
-import { isOpen } from '@/module/food/cardContract';
+import { isOpen } from '../cardContract';
 import {
   AddLink,
   ButtonPair,
@@ -14,13 +14,13 @@ import {
 import { cardContentWidth } from '@/module/food/widgets/identifyImageFoodCard';
 import { useCardController } from '@/module/food/widgets/useCardController';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { r } from '@/res/screen';
 import { ExerciseAddDialog } from '@/widgets/dialogs/exerciseAddDialog';
 import { StepRecordDialog } from '@/widgets/dialogs/stepRecordDialog';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
-import type { ExerciseCardController } from './exerciseCardController';
+import type { ExerciseCardController } from '../controller/exerciseCardController';
 
 const countText = (n: number | null) => String(n ?? 0);
 
