@@ -15,7 +15,7 @@ import {
   IdentifyTextFoodCardPresenter,
   RecognitionError,
 } from '@/module/food/presenter/identifyTextFoodCardPresenter';
-import type { CardControllerFactory } from '@/module/main/chat/cardRegistry';
+import type { CardControllerFactory, MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { newDeviceMessage, setServerId } from '@/module/main/chat/messages';
 import { ExerciseCard } from '@/module/food/widgets/exerciseCard';
 import { ExerciseCardController } from '@/module/food/controller/exerciseCardController';
@@ -27,7 +27,6 @@ import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/iden
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { ChatScopeProvider, type ChatScopeValue } from '@/module/main/widgets/chatScope';
 import { QuickActionBar } from '@/module/main/widgets/quickActionBar';
-import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { encodeJson } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { DialogHost } from '@/widgets/overlay/DialogHost';

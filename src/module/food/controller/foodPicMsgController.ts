@@ -5,10 +5,10 @@ import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { UploadOss } from '@/net/uploadOss';
 import { logger } from '@/platform/crash/logger';
 import { Utils } from '@/util/utils';
-
 import { encodePayload } from '@/module/main/chat/payloadCodec';
-import { bodyOf, type CardBody } from '../cardContract';
 import { pendingPhotoUploads } from '@/module/main/chat/pendingPhotos';
+
+import { bodyOf, type CardBody } from '../cardContract';
 import { photoObjectKey } from '../photoUpload';
 import { FoodPicMsgPresenter } from '../presenter/photoCardPresenters';
 import { PayloadCardController } from './foodCardController';

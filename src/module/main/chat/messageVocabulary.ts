@@ -53,9 +53,14 @@ export enum MessageStatus {
 }
 
 /** Why a photo is taken; each is also the type of the photo's message and of its card. */
-export const PhotoPurpose = {
-  afterMeal: MessageType.mealPhoto,
-  beforeMeal: MessageType.beforeMealPhoto,
-  nutritionLabel: MessageType.nutritionLabel,
-} as const;
-export type PhotoPurpose = (typeof PhotoPurpose)[keyof typeof PhotoPurpose];
+export enum PhotoPurpose {
+  afterMeal = MessageType.mealPhoto,
+  beforeMeal = MessageType.beforeMealPhoto,
+  nutritionLabel = MessageType.nutritionLabel,
+}
+
+/** The type of the message that carries a photo of this purpose, and of its card. */
+export function photoMessageType(purpose: PhotoPurpose): MessageType {
+  const type: number = purpose;
+  return type;
+}

@@ -14,7 +14,7 @@ import {
 
 import type { ChatHost } from './chatHost';
 import { newDeviceMessage, newMessageBody, SENDER_USER, setServerId, userAvatar } from './messages';
-import { MessageStatus, PhotoPurpose } from './messageVocabulary';
+import { MessageStatus, PhotoPurpose, photoMessageType } from './messageVocabulary';
 import { pendingPhotoUploads } from './pendingPhotos';
 
 /** Why each kind of photo is asked for. */
@@ -40,7 +40,8 @@ export const IDENTIFY_IMAGE_DELAY_MS = 200;
  * the server gave it an id, then uploaded by its card. The file is registered for the message,
  * so it is the only file that message may upload or show. None when the save gave no id.
  */
-export async function sendPhotoMessage(host: ChatHost, type: PhotoPurpose, file: LocalFile) {
+export async function sendPhotoMessage(host: ChatHost, purpose: PhotoPurpose, file: LocalFile) {
+  const type = photoMessageType(purpose);
   const payload = new IdentifyImageItemEntity();
   payload.type = PICKED_PHOTO;
   payload.imgPath = file.path;

@@ -5,9 +5,9 @@ import { PhotoPurpose } from '@/module/main/chat/messageVocabulary';
 import { h, r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { LoadAssetImage } from '@/widgets/loadImage';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 
 import { useChatScope } from './chatScope';
-import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 
 /** The guide's sample meal; the button's label is shorter. */
 export const GUIDE_SAMPLE_TEXT = '早餐吃了个鸡蛋';

@@ -19,7 +19,7 @@ import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 /** The chat tab's index on the main page. */
 const CHAT_TAB = 1;
 
-type Purpose = typeof PhotoPurpose.afterMeal | typeof PhotoPurpose.beforeMeal;
+type Purpose = PhotoPurpose.afterMeal | PhotoPurpose.beforeMeal;
 
 /**
  * Hands a photo to the chat: the chat tab first, then the photo with its purpose.
