@@ -2,17 +2,17 @@ import { MessageStatus } from '@/module/main/chat/messageVocabulary';
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import { copyPayload } from '@/module/main/chat/payloadCodec';
-import {
-  PayloadCardController,
-  placeOf,
-  type CallbackResult,
-} from '@/module/food/controller/foodCardController';
 import type { CardHost } from '@/module/main/chat/cardRegistry';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { SportCardItemEntity } from '@/module/main/models/sportCardItemEntity';
-
 import { MINUTES_HINT, positiveCount, STEPS_HINT } from '@/module/main/chat/activityInput';
+
+import {
+  PayloadCardController,
+  placeOf,
+  type CallbackResult,
+} from './foodCardController';
 import { ExerciseCardPresenter, WalkCardPresenter } from '../presenter/exerciseCardPresenter';
 
 /** What the exercise and steps cards tell the chat (its side is in chat/cardHosting). */
