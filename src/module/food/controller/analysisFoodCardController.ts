@@ -5,12 +5,12 @@ import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTex
 import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
-
 import {
   encodePayload,
   type FoodCardPayload,
   type PayloadClass,
 } from '@/module/main/chat/payloadCodec';
+
 import { mealLabelOf, mealSlotOf } from '../cardFormat';
 import type { FoodCardPresenter } from '../presenter/foodCardPresenter';
 import {

@@ -8,8 +8,8 @@ import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import { logger } from '@/platform/crash/logger';
 import { Toast } from '@/util/toast';
 import { Utils } from '@/util/utils';
-
 import { copyPayload, encodePayload } from '@/module/main/chat/payloadCodec';
+
 import { advisedFood, weightedFoods } from '../photoFoods';
 import {
   AnalysisPicFoodBeforeCardPresenter,

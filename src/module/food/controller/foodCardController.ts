@@ -7,7 +7,6 @@ import type { IMvpView } from '@/mvp/mvps';
 import type { JsonObject } from '@/net/jsonCodec';
 import { analytics } from '@/platform/analytics';
 import { Utils } from '@/util/utils';
-
 import {
   copyPayload,
   decodePayload,
@@ -15,6 +14,7 @@ import {
   type FoodCardPayload,
   type PayloadClass,
 } from '@/module/main/chat/payloadCodec';
+
 import { bodyOf, isOpen } from '../cardContract';
 import type { FoodCardPresenter } from '../presenter/foodCardPresenter';
 

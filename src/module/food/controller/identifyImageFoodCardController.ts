@@ -2,8 +2,8 @@ import type { CardHost } from '@/module/main/chat/cardRegistry';
 import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
-
 import { decodePayload, encodePayload } from '@/module/main/chat/payloadCodec';
+
 import { PhotoCardPayload, PortionThrottle, pointOfRelease } from '../photoFoods';
 import type { ShowOptions } from '../presenter/foodCardPresenter';
 import {

@@ -1,7 +1,7 @@
-import { MessageStatus } from '@/module/main/chat/messageVocabulary';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MessageStatus } from '@/module/main/chat/messageVocabulary';
 import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageContentProps } from '@/module/main/chat/cardRegistry';

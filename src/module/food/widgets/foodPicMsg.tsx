@@ -9,8 +9,8 @@ import { FadeRoute } from '@/routers/fadeRoute';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { LoadImage } from '@/widgets/loadImage';
 import { PhotpGalleryPage } from '@/widgets/photoGalleryPage';
-
 import { decodePayload } from '@/module/main/chat/payloadCodec';
+
 import { bodyOf } from '../cardContract';
 import type { FoodPicMsgController } from '../controller/foodPicMsgController';
 import { CardText, FailureBody } from './cardParts';

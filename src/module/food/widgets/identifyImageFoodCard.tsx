@@ -7,8 +7,8 @@ import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { IconButton } from '@/widgets/iconButton';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { NodeSlisder } from '@/widgets/nodeSlider';
-
 import { decodePayload } from '@/module/main/chat/payloadCodec';
+
 import { bodyOf, isOpen } from '../cardContract';
 import { plainDecimal } from '../cardFormat';
 import type { IdentifyImageFoodWeightCardController } from '../controller/identifyImageFoodCardController';
