@@ -146,7 +146,7 @@ export class NutrientContentAnalysisFoodCardController extends AnalysisCardContr
   /** It arrives loading from the chat and becomes its result at once, without a request. */
   override start(): void {
     super.start();
-    // A row may make the card while it draws: the chat hears of the result just after.
+    // It is made as its message goes into the list: the chat hears of the result just after.
     if (this.payload.isLoading === true) void Promise.resolve().then(() => this.becomeResult());
   }
 

@@ -34,8 +34,8 @@ export interface ChatScopeValue {
   guide: ChatGuide;
   /**
    * Set for a read-only copy of the chat (the share picture): rows draw without taps, radios,
-   * separators, quote icons or cursor, the assistant with this avatar, and no card gets a
-   * controller, so nothing in it sends a request or saves.
+   * separators, quote icons or cursor, the assistant with this avatar, and no card's controller
+   * is ever started, so nothing in it sends a request or saves.
    */
   readOnly?: { avatarUrl: string };
   /** The chat page as a view: its progress dialog and toasts. */

@@ -16,7 +16,6 @@ import {
   prepareAnalysisPayload,
 } from '@/module/main/chat/cardHosting';
 import { cardAnsweringKey, type CardHost } from '@/module/main/chat/cardRegistry';
-import type { ChatUi } from '@/module/main/chat/chatHost';
 import { newDeviceMessage, setServerId } from '@/module/main/chat/messages';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
@@ -29,24 +28,11 @@ import {
   textFood,
   textResult,
 } from '../../../food/__tests__/support/cardHarness';
-import { fakeChat, settle } from './support/fakeChat';
+import { fakeChat, settle, withUi } from './support/fakeChat';
 
 jest.mock('@/routers/navigatorUtils', () => ({ NavigatorUtils: { push: jest.fn() } }));
 
 type Chat = ReturnType<typeof fakeChat>;
-
-/** The chat page's views of a fake chat, each a mock. */
-function withUi(chat: Chat) {
-  const ui: ChatUi = {
-    scrollToOffset: jest.fn(),
-    focusInput: jest.fn(),
-    openPhotoSheet: jest.fn(),
-    openLabelNameDialog: jest.fn(),
-    promptRating: jest.fn(),
-  };
-  Object.assign(chat.host, { ui });
-  return ui;
-}
 
 /** A stored assistant message of a type, put into the list. */
 function stored(chat: Chat, type: number, id: number, content = '{}', sender = '2') {

@@ -3,7 +3,6 @@ import { eventBus } from '@/common/eventBus';
 import { IdentifyImageEvent } from '@/common/events';
 import { pendingPhotoUploads } from '@/module/main/chat/pendingPhotos';
 import { CardController, cardAnsweringKey, type CardHost } from '@/module/main/chat/cardRegistry';
-import type { ChatUi } from '@/module/main/chat/chatHost';
 import { listJumpOffset, onImageUpload, onRecognitionResult } from '@/module/main/chat/cardHosting';
 import { newDeviceMessage, setServerId } from '@/module/main/chat/messages';
 import { sendPhotoMessage, subscribePhotoEvents } from '@/module/main/chat/photoMessages';
@@ -13,7 +12,7 @@ import { decodeJson, type JsonObject } from '@/net/jsonCodec';
 import { imagePicker } from '@/platform/imagePicker';
 import { getImageByGallery } from '@/widgets/imagePicker';
 
-import { fakeChat, settle } from './support/fakeChat';
+import { fakeChat, settle, withUi } from './support/fakeChat';
 
 const file = { uri: 'blob:one', path: 'picked/web-1/meal.jpeg', name: 'meal.jpeg', size: 1 };
 
@@ -26,15 +25,7 @@ function chatWithUi() {
     }
   }
   const chat = fakeChat({ factoryFor: () => (m, h) => new Probe(m, h) });
-  const ui: ChatUi = {
-    scrollToOffset: jest.fn(),
-    focusInput: jest.fn(),
-    openPhotoSheet: jest.fn(),
-    openLabelNameDialog: jest.fn(),
-    promptRating: jest.fn(),
-  };
-  Object.assign(chat.host, { ui });
-  return { ...chat, ui, started };
+  return { ...chat, ui: withUi(chat), started };
 }
 
 beforeEach(() => {

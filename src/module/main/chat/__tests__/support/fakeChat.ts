@@ -5,7 +5,7 @@ import {
   cardAnsweringKey,
   type CardControllerFactory,
 } from '@/module/main/chat/cardRegistry';
-import type { ChatHost, ChatPresenter } from '@/module/main/chat/chatHost';
+import type { ChatHost, ChatPresenter, ChatUi } from '@/module/main/chat/chatHost';
 import { SaveQueue } from '@/module/main/chat/saveQueue';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import type { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
@@ -125,4 +125,17 @@ export function fakeChat(
       list.dispose();
     },
   };
+}
+
+/** Gives a fake chat the chat page's views, each a mock. */
+export function withUi(chat: ReturnType<typeof fakeChat>): ChatUi {
+  const ui: ChatUi = {
+    scrollToOffset: jest.fn(),
+    focusInput: jest.fn(),
+    openPhotoSheet: jest.fn(),
+    openLabelNameDialog: jest.fn(),
+    promptRating: jest.fn(),
+  };
+  Object.assign(chat.host, { ui });
+  return ui;
 }
