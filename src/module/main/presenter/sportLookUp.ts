@@ -1,6 +1,5 @@
 import { Application } from '@/common/application';
 import { T } from '@/generated/json/base/typeRef';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
@@ -17,16 +16,9 @@ export function lookUpSport(
   { isShow = false }: { isShow?: boolean } = {},
 ): Promise<DailySportRecordEntity | null> {
   if (!Application.hasLogin()) return Promise.resolve(null);
-  return guardRequest<DailySportRecordEntity | null>(presenter.view, null, async () => {
-    let entry: DailySportRecordEntity | null = null;
-    await presenter.requestNetwork<DailySportRecordEntity>(Method.post, path, {
-      type: T.entity('DailySportRecordEntity'),
-      params,
-      isShow,
-      onSuccess: (data) => {
-        entry = data ?? null;
-      },
-    });
-    return entry;
+  return presenter.requestData<DailySportRecordEntity>(Method.post, path, {
+    type: T.entity('DailySportRecordEntity'),
+    params,
+    isShow,
   });
 }
