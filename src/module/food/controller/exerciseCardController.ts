@@ -8,11 +8,7 @@ import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { SportCardItemEntity } from '@/module/main/models/sportCardItemEntity';
 import { MINUTES_HINT, positiveCount, STEPS_HINT } from '@/module/main/chat/activityInput';
 
-import {
-  PayloadCardController,
-  placeOf,
-  type CallbackResult,
-} from './foodCardController';
+import { PayloadCardController, placeOf, type CallbackResult } from './foodCardController';
 import { ExerciseCardPresenter, WalkCardPresenter } from '../presenter/exerciseCardPresenter';
 
 /** What the exercise and steps cards tell the chat (its side is in chat/cardHosting). */
