@@ -5,7 +5,7 @@ import { StateLayout } from '@/widgets/stateLayout';
 import { StateType } from '@/widgets/stateType';
 
 /** The page of a route string that no router defines. */
-export function NotFoundPage() {
+export function NotFoundView() {
   return (
     <View style={styles.page} testID="not-found-page">
       <MyAppBar centerTitle="页面不存在" />
