@@ -32,14 +32,22 @@ export interface TapFigures {
   chatToProfile: number;
 }
 
+/** The ways of decoding a long reply that the page compares. */
+export const DECODE_WAYS = {
+  inPlace: 'decoder in place',
+  jsonParse: 'bare JSON.parse',
+  worker: "the app's worker path",
+  freshWorker: 'a worker per reply, parsing after its answer',
+  reviver: 'JSON.parse with a reviver reading the source text',
+} as const;
+export type DecodeWay = keyof typeof DECODE_WAYS;
+
 export interface DecodeFigures {
   label: string;
   chars: number;
-  /** What the page's main thread runs from handing over the text to the value. */
-  inPlace: number;
-  jsonParse: number;
-  workerThread: number;
-  workerWall: number;
+  /** What the page's main thread runs from handing over the text to the value, by way. */
+  thread: Record<DecodeWay, number>;
+  wall: Record<DecodeWay, number>;
 }
 
 /** The stand-in server serving a web build; `base` is its address. */
@@ -222,14 +230,43 @@ export async function measureTaps(browser: Browser, base: string): Promise<TapFi
   return { agreeToSignIn, signInToCode, codeToMain, firstRecordTab, chatToProfile };
 }
 
-/** The app's web decoder bundled for the page: in place, on a worker, and bare JSON.parse. */
+/**
+ * The app's web decoder bundled for the page (in place, and its worker path), with the two
+ * other ways for comparison: a fresh worker per reply whose answer the page then applies to
+ * its own JSON.parse, and the engine's JSON.parse with a reviver that reads each number's
+ * source text (no worker).
+ */
 async function decoderBundle(): Promise<string> {
   const out = await build({
     stdin: {
       contents: `
-        import { decodeInBackground } from './src/net/backgroundDecode';
+        import { decodeInBackground, workerScript } from './src/net/backgroundDecode';
         import { decodeJson } from './src/net/jsonCodec';
-        window.__decode = { decodeInBackground, decodeJson };`,
+        import { decodeWithMarks } from './src/net/jsonDecoder';
+        const url = URL.createObjectURL(new Blob([workerScript()], { type: 'text/javascript' }));
+        const freshWorker = (text) => new Promise((resolve, reject) => {
+          const w = new Worker(url);
+          w.onmessage = (e) => {
+            w.terminate();
+            if (e.data.ok) resolve(decodeWithMarks(text, e.data.marks));
+            else reject(new SyntaxError(e.data.error));
+          };
+          w.postMessage({ id: 0, text });
+        });
+        const WHOLE = /^-?\\d+$/;
+        const reviver = (text) => JSON.parse(text, (_key, value, context) => {
+          if (typeof value !== 'number') return value;
+          const source = context.source;
+          if (WHOLE.test(source)) return Number.isSafeInteger(value) ? value : BigInt(source);
+          return Number.isInteger(value) ? new Number(value) : value;
+        });
+        window.__decode = {
+          inPlace: decodeJson,
+          jsonParse: (text) => JSON.parse(text),
+          worker: decodeInBackground,
+          freshWorker,
+          reviver,
+        };`,
       resolveDir: ROOT,
       loader: 'ts',
     },
@@ -285,51 +322,36 @@ export async function measureDecode(
   await page.addScriptTag({ content: await decoderBundle() });
   await page.addScriptTag({ content: CALLER_TIME });
   const figures: DecodeFigures[] = [];
-  type Mode = 'inPlace' | 'jsonParse' | 'worker';
-  const modes: Mode[] = ['inPlace', 'jsonParse', 'worker'];
+  const ways = Object.keys(DECODE_WAYS) as DecodeWay[];
   for (const [label, text] of replies) {
     await page.evaluate((t) => {
       (window as unknown as { __text: string }).__text = t;
     }, text);
-    const once = (mode: Mode) =>
+    const once = (way: DecodeWay) =>
       page.evaluate((m) => {
         const w = window as unknown as {
           __text: string;
           __callerTime(run: () => unknown): Promise<{ thread: number; wall: number }>;
-          __decode: {
-            decodeInBackground(t: string): Promise<unknown>;
-            decodeJson(t: string): unknown;
-          };
+          __decode: Record<string, (t: string) => unknown>;
         };
-        return w.__callerTime(() =>
-          m === 'inPlace'
-            ? w.__decode.decodeJson(w.__text)
-            : m === 'jsonParse'
-              ? JSON.parse(w.__text)
-              : w.__decode.decodeInBackground(w.__text),
-        );
-      }, mode);
-    for (const m of modes) await once(m);
-    const seen: Record<Mode, { thread: number[]; wall: number[] }> = {
-      inPlace: { thread: [], wall: [] },
-      jsonParse: { thread: [], wall: [] },
-      worker: { thread: [], wall: [] },
-    };
+        return w.__callerTime(() => w.__decode[m](w.__text));
+      }, way);
+    // Warm: the engine's code for each way, and the app's worker, which it keeps.
+    for (const m of ways) await once(m);
+    const seen = new Map(ways.map((m) => [m, { thread: [] as number[], wall: [] as number[] }]));
     for (let i = 0; i < runs; i++) {
-      for (const m of modes) {
+      for (const m of ways) {
         const r = await once(m);
-        seen[m].thread.push(r.thread);
-        seen[m].wall.push(r.wall);
+        seen.get(m)!.thread.push(r.thread);
+        seen.get(m)!.wall.push(r.wall);
       }
     }
-    figures.push({
-      label,
-      chars: text.length,
-      inPlace: median(seen.inPlace.thread),
-      jsonParse: median(seen.jsonParse.thread),
-      workerThread: median(seen.worker.thread),
-      workerWall: median(seen.worker.wall),
-    });
+    const by = (k: 'thread' | 'wall') =>
+      Object.fromEntries(ways.map((m) => [m, median(seen.get(m)![k])])) as Record<
+        DecodeWay,
+        number
+      >;
+    figures.push({ label, chars: text.length, thread: by('thread'), wall: by('wall') });
   }
   await context.close();
   return figures;

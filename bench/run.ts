@@ -14,11 +14,18 @@ import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 
 import { decodeJson } from '../src/net/jsonCodec';
-import { decoderSource, decodeWithMarks, marksSource } from '../src/net/jsonDecoder';
+import { applyMarks, decoderSource, marksSource } from '../src/net/jsonDecoder';
 
 import { androidBundle, printAndroidBundle, type AndroidBundle } from './android';
 import { bareWebBuild } from './bare';
-import { measureBrowser, type BrowserFigures, type StartFigures, type TapFigures } from './browser';
+import {
+  DECODE_WAYS,
+  measureBrowser,
+  type BrowserFigures,
+  type DecodeWay,
+  type StartFigures,
+  type TapFigures,
+} from './browser';
 import { calendarBench } from './calendar';
 import { chatBench, printChatBench, type ChatBenchResult } from './chat';
 import { formulaBench } from './formulas';
@@ -86,25 +93,26 @@ const workerScript = `
 const { parentPort } = require('node:worker_threads');
 const parseData = ${decoderSource()};
 const numberMarks = ${marksSource()};
-parentPort.once('message', (text) => {
+parentPort.on('message', (text) => {
   try { parentPort.postMessage({ ok: true, marks: numberMarks(parseData(text)) }); }
   catch (e) { parentPort.postMessage({ ok: false, error: String(e && e.message) }); }
 });`;
 
-/** One decode on a fresh worker, as the app does it; returns calling-thread and wall ms. */
-async function viaWorker(text: string): Promise<{ thread: number; wall: number }> {
+/**
+ * One decode on a kept worker, as the app does it: the worker finds the number marks while
+ * this thread parses with JSON.parse, then puts the numbers back. Calling-thread and wall ms.
+ */
+async function viaWorker(worker: Worker, text: string): Promise<{ thread: number; wall: number }> {
   const t0 = performance.now();
   const elu0 = performance.eventLoopUtilization();
-  const worker = new Worker(workerScript, { eval: true });
-  const answer = await new Promise<{ ok: boolean; marks: string }>((resolve) => {
+  const answer = new Promise<{ ok: boolean; marks: string }>((resolve) => {
     worker.once('message', resolve);
     worker.postMessage(text);
   });
-  decodeWithMarks(text, answer.marks);
+  const parsed = JSON.parse(text) as unknown;
+  applyMarks(parsed, (await answer).marks);
   const elu = performance.eventLoopUtilization(elu0);
-  const wall = performance.now() - t0;
-  await worker.terminate();
-  return { thread: elu.active, wall };
+  return { thread: elu.active, wall: performance.now() - t0 };
 }
 
 function inPlace(text: string): number {
@@ -125,16 +133,17 @@ async function nodeDecoding(): Promise<void> {
   console.log(`reply decoding in Node, median of ${RUNS} runs`);
   console.log('| reply | in place (calling thread) | worker: calling thread | worker: wall |');
   console.log('|---|---|---|---|');
+  const worker = new Worker(workerScript, { eval: true });
   for (const [name, size] of REPLIES) {
     const text = reply(size);
     inPlace(text);
-    await viaWorker(text);
+    await viaWorker(worker, text);
     const place: number[] = [];
     const thread: number[] = [];
     const wall: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       place.push(inPlace(text));
-      const w = await viaWorker(text);
+      const w = await viaWorker(worker, text);
       thread.push(w.thread);
       wall.push(w.wall);
     }
@@ -142,6 +151,7 @@ async function nodeDecoding(): Promise<void> {
       `| ${name} (${text.length} chars) | ${ms(median(place))} | ${ms(median(thread))} | ${ms(median(wall))} |`,
     );
   }
+  await worker.terminate();
 }
 
 const pick = (xs: StartFigures[], k: keyof StartFigures) => median(xs.map((s) => s[k]));
@@ -194,15 +204,15 @@ function printBrowser(b: BrowserFigures, runs: number): void {
     );
   }
   console.log('');
-  console.log('reply decoding in the page, main thread');
-  console.log(
-    '| reply | in place | bare JSON.parse | worker: main thread | / JSON.parse | worker: wall |',
-  );
-  console.log('|---|---|---|---|---|---|');
-  for (const d of b.decode) {
-    console.log(
-      `| ${d.label} (${d.chars} chars) | ${ms(d.inPlace)} | ${ms(d.jsonParse)} | ${ms(d.workerThread)} | ${x(d.workerThread, d.jsonParse)} | ${ms(d.workerWall)} |`,
+  console.log('reply decoding in the page: main thread (wall), median');
+  console.log(`| way | ${b.decode.map((d) => `${d.label} (${d.chars} chars)`).join(' | ')} |`);
+  console.log(`|---|${b.decode.map(() => '---|').join('')}`);
+  for (const [way, name] of Object.entries(DECODE_WAYS) as [DecodeWay, string][]) {
+    const cells = b.decode.map(
+      (d) =>
+        `${ms(d.thread[way])} (${ms(d.wall[way])}), ${x(d.thread[way], d.thread.jsonParse)} JSON.parse`,
     );
+    console.log(`| ${name} | ${cells.join(' | ')} |`);
   }
 }
 
@@ -253,7 +263,7 @@ function printSummary(s: Summary): void {
     if (mb)
       line(
         `${mb.label} reply, main thread`,
-        `${ms(mb.workerThread)} in all, ${x(mb.workerThread, mb.jsonParse)} bare JSON.parse (${ms(mb.jsonParse)})`,
+        `${ms(mb.thread.worker)} in all, ${x(mb.thread.worker, mb.thread.jsonParse)} bare JSON.parse (${ms(mb.thread.jsonParse)})`,
       );
   }
   const c = s.chat;
