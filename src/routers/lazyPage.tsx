@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type JSX } from 'react';
+import { Suspense, use, useState, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterFirstPaint } from '@/util/afterFirstPaint';
@@ -11,6 +11,9 @@ type PropsOf<C> = C extends (props: infer P) => unknown ? (unknown extends P ? o
 type PageProps<K extends keyof Pages> = PropsOf<ReturnType<Pages[K]>>;
 
 let pagesChunk: Promise<Pages> | null = null;
+let chunkFailed = false;
+/** The chunk once it is there: pages then draw at once, without suspending first. */
+let loadedPages: Pages | null = null;
 
 /**
  * The pages beyond the sign-in come as one chunk of their own (the web build fetches it; the
@@ -18,15 +21,21 @@ let pagesChunk: Promise<Pages> | null = null;
  * module runs when that page is first shown.
  */
 export function loadPages(): Promise<Pages> {
-  pagesChunk ??= import('./pages').then(
-    (m) => m.pages,
-    (e: unknown) => {
-      // A failed fetch (the network went away) is tried again on the next opening.
-      pagesChunk = null;
-      throw e;
-    },
-  );
+  if (!pagesChunk) {
+    const chunk = import('./pages').then((m) => (loadedPages = m.pages));
+    chunk.catch(() => (chunkFailed = true));
+    pagesChunk = chunk;
+  }
   return pagesChunk;
+}
+
+/** The chunk for a new showing of a page: one whose fetch failed (offline) is fetched again. */
+function chunkForShowing(): Promise<Pages> {
+  if (chunkFailed) {
+    chunkFailed = false;
+    pagesChunk = null;
+  }
+  return loadPages();
 }
 
 /**
@@ -46,16 +55,19 @@ function PageFallback() {
 
 /**
  * A route's page loaded when it is first opened: until its code is there the route shows an
- * empty page of the theme's background.
+ * empty page of the theme's background. A chunk that failed to load fails this showing (the
+ * error page); the next showing, the error page's retry, fetches it again.
  */
 export function lazyPage<K extends keyof Pages>(name: K): (props: PageProps<K>) => JSX.Element {
-  const Page = lazy(async () => ({
-    default: (await loadPages())[name]() as ComponentType<PageProps<K>>,
-  }));
+  function Loaded({ chunk, props }: { chunk: Promise<Pages>; props: PageProps<K> }) {
+    const Page = (loadedPages ?? use(chunk))[name]() as (p: PageProps<K>) => JSX.Element;
+    return <Page {...props} />;
+  }
   function LazyPage(props: PageProps<K>) {
+    const [chunk] = useState(chunkForShowing);
     return (
       <Suspense fallback={<PageFallback />}>
-        <Page {...props} />
+        <Loaded chunk={chunk} props={props} />
       </Suspense>
     );
   }

@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { ExerciseRouter } from '@/module/exercise/exerciseRouter';
 import { AppRouter } from '@/routers/appRouter';
 import { RouteQuery } from '@/routers/iRouter';
+import { showPage } from '@/routers/__tests__/support/showPage';
 
 import { MineRouter } from '../mineRouter';
 
@@ -33,6 +34,6 @@ it.each([
   }) => ReactElement<{ isAdd: number }>;
   const page = handler({ query: new RouteQuery(values) });
   expect(page.props.isAdd).toBe(isAdd);
-  render(page);
-  expect(await screen.findByText(`isAdd ${isAdd}`)).toBeTruthy();
+  await showPage(page);
+  expect(screen.getByText(`isAdd ${isAdd}`)).toBeTruthy();
 });
