@@ -134,15 +134,15 @@ export function instrument(answer: string): string {
     const res = await realFetch(...args);
     if (!String(args[0]).includes('askDietaryIssues') || !res.body) return res;
     res.body.cancel();
-    const size = Math.ceil(answer.length / ${ANSWER_PIECES});
-    let at = 0;
+    let piece = 0;
+    const end = (k) => Math.round((k * answer.length) / ${ANSWER_PIECES});
     const body = new ReadableStream({
       pull(ctl) {
         return new Promise((done) => setTimeout(() => {
-          if (at >= answer.length) ctl.close();
+          if (piece >= ${ANSWER_PIECES}) ctl.close();
           else {
             window.__pieces.push(performance.now());
-            ctl.enqueue(answer.slice(at, (at += size)));
+            ctl.enqueue(answer.slice(end(piece), end(++piece)));
           }
           done();
         }, ${PIECE_MS}));
