@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { afterFirstPaint } from '@/util/afterFirstPaint';
 import { useBackgroundColor } from '@/util/themeExtension';
 
+import type { AppRouter } from './appRouter';
 import type { Pages } from './pages';
 
 /** A page's props; a page without any takes none. */
@@ -73,6 +74,11 @@ export function lazyPage<K extends keyof Pages>(name: K): (props: PageProps<K>) 
   }
   LazyPage.displayName = `LazyPage(${name})`;
   return LazyPage;
+}
+
+/** Defines routes whose pages take no parameters and load when first opened: path → page. */
+export function defineLazyPages(router: AppRouter, routes: Record<string, keyof Pages>): void {
+  for (const [path, name] of Object.entries(routes)) router.define(path, lazyPage(name));
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

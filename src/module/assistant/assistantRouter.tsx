@@ -1,4 +1,4 @@
-import { lazyPage } from '@/routers/lazyPage';
+import { defineLazyPages } from '@/routers/lazyPage';
 import type { AppRouter, IRouterProvider } from '@/routers/iRouter';
 
 /** The persona set-up, and the assessment pager under this module's name as well. */
@@ -7,7 +7,9 @@ export class AssistantRouter implements IRouterProvider {
   static readonly assistantStepInfo = '/assistant/step/info';
 
   initRouter(router: AppRouter): void {
-    router.define(AssistantRouter.assistantMainPage, lazyPage('assistantMain'));
-    router.define(AssistantRouter.assistantStepInfo, lazyPage('assessmentStepInfo'));
+    defineLazyPages(router, {
+      [AssistantRouter.assistantMainPage]: 'assistantMain',
+      [AssistantRouter.assistantStepInfo]: 'assessmentStepInfo',
+    });
   }
 }

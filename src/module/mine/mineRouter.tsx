@@ -1,4 +1,4 @@
-import { lazyPage } from '@/routers/lazyPage';
+import { defineLazyPages, lazyPage } from '@/routers/lazyPage';
 import type { AppRouter, IRouterProvider, RoutePageProps } from '@/routers/iRouter';
 
 const WeightListPage = lazyPage('weightList');
@@ -16,8 +16,10 @@ export class MineRouter implements IRouterProvider {
   static readonly weightListPage = '/weight/list';
 
   initRouter(router: AppRouter): void {
-    router.define(MineRouter.feedbackPage, lazyPage('feedback'));
-    router.define(MineRouter.complaintPage, lazyPage('complaint'));
+    defineLazyPages(router, {
+      [MineRouter.feedbackPage]: 'feedback',
+      [MineRouter.complaintPage]: 'complaint',
+    });
     router.define(MineRouter.weightListPage, weightListRoute);
   }
 }

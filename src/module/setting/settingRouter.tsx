@@ -1,4 +1,4 @@
-import { lazyPage } from '@/routers/lazyPage';
+import { defineLazyPages, lazyPage } from '@/routers/lazyPage';
 import type { AppRouter, IRouterProvider, RoutePageProps } from '@/routers/iRouter';
 
 const AssiastantEditPage = lazyPage('assistantEdit');
@@ -23,14 +23,16 @@ export class SettingRouter implements IRouterProvider {
   static readonly assistantEditPage = '/setting/assistant/edit';
 
   initRouter(router: AppRouter): void {
-    router.define(SettingRouter.accountManagePage, lazyPage('accountManage'));
-    router.define(SettingRouter.systemSettingPage, lazyPage('systemSetting'));
-    router.define(SettingRouter.accountClosePage, lazyPage('accountClose'));
-    router.define(SettingRouter.aboutPage, lazyPage('about'));
-    router.define(SettingRouter.themePage, lazyPage('theme'));
-    router.define(SettingRouter.localePage, lazyPage('locale'));
-    router.define(SettingRouter.nickNameEditPage, lazyPage('nickNameEdit'));
-    router.define(SettingRouter.assistantSettingPage, lazyPage('assistantSetting'));
+    defineLazyPages(router, {
+      [SettingRouter.accountManagePage]: 'accountManage',
+      [SettingRouter.systemSettingPage]: 'systemSetting',
+      [SettingRouter.accountClosePage]: 'accountClose',
+      [SettingRouter.aboutPage]: 'about',
+      [SettingRouter.themePage]: 'theme',
+      [SettingRouter.localePage]: 'locale',
+      [SettingRouter.nickNameEditPage]: 'nickNameEdit',
+      [SettingRouter.assistantSettingPage]: 'assistantSetting',
+    });
     router.define(SettingRouter.assistantEditPage, assistantEditRoute);
   }
 }
