@@ -18,6 +18,8 @@ const config: KnipConfig = {
     'devserver/fixtures/drawPhotos.ts',
   ],
   project: ['**/*.{js,ts,tsx}'],
+  // The bench's bare app of the same stack: a project of its own, built in a scratch copy.
+  ignore: ['bench/baseline/**'],
   ...(platform ? { metro: false } : {}),
 };
 

@@ -21,3 +21,8 @@ export function useAppTheme(): AppTheme {
   const scheme = useColorScheme();
   return provider.getTheme({ isDarkMode: isDark(provider, scheme) });
 }
+
+/** The page background colour of the theme in force; follows theme changes. */
+export function useBackgroundColor(): string {
+  return useAppTheme().colors.background;
+}

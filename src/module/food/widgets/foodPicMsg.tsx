@@ -2,15 +2,16 @@ import { Image as ExpoImage } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { ImageEntity } from '@/widgets/models/imageEntity';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
 import { r, w } from '@/res/screen';
 import { FadeRoute } from '@/routers/fadeRoute';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { LoadImage } from '@/widgets/loadImage';
 import { PhotpGalleryPage } from '@/widgets/photoGalleryPage';
+import { decodePayload } from '@/module/main/chat/payloadCodec';
 
-import { bodyOf, decodePayload } from '../cardContract';
+import { bodyOf } from '../cardContract';
 import type { FoodPicMsgController } from '../controller/foodPicMsgController';
 import { CardText, FailureBody } from './cardParts';
 import { useOptionalCardController } from './useCardController';

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { evaluateMeal, mealTipOf } from '@/module/main/chat/mealEvaluation';
 import { r, sp, w } from '@/res/screen';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 
 import { useChatScope } from './chatScope';
-import type { MessageContentProps } from './textMessage';
 
 /** Avatar and gap: the tip lines up with the bubble. */
 const BUBBLE_INSET = 46 + 4;

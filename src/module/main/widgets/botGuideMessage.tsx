@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Application } from '@/common/application';
+import { PhotoPurpose } from '@/module/main/chat/messageVocabulary';
 import { h, r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { LoadAssetImage } from '@/widgets/loadImage';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 
 import { useChatScope } from './chatScope';
-import type { MessageContentProps } from './textMessage';
 
 /** The guide's sample meal; the button's label is shorter. */
 const GUIDE_SAMPLE_TEXT = '早餐吃了个鸡蛋';
@@ -51,7 +52,7 @@ export function BotGuideMessage({ message, readOnly }: MessageContentProps) {
   };
   const takePhoto = () => {
     if (!Application.hasLogin()) NavigatorUtils.push('/login');
-    else if (!list.isAnswering) actions.showSheet(2);
+    else if (!list.isAnswering) actions.showSheet(PhotoPurpose.afterMeal);
   };
 
   return (

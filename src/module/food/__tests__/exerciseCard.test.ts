@@ -4,8 +4,11 @@ import { SportCardItemEntity } from '@/module/main/models/sportCardItemEntity';
 import { decodeJson, type JsonObject } from '@/net/jsonCodec';
 
 import { cardSetup, countIntakeEvents, deferred, recorder } from '@/testing/cardHarness';
-import { ExerciseCardController, type ExerciseCardCallbacks } from '../exerciseCardController';
-import { ExerciseCardPresenter, WalkCardPresenter } from '../exerciseCardPresenter';
+import {
+  ExerciseCardController,
+  type ExerciseCardCallbacks,
+} from '../controller/exerciseCardController';
+import { ExerciseCardPresenter, WalkCardPresenter } from '../presenter/exerciseCardPresenter';
 
 function entry(sportName: string, sportDuration: number, calories: number | null) {
   return Object.assign(new DailySportRecordEntity(), { sportName, sportDuration, calories });
