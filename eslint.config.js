@@ -3,6 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const TESTING_ONLY = {
+  group: ['@/testing/*', '**/testing/*'],
+  message: 'Only tests import src/testing.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -42,10 +47,32 @@ module.exports = defineConfig([
             {
               target: './src/module/main',
               from: './src/module/food',
-              except: ['./__tests__/support'],
               message:
                 'module/main reaches the cards through src/module/main/chat/cardTable.ts only.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  // Test support is for tests; the component kit stands below the modules.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/**/__mocks__/**', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [TESTING_ONLY] }],
+    },
+  },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            TESTING_ONLY,
+            { group: ['@/module/*', '**/module/*'], message: 'The kit imports no module.' },
           ],
         },
       ],

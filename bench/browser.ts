@@ -42,7 +42,7 @@ export const DECODE_WAYS = {
 } as const;
 export type DecodeWay = keyof typeof DECODE_WAYS;
 
-export interface DecodeFigures {
+interface DecodeFigures {
   label: string;
   chars: number;
   /** What the page's main thread runs from handing over the text to the value, by way. */
@@ -115,7 +115,7 @@ const AGREEMENT_PAINT = `
 `;
 
 /** One fresh start of a build, up to its agreement dialog painted. */
-export async function measureStart(browser: Browser, base: string): Promise<StartFigures> {
+async function measureStart(browser: Browser, base: string): Promise<StartFigures> {
   const context = await newContext(browser, base);
   await context.addInitScript(LONG_TASKS);
   await context.addInitScript(MODULE_RUNS);
@@ -188,7 +188,7 @@ async function longestBlock(
 const PHONE = '13800138000';
 
 /** The app's first taps of a signed-out start with a user who has a persona. */
-export async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
+async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
   const context = await newContext(browser, base);
   await context.addInitScript(HEARTBEAT);
   const page = await context.newPage();
@@ -310,7 +310,7 @@ const CALLER_TIME = `
   };
 `;
 
-export async function measureDecode(
+async function measureDecode(
   browser: Browser,
   base: string,
   replies: [string, string][],

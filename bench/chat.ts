@@ -89,7 +89,7 @@ function plainRows(messages: ReturnType<typeof historyMessages>) {
 }
 
 /** A long Markdown answer: sections of headings, lists, bold text and formulas. */
-export function longAnswer(chars = ANSWER_CHARS): string {
+function longAnswer(chars = ANSWER_CHARS): string {
   const sections: string[] = [];
   for (let i = 1; sections.join('\n\n').length < chars; i++) {
     sections.push(
@@ -117,7 +117,7 @@ export function longAnswer(chars = ANSWER_CHARS): string {
  * in equal pieces at the stand-in's pace (a piece may end inside a character), each stamped
  * as it is handed to the app.
  */
-export function instrument(answer: string): string {
+function instrument(answer: string): string {
   return `
   window.__longTasks = [];
   window.__frames = [];
@@ -168,7 +168,7 @@ async function signIn(page: Page, base: string, token: string, user: unknown): P
 
 const domSize = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-export interface DragFigures {
+interface DragFigures {
   drags: number;
   /** Long animation frames (over 50 ms from input or task to paint). */
   framesOver50: number;
@@ -223,7 +223,7 @@ async function dragToOldest(
   };
 }
 
-export interface StreamFigures {
+interface StreamFigures {
   pieces: number;
   /** Pieces that changed what the list draws. */
   piecesDrawn: number;

@@ -16,7 +16,7 @@ export interface Contributor {
 const UNMAPPED = '(bundler runtime, unmapped)';
 
 /** Who a source path belongs to: its package, or the app's folder under src/. */
-export function contributorOf(source: string): string {
+function contributorOf(source: string): string {
   const parts = source.replace(/\\/g, '/').split('/');
   const nm = parts.lastIndexOf('node_modules');
   if (nm >= 0) {
@@ -30,7 +30,7 @@ export function contributorOf(source: string): string {
 }
 
 /** Bytes per source file of a bundle and its map (UTF-8 bytes of the generated text). */
-export function bytesBySource(code: string, map: { sources: string[]; mappings: string }) {
+function bytesBySource(code: string, map: { sources: string[]; mappings: string }) {
   const lines = code.split('\n');
   const decoded = decode(map.mappings);
   const bytes = new Map<string, number>();

@@ -13,7 +13,7 @@ import { renderTex } from '../src/util/markdown/texRender';
 import { renderSvg } from '../src/util/markdown/texSvg';
 
 /** Formulas of the kind a diet answer holds. */
-export const FORMULAS: readonly (readonly [tex: string, display: boolean])[] = [
+const FORMULAS: readonly (readonly [tex: string, display: boolean])[] = [
   ['BMI = \\frac{体重(kg)}{身高(m)^2}', false],
   ['\\frac{62}{1.68^2} \\approx 22.0', false],
   ['BMR = 10w + 6.25h - 5a + 5', true],

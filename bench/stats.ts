@@ -17,5 +17,3 @@ export const max = (xs: number[]) => (xs.length ? Math.max(...xs) : NaN);
 export const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 
 export const ms = (x: number) => `${x.toFixed(1)} ms`;
-
-export const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} x`;

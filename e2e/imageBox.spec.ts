@@ -1,3 +1,5 @@
+import { createHash, createHmac } from 'crypto';
+
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
@@ -170,6 +172,43 @@ test('compresses a photo before it uploads it', async ({ page, request }) => {
   expect(meta.format).toBe('jpeg');
   expect([meta.width, meta.height]).toEqual([1920, 1280]);
   expect(bytes.length).toBeLessThan(original.length / 2);
+});
+
+test('an upload is signed with the temporary key as the object store checks it', async ({
+  page,
+  request,
+}) => {
+  const credentials: { tmpSecretId: string; tmpSecretKey: string }[] = [];
+  page.on('response', async (r) => {
+    if (r.url().includes('/app/common/getCredential'))
+      credentials.push(
+        ((await r.json()) as { data: { credentials: (typeof credentials)[0] } }).data.credentials,
+      );
+  });
+  const puts: { path: string; authorization: string }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/oss/'))
+      puts.push({
+        path: decodeURIComponent(new URL(r.url()).pathname.replace(/^\/oss/, '')),
+        authorization: r.headers().authorization,
+      });
+  });
+  await openCatalogueAs(page, request, '13800000006');
+  await pickFromGallery(page, ['a.jpg']);
+  await expect(page.getByTestId('uploadedUrls')).toHaveText('uploaded: 1', { timeout: 15_000 });
+
+  expect(credentials).toHaveLength(1);
+  expect(puts).toHaveLength(1);
+  const [{ tmpSecretId, tmpSecretKey }] = credentials;
+  const [{ path, authorization }] = puts;
+  const keyTime = /q-key-time=([^&]+)/.exec(authorization)?.[1] ?? '';
+  const signKey = createHmac('sha1', tmpSecretKey).update(keyTime).digest('hex');
+  const http = createHash('sha1').update(`put\n${path}\n\n\n`).digest('hex');
+  const signature = createHmac('sha1', signKey).update(`sha1\n${keyTime}\n${http}\n`).digest('hex');
+  expect(authorization).toBe(
+    `q-sign-algorithm=sha1&q-ak=${tmpSecretId}&q-sign-time=${keyTime}&q-key-time=${keyTime}` +
+      `&q-header-list=&q-url-param-list=&q-signature=${signature}`,
+  );
 });
 
 test("the avatar uploads a cropped photo into the user's avatar folder", async ({

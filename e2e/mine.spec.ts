@@ -216,13 +216,7 @@ test('a long press on an assistant answer leads to the complaint page', async ({
   // The first-use guide would lie over the answer whenever it comes up before the press.
   await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
   await openApp(page, '/main?pageIndex=1');
-  await expect(page.getByTestId('not-found-page').or(page.getByText(answer).first())).toBeVisible({
-    timeout: 15_000,
-  });
-  test.skip(
-    await page.getByTestId('not-found-page').isVisible(),
-    'the chat of the main page is not part of this build yet',
-  );
+  await expect(page.getByText(answer).first()).toBeVisible({ timeout: 15_000 });
 
   const dialogText = page.getByText('该返回消息有误，前往投诉举报', { exact: true });
   await longPress(page, page.getByText(answer).first(), dialogText, true);

@@ -37,7 +37,7 @@ const CLASS_MODULES: Readonly<Record<EntityName, string>> = {
   ProblemIntroductionItemEntity: 'module/main/models/problemIntroductionItemEntity',
   SportCardItemEntity: 'module/main/models/sportCardItemEntity',
   WaterCardItemEntity: 'module/main/models/waterCardItemEntity',
-  ImageEntity: 'module/mine/models/imageEntity',
+  ImageEntity: 'widgets/models/imageEntity',
   WeightEntity: 'module/mine/models/weightEntity',
   WeightListEntity: 'module/mine/models/weightListEntity',
   AppVersionEntity: 'module/setting/models/appVersionEntity',

@@ -30,10 +30,10 @@ import { afterFirstPaint } from '@/util/afterFirstPaint';
 import { Prefs } from '@/util/prefs';
 import { useAppTheme } from '@/util/themeExtension';
 import { GestureRoot } from '@/widgets/gestureRoot';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
-import { GuideHost } from '@/widgets/overlay/GuideHost';
-import { ToastHost } from '@/widgets/overlay/ToastHost';
+import { GuideHost } from '@/widgets/overlay/guideHostView';
+import { ToastHost } from '@/widgets/overlay/toastHostView';
 import { RootErrorBoundary } from '@/widgets/pageErrorBoundary';
 
 /** Rebuilds the shell whenever the theme or the language changes; the state objects stay. */

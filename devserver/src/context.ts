@@ -26,7 +26,7 @@ export interface ResolvedOptions {
 }
 
 /** Whether an update is offered, and which (test scenario; none by default). */
-export type UpdateOffer = Record<string, unknown> | null;
+type UpdateOffer = Record<string, unknown> | null;
 
 export interface ServerContext {
   db: Db;
@@ -59,7 +59,7 @@ export interface ApiCall {
 }
 
 /** A success reply with its own message. */
-export class Ok {
+class Ok {
   constructor(
     readonly data: unknown,
     readonly msg = MSG_OK,
@@ -96,7 +96,7 @@ export function bodyObject(body: unknown): JsonObject {
 }
 
 /** A request body that must be a JSON object when there is one: anything else is a 400. */
-export function objectBody(body: unknown): JsonObject {
+function objectBody(body: unknown): JsonObject {
   const v = decodedBody(body);
   if (v === undefined) return {};
   if (!isObject(v)) throw badRequest();
@@ -125,7 +125,7 @@ export async function streamBody(req: FastifyRequest): Promise<JsonObject> {
 }
 
 /** The raw "Authorization" value is the token, exactly as the shared client sends it. */
-export function userFromRawToken(ctx: ServerContext, req: FastifyRequest): UserRow | undefined {
+function userFromRawToken(ctx: ServerContext, req: FastifyRequest): UserRow | undefined {
   const h = req.headers.authorization;
   return typeof h === 'string' ? ctx.users.byToken(h) : undefined;
 }

@@ -53,15 +53,6 @@ CREATE TABLE IF NOT EXISTS day_water (
 /** Tables of the day store, children first (for a reset). */
 export const DAY_TABLES = ['day_foods', 'day_meals', 'day_sports', 'day_water'];
 
-export interface MealRow {
-  id: number;
-  userId: number;
-  day: string;
-  mealPeriod: number;
-  messageId: number | null;
-  createTime: string | null;
-}
-
 export interface FoodRow {
   id: number;
   mealId: number;

@@ -37,7 +37,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
+const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
 
 const ALLOWED_HEADERS = 'Authorization, Content-Type, x-cos-security-token';
 

@@ -2,7 +2,7 @@
  * The maker's server keeps the time of its home: every date and time text it stores and sends,
  * and the day it records to, is China's, whatever zone the machine running the stand-in is in.
  */
-export const SERVER_TIME_ZONE = 'Asia/Shanghai';
+const SERVER_TIME_ZONE = 'Asia/Shanghai';
 
 const clock = new Intl.DateTimeFormat('en-CA', {
   timeZone: SERVER_TIME_ZONE,
@@ -30,7 +30,7 @@ export function setClock(at: number | null): void {
 }
 
 /** The present moment of the stand-in's calendar. */
-export function now(): Date {
+function now(): Date {
   return new Date(Date.now() + clockShiftMs);
 }
 

@@ -11,8 +11,8 @@ import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Prefs } from '@/util/prefs';
 import { AgreeOnDialog, type AgreeOnDialogHandle } from '@/widgets/agreeOnDialog';
 
-export const PREF_USER = 'userdata';
-export const PREF_TOKEN = 'accessToken';
+const PREF_USER = 'userdata';
+const PREF_TOKEN = 'accessToken';
 export const PREF_AGREED = 'personal';
 export const PREF_PERSONA_HINTS = 'SysUpdateHintCount';
 

@@ -36,7 +36,7 @@ export abstract class MealoraLocalizations {
   };
 }
 
-export class MealoraLocalizationsZh extends MealoraLocalizations {
+class MealoraLocalizationsZh extends MealoraLocalizations {
   constructor(localeName = 'zh') {
     super(localeName);
   }

@@ -1,6 +1,6 @@
 import type { IMvpView, IPresenter } from './mvps';
 
-/** A presenter holding its page's view; the lifecycle steps do nothing by default. */
+/** A presenter holding its page's view; disposing does nothing by default. */
 export class BasePresenter<V extends IMvpView> implements IPresenter {
   private _view: V | null = null;
 
@@ -13,12 +13,6 @@ export class BasePresenter<V extends IMvpView> implements IPresenter {
   set view(view: V) {
     this._view = view;
   }
-
-  initState(): void {}
-
-  didChangeDependencies(): void {}
-
-  deactivate(): void {}
 
   dispose(): void {}
 }

@@ -15,10 +15,8 @@ export interface PageContext {
   read<T>(cls: abstract new (...args: never[]) => T): T;
 }
 
-export interface ILifecycle {
-  initState(): void;
-  didChangeDependencies(): void;
-  deactivate(): void;
+interface ILifecycle {
+  /** The page went: release what the presenter holds. */
   dispose(): void;
 }
 

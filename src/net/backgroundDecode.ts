@@ -3,10 +3,10 @@ import { decodeJson } from './jsonCodec';
 import { applyMarks, decoderSource, marksSource } from './jsonDecoder';
 
 /** The answer a decoding worker posts back: the number marks of the text (numberMarks). */
-export type WorkerAnswer = { ok: true; marks: string } | { ok: false; error: string };
+type WorkerAnswer = { ok: true; marks: string } | { ok: false; error: string };
 
 /** The whole Web Worker: the decoder plus a message handler, nothing imported. */
-export function workerScript(): string {
+function workerScript(): string {
   return [
     `var parseData = ${decoderSource()};`,
     `var numberMarks = ${marksSource()};`,

@@ -5,7 +5,7 @@ import type { UserEntity } from '@/module/auth/models/userEntity';
 import { encodeJson, isBoxedFloat, isJsonInteger, type JsonValue } from './jsonCodec';
 
 /** Thrown while building an envelope from a reply that does not form one. */
-export class EnvelopeFormatError extends SyntaxError {
+class EnvelopeFormatError extends SyntaxError {
   override name = 'EnvelopeFormatError';
 }
 

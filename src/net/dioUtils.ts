@@ -47,10 +47,10 @@ export interface RequestNetworkOptions<T> {
 }
 
 /** Replies longer than this are decoded off the UI thread. */
-export const BACKGROUND_DECODE_LIMIT = 10_240;
+const BACKGROUND_DECODE_LIMIT = 10_240;
 
 /** Thrown for every request when the configured API base is not allowed (plain http). */
-export class InsecureApiBaseError extends Error {
+class InsecureApiBaseError extends Error {
   override name = 'InsecureApiBaseError';
 }
 
@@ -79,7 +79,7 @@ function queryText(v: unknown): string {
 }
 
 /** Query maps as the server reads them: lists repeat their key, null is an empty value. */
-export function serializeQuery(params: QueryParameters): string {
+function serializeQuery(params: QueryParameters): string {
   const parts: string[] = [];
   const add = (k: string, v: unknown) =>
     parts.push(`${encodeURIComponent(k)}=${v === null ? '' : encodeURIComponent(queryText(v))}`);

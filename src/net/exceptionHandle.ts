@@ -19,7 +19,7 @@ export class SocketError extends Error {
 }
 
 /** How a transport failure of the HTTP client went wrong. */
-export enum TransportKind {
+enum TransportKind {
   connectionTimeout = 'connectionTimeout',
   sendTimeout = 'sendTimeout',
   receiveTimeout = 'receiveTimeout',
@@ -82,7 +82,7 @@ function isSocketLike(e: unknown): boolean {
 }
 
 /** Sorts an axios failure into the client's failure kinds, with the inner error to classify. */
-export function transportKindOf(e: AxiosError): { kind: TransportKind; inner: unknown } {
+function transportKindOf(e: AxiosError): { kind: TransportKind; inner: unknown } {
   const cause = (e as Coded).cause;
   const syscall = (e as Coded).syscall ?? (cause as Coded | undefined)?.syscall;
   const code = e.code ?? '';

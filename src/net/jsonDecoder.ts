@@ -5,7 +5,7 @@
  * richer type travel as paths, and `reviveTransfer` restores them on the receiving side.
  */
 
-export type JsonPath = (string | number)[];
+type JsonPath = (string | number)[];
 
 export interface DecodedTransfer {
   /** The decoded value; big integers are still decimal text here. */

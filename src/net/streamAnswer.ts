@@ -3,7 +3,7 @@ import { crash } from '@/platform/crash';
 import { encodeJson } from './jsonCodec';
 
 /** The part of a fetch reply a streamed answer reads. */
-export interface StreamReply {
+interface StreamReply {
   status: number;
   body: ReadableStream<Uint8Array> | null;
 }

@@ -32,7 +32,7 @@ export function initCos(): void {
  * The default transfer manager, setting the store up first when nothing has yet: an upload may
  * come before the main page (the settings' avatar opened from elsewhere).
  */
-export function transferManager(): TransferManager {
+function transferManager(): TransferManager {
   try {
     return objectStorage.getDefaultTransferManager();
   } catch (e) {

@@ -1,8 +1,8 @@
 import { Dimensions } from 'react-native';
 
 /** Screen adaptation to the 375 x 812 design. Sizes are written as w(16), h(20), r(8), sp(14). */
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 812;
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 812;
 
 let width = DESIGN_WIDTH;
 let height = DESIGN_HEIGHT;
@@ -25,8 +25,8 @@ export function screenHeight(): number {
   return height;
 }
 
-export const scaleWidth = (): number => width / DESIGN_WIDTH;
-export const scaleHeight = (): number => height / DESIGN_HEIGHT;
+const scaleWidth = (): number => width / DESIGN_WIDTH;
+const scaleHeight = (): number => height / DESIGN_HEIGHT;
 
 /** Design width units. */
 export const w = (v: number): number => v * scaleWidth();

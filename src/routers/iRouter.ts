@@ -1,6 +1,6 @@
 import type { AppRouter } from './appRouter';
 
-export type { AppRouter, RouteHandler, RouteOptions, RoutePageProps } from './appRouter';
+export type { AppRouter, RoutePageProps } from './appRouter';
 export { RouteQuery } from './routeString';
 
 /**

@@ -21,7 +21,7 @@ let loadedPages: Pages | null = null;
  * device has it in its bundle already). Loading it only defines their modules; each page's
  * module runs when that page is first shown.
  */
-export function loadPages(): Promise<Pages> {
+function loadPages(): Promise<Pages> {
   if (!pagesChunk) {
     const chunk = import('./pages').then((m) => (loadedPages = m.pages));
     chunk.catch(() => (chunkFailed = true));

@@ -27,7 +27,7 @@ function decodePart(text: string): string {
   }
 }
 
-export function parseQuery(query: string): QueryMap {
+function parseQuery(query: string): QueryMap {
   const out: QueryMap = {};
   for (const pair of query.split('&')) {
     if (pair === '') continue;

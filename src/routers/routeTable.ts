@@ -14,7 +14,7 @@ export type RouteParams = Record<string, string | string[] | undefined>;
 /** Params starting with this are the navigator's own and never reach the address bar. */
 const INTERNAL = '__';
 /** The route string a not-found page was opened with. */
-export const PARAM_ROUTE = '__route';
+const PARAM_ROUTE = '__route';
 
 /** The app's single router; filled once by `Routes.initRoutes`. */
 export const appRouter = new AppRouter();

@@ -20,7 +20,7 @@ import { appRouter } from './routeTable';
  * its router here when its pages exist: AuthRouter, SettingRouter, MineRouter, DietaryRouter,
  * AssistantRouter, ExerciseRouter. Until then their routes open NotFoundPage.
  */
-export const moduleRouters: IRouterProvider[] = [
+const moduleRouters: IRouterProvider[] = [
   new AuthRouter(),
   new SettingRouter(),
   new MineRouter(),

@@ -4,7 +4,7 @@ import { Settings } from '@/settings';
 /** Raster picture types a server-named image may have; anything else is not shown or saved. */
 const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/webp', 'image/gif'];
 /** The largest picture fetched from an address the server hands out. */
-export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
+const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
 
 export interface CheckedImage {
   bytes: Uint8Array;

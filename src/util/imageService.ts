@@ -60,14 +60,14 @@ export function uniquePart(): string {
 }
 
 /** A fresh name for a compressed copy: two sources with one name never share a target. */
-export function targetNameFor(sourceName: string): string {
+function targetNameFor(sourceName: string): string {
   const ext = extensionOf(sourceName);
   const stem = ext ? sourceName.slice(0, -ext.length) : sourceName;
   return `${stem}_${Date.now()}${uniquePart()}${ext}`;
 }
 
 /** The working folder of the compression, under the temporary directory. */
-export class AssetCacheService {
+class AssetCacheService {
   private static _instance: AssetCacheService | null = null;
   private dir: string | null = null;
 

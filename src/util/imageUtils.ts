@@ -6,7 +6,7 @@ export enum ImageFormat {
   jpg = 'jpg',
 }
 
-export const ImageFormatExtension = {
+const ImageFormatExtension = {
   /** The file ending of a format ("png", "jpg"). */
   value(format: ImageFormat): string {
     return format;
@@ -14,7 +14,7 @@ export const ImageFormatExtension = {
 };
 
 /** A network address for expo-image (use with cachePolicy "disk") or RN Image. */
-export interface NetworkImageSource {
+interface NetworkImageSource {
   uri: string;
   cacheKey?: string;
 }

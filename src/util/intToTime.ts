@@ -21,5 +21,3 @@ export function toTimeStr(moment: number, now: number = Date.now()): string {
   if (minutes !== 0) return `${minutes}分钟前`;
   return `${Math.trunc(diff / SECOND)}秒前`;
 }
-
-export const IntToTime = { toTimeStr };

@@ -23,7 +23,7 @@ function byte(v: number): string {
 }
 
 /** An ARGB value as a colour string the style system takes ("#RRGGBBAA"). */
-export function argbToColor(argb: number): string {
+function argbToColor(argb: number): string {
   const a = (argb >>> 24) & 0xff;
   const rgb = `#${byte((argb >>> 16) & 0xff)}${byte((argb >>> 8) & 0xff)}${byte(argb & 0xff)}`;
   return a === 0xff ? rgb : `${rgb}${byte(a)}`;

@@ -1,4 +1,4 @@
-export interface TextSelection {
+interface TextSelection {
   start: number;
   end: number;
 }

@@ -1,6 +1,6 @@
 import { apkFacility, DownloadStatus } from '@/platform/apk';
 
-export const APK_FILE_NAME = 'mealora.apk';
+const APK_FILE_NAME = 'mealora.apk';
 
 /** Hands the download to the system installer once it has finished; "点击安装" stays the retry. */
 function installWhenDownloaded(id: number): void {

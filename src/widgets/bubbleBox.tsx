@@ -13,7 +13,7 @@ import {
 
 export * from './bubblePath';
 
-export interface BubbleGradient {
+interface BubbleGradient {
   colors: string[];
   /** Fractions 0..1, one per colour; evenly spread when missing. */
   stops?: number[];

@@ -39,7 +39,7 @@ export class BubblePosition {
   }
 }
 
-export interface Corner {
+interface Corner {
   x: number;
   y: number;
 }
@@ -142,7 +142,7 @@ export function bubbleBordersEqual(a: BubbleShapeBorder, b: BubbleShapeBorder): 
 }
 
 /** The arrow's centre along its side of length `length`. */
-export function arrowCentre(position: BubblePosition, arrowAngle: number, length: number): number {
+function arrowCentre(position: BubblePosition, arrowAngle: number, length: number): number {
   if (position.start != null) return position.start + arrowAngle;
   if (position.end != null) return length - arrowAngle - position.end;
   return length / 2 + (position.center ?? 0);

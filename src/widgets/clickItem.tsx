@@ -8,7 +8,7 @@ import { LoadAssetImage } from './loadImage';
 /** The themes' divider colour (the same in light and dark). */
 export const DIVIDER_COLOR = '#EEEEEE';
 /** The themes' small-title colour. */
-export const SMALL_TITLE_COLOR = '#999999';
+const SMALL_TITLE_COLOR = '#999999';
 
 export interface ClickItemProps {
   hasDivider: boolean;

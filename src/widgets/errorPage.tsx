@@ -8,7 +8,7 @@ import { MyButton } from './myButton';
 import { StateLayout } from './stateLayout';
 import { StateType } from './stateType';
 
-export const ERROR_PAGE_TITLE = '页面出错了';
+const ERROR_PAGE_TITLE = '页面出错了';
 
 export interface ErrorPageProps {
   /** Draws the failed part again. */

@@ -74,7 +74,7 @@ function DialogText({
 }
 
 /** The dialog that offers the system settings after a refused permission. */
-export function goSetting(kind: PermissionKind, textColor: string): void {
+function goSetting(kind: PermissionKind, textColor: string): void {
   showHintConfirm(
     'permissionSettingsDialog',
     <DialogText
@@ -90,7 +90,7 @@ export function goSetting(kind: PermissionKind, textColor: string): void {
  * Runs `action` once the permission is granted: at once when it already is, else after the
  * explanation dialog and the system's prompt; a refusal ends at the settings dialog.
  */
-export async function withPermission(
+async function withPermission(
   kind: PermissionKind,
   explanation: string,
   settingsTextColor: string,
@@ -134,7 +134,7 @@ export interface PhotoSourceSheetOptions {
 const ROWS = ['拍摄', '从手机相册选择', '取消'] as const;
 
 /** The separator under a row: none under the last, the thick one before it, thin otherwise. */
-export function rowLineHeight(index: number, count: number = ROWS.length): number {
+function rowLineHeight(index: number, count: number = ROWS.length): number {
   if (index === count - 1) return 0;
   return index === count - 2 ? w(3) : w(1.2);
 }

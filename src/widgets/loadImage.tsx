@@ -7,7 +7,7 @@ import { assetMap } from '@/generated/assets';
 import { ImageFormat, ImageUtils } from '@/util/imageUtils';
 
 /** How a picture fills its box. */
-export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
+type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
 
 const resizeModes: Record<BoxFit, ImageResizeMode> = {
   cover: 'cover',
@@ -26,7 +26,7 @@ const contentFits: Record<BoxFit, ImageContentFit> = {
 };
 
 /** The bundled asset of a short name ("common/icon_arrow_right") in a format. */
-export function assetSource(image: string, format: ImageFormat = ImageFormat.png): number {
+function assetSource(image: string, format: ImageFormat = ImageFormat.png): number {
   if (format === ImageFormat.png) return ImageUtils.getAssetImage(image);
   const key = ImageUtils.getImgPath(image, { format }).replace(/^assets\/images\//, '');
   return assetMap[key] ?? ImageUtils.getAssetImage('none');

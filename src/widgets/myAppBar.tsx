@@ -19,7 +19,7 @@ import { useAppTheme } from '@/util/themeExtension';
 import { MyButton, parseColor } from './myButton';
 
 /** The bar's own height, below the status bar. */
-export const APP_BAR_HEIGHT = 48;
+const APP_BAR_HEIGHT = 48;
 
 export type Brightness = 'light' | 'dark';
 
@@ -65,7 +65,7 @@ export interface MyAppBarProps {
 type Nav = NavigationProp<ParamListBase>;
 
 /** Leaves the page, or the app when this is the last page. */
-export function appBarBack(navigation: Nav | undefined): void {
+function appBarBack(navigation: Nav | undefined): void {
   setStatusBarHidden(false);
   systemBars.showAll();
   Keyboard.dismiss();

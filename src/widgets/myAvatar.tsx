@@ -14,8 +14,8 @@ import { currentUserId } from '@/widgets/selectedImageBoxModel';
 
 import { LatestOnly, avatarObjectKey } from './myAvatarModel';
 
-export const AVATAR_CAMERA_HINT = 'Mealora上传修改头像功能需要相机权限,请授权开启!';
-export const AVATAR_STORAGE_HINT = 'Mealora上传修改头像功能需要存储和相册权限,请授权开启!';
+const AVATAR_CAMERA_HINT = 'Mealora上传修改头像功能需要相机权限,请授权开启!';
+const AVATAR_STORAGE_HINT = 'Mealora上传修改头像功能需要存储和相册权限,请授权开启!';
 
 export interface MyAvatarProps {
   url: string;
@@ -30,7 +30,7 @@ export interface MyAvatarProps {
 }
 
 /** Uploads a chosen avatar; resolves with its address, rejects when the upload fails. */
-export async function uploadAvatarFile(file: LocalFile): Promise<string | null> {
+async function uploadAvatarFile(file: LocalFile): Promise<string | null> {
   const uid = currentUserId();
   if (uid == null) return null;
   const key = avatarObjectKey(uid, Date.now(), file.name || file.path);

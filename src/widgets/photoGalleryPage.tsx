@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import type { ImageEntity } from '@/module/mine/models/imageEntity';
+import type { ImageEntity } from '@/widgets/models/imageEntity';
 import { screenHeight, screenWidth } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { MyAppBar } from '@/widgets/myAppBar';

@@ -26,9 +26,9 @@ export { LoadStatus, RefreshController, RefreshStatus } from './refreshListModel
 const BRAND = '#74C878';
 const GREY = '#9E9E9E';
 /** Header and footer height. */
-export const INDICATOR_HEIGHT = 60;
+const INDICATOR_HEIGHT = 60;
 /** How far the content must be pulled (after resistance) to arm a refresh or a load. */
-export const PULL_TRIGGER = 80;
+const PULL_TRIGGER = 80;
 const RESISTANCE = 0.5;
 
 // The standard material-style glyphs of the indicators.

@@ -19,7 +19,7 @@ export enum LoadStatus {
 }
 
 /** How long the header keeps showing its completed (or failed) state. */
-export const HEADER_COMPLETE_MS = 600;
+const HEADER_COMPLETE_MS = 600;
 
 /**
  * The pull-to-refresh state of one list: the header's and the footer's status. The page owns it

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Keyboard, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
-import { ImageEntity } from '@/module/mine/models/imageEntity';
+import { ImageEntity } from '@/widgets/models/imageEntity';
 import { UploadOss } from '@/net/uploadOss';
 import { imagePicker } from '@/platform/imagePicker';
 import { r, sp, w } from '@/res/screen';
@@ -11,7 +11,7 @@ import { FadeRoute } from '@/routers/fadeRoute';
 import { ImageService } from '@/util/imageService';
 import { ImageUtils } from '@/util/imageUtils';
 import { showPhotoSourceSheet } from '@/widgets/imagePicker';
-import { LoadAssetImage, NNetworkImage } from '@/widgets/loadImage';
+import { LoadAssetImage, NNetworkImage, NText } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 import { PhotpGalleryPage } from '@/widgets/photoGalleryPage';
 import {
@@ -29,14 +29,9 @@ import {
   type UploadDeps,
 } from './selectedImageBoxModel';
 
-export {
-  AssetUploadBoxController,
-  AssetUploadModel,
-  currentUserId,
-  uploadedUrls,
-} from './selectedImageBoxModel';
+export { AssetUploadBoxController, AssetUploadModel, uploadedUrls } from './selectedImageBoxModel';
 
-export const defaultUploadDeps: UploadDeps = {
+const defaultUploadDeps: UploadDeps = {
   compress: (file) => ImageService.compressAndGetFile(file),
   upload: (key, file, onProgress) => UploadOss.upload(key, onProgress, file.uri),
   userId: currentUserId,
@@ -45,7 +40,7 @@ export const defaultUploadDeps: UploadDeps = {
 
 const PAD = 10;
 
-export interface AssetUploadButtonProps {
+interface AssetUploadButtonProps {
   model: AssetUploadModel;
   onSuccess: (url: string) => void;
   onDelete?: () => void;
@@ -56,7 +51,7 @@ export interface AssetUploadButtonProps {
 }
 
 /** One photo cell: compresses and uploads its photo by itself and shows how far it got. */
-export function AssetUploadButton({
+function AssetUploadButton({
   model,
   onSuccess,
   onDelete,
@@ -118,14 +113,7 @@ export function AssetUploadButton({
               justifyContent: 'center',
             }}
           >
-            <Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={{ color: '#FFFFFF', fontSize: sp(12) }}
-            >
-              {label}
-            </Text>
+            <NText text={label} fontSize={sp(12)} />
           </View>
         )}
       </View>

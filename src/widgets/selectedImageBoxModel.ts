@@ -5,10 +5,10 @@ import { extensionOf, uniquePart } from '@/util/imageService';
 
 /** The most photos one box holds. */
 export const MAX_IMAGES = 9;
-export const PER_ROW = 3;
+const PER_ROW = 3;
 export const CELL_SPACING = 3;
 /** Above this compressed size the overlay shows the percentage instead of "上传中". */
-export const PERCENT_THRESHOLD = 2_097_152;
+const PERCENT_THRESHOLD = 2_097_152;
 
 /** One photo of the box. `uploadUrl`: null not uploaded yet, '' failed, else the address. */
 export class AssetUploadModel {
@@ -48,8 +48,7 @@ export const isFailed = (m: AssetUploadModel): boolean => m.uploadUrl === '';
 /** Uploaded or failed: nothing more will happen to it. */
 export const isSettled = (m: AssetUploadModel): boolean => m.uploadUrl != null;
 export const allSettled = (models: readonly AssetUploadModel[]): boolean => models.every(isSettled);
-export const canAddMore = (models: readonly AssetUploadModel[]): boolean =>
-  models.length < MAX_IMAGES;
+const canAddMore = (models: readonly AssetUploadModel[]): boolean => models.length < MAX_IMAGES;
 /** The addresses a page sends with its form. */
 export const uploadedUrls = (models: readonly AssetUploadModel[]): string[] =>
   models.filter(isUploaded).map((m) => m.uploadUrl!);
@@ -65,10 +64,7 @@ export function cellSide(width: number): number {
   return Math.max(0, Math.floor((width - 2 * CELL_SPACING) / PER_ROW));
 }
 
-export function sameAssets(
-  a: readonly AssetUploadModel[],
-  b: readonly AssetUploadModel[],
-): boolean {
+function sameAssets(a: readonly AssetUploadModel[], b: readonly AssetUploadModel[]): boolean {
   return a.length === b.length && a.every((m, i) => m.asset?.id === b[i].asset?.id);
 }
 
@@ -120,7 +116,7 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export function formatDate(d: Date): string {
+function formatDate(d: Date): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 

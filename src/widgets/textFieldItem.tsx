@@ -19,7 +19,7 @@ import { inputReset } from './inputReset';
 const decimalFilter = new UsNumberTextInputFormatter(2, 1_000_000);
 
 /** The text kept of an edit, by keyboard type: decimals filtered, digits only, or anything. */
-export function filterByKeyboard(
+function filterByKeyboard(
   keyboardType: KeyboardTypeOptions | undefined,
   oldText: string,
   newText: string,

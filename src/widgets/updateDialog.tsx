@@ -28,14 +28,14 @@ import {
 export { isNewerVersion, updateDialogInputs } from './updateDialogModel';
 export type { UpdateDialogInputs, VersionLike } from './updateDialogModel';
 
-export const defaultUpdateDeps: UpdateDeps = {
+const defaultUpdateDeps: UpdateDeps = {
   sdkInt: () => Device.getAndroidSdkInt(),
   permissions,
   install: (url) => VersionUtils.install(url),
   facility: apkFacility,
 };
 
-export interface UpdateDialogProps extends UpdateDialogInputs {
+interface UpdateDialogProps extends UpdateDialogInputs {
   /** Closes this dialog (the refusal of an update that is not forced). */
   onClose?: () => void;
   deps?: UpdateDeps;
@@ -79,7 +79,7 @@ function FilledButton({
 }
 
 /** Offers a newer version, then carries its download and installation on screen. */
-export function UpdateDialog({
+function UpdateDialog({
   downloadUrl,
   content,
   cancelText,

@@ -9,11 +9,12 @@ describe('the food table', () => {
     jest.isolateModules(() => {
       const exists = jest.spyOn(fs, 'existsSync').mockReturnValue(false);
       try {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const table = require('../foodTable') as typeof import('../foodTable');
-        expect(table.foodTablePath()).toBe(OWN);
-        expect(table.findFood('鸡蛋')?.name).toBe('鸡蛋');
-        expect(Object.keys(table.foodCounters()).length).toBeGreaterThan(0);
+        const { foodTablePath, findFood, foodCounters } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../foodTable') as typeof import('../foodTable');
+        expect(foodTablePath()).toBe(OWN);
+        expect(findFood('鸡蛋')?.name).toBe('鸡蛋');
+        expect(Object.keys(foodCounters()).length).toBeGreaterThan(0);
       } finally {
         exists.mockRestore();
       }

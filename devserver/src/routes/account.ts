@@ -101,7 +101,7 @@ function phoneOf(body: JsonObject): string {
 }
 
 /** The WeChat test layer answers with "wx-test-…" codes; each maps to one stable open id. */
-export function openIdForCode(code: string): string {
+function openIdForCode(code: string): string {
   if (!/^wx-test-.+$/.test(code)) throw new ApiError(500, '微信授权失败，请重试');
   return `oWx${sha256(code).slice(0, 25)}`;
 }

@@ -89,7 +89,7 @@ export function readMeal(sentence: string): ReadFood[] {
 }
 
 /** A recognised food as the text card holds it. */
-export function textFoodEntity(facts: FoodFacts, grams: number): JsonObject {
+function textFoodEntity(facts: FoodFacts, grams: number): JsonObject {
   const figures = foodFigures(facts.name, grams);
   return entity('IdentifyTextResultFoodItemEntity', {
     foodName: facts.name,

@@ -61,7 +61,7 @@ function has(body: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(body, key) && body[key] !== null;
 }
 
-export function messageEntity(row: MessageRow): JsonObject {
+function messageEntity(row: MessageRow): JsonObject {
   return entity('MessageItemEntity', {
     id: row.id,
     userId: row.userId,
@@ -135,8 +135,8 @@ export function storeMessage(db: Db, userId: number, m: NewMessage): number {
 }
 
 /** The assistant's welcome (type 0), the first message of every new user's history. */
-export const WELCOME_TEXT = '你好，我是你的AI饮食小助手，吃了什么告诉我，我来帮你算热量。';
-export const TYPE_WELCOME = 0;
+const WELCOME_TEXT = '你好，我是你的AI饮食小助手，吃了什么告诉我，我来帮你算热量。';
+const TYPE_WELCOME = 0;
 
 /** A new user, whose history starts with the assistant's welcome. */
 export function createUser(

@@ -7,7 +7,7 @@ import { ApiError } from '../envelope';
 import { servePictures } from './web';
 
 /** The keys of an assessment save, no more and no fewer. */
-export const EVALUATION_KEYS = [
+const EVALUATION_KEYS = [
   'birthday',
   'diningHabits',
   'eatingFoodRegularly',
@@ -95,7 +95,7 @@ function shapeSvg(name: string): string | undefined {
 }
 
 /** The picture of a served name ("food_veg", "food_veg_selected", "shape_male_2"). */
-export function dictPictureSvg(file: string): string | undefined {
+function dictPictureSvg(file: string): string | undefined {
   const selected = file.endsWith('_selected');
   const name = selected ? file.slice(0, -'_selected'.length) : file;
   return iconSvg(name, selected) ?? (selected ? undefined : shapeSvg(name));

@@ -17,7 +17,7 @@ import { registerTestControl } from './testControl';
 import { registerWeb } from './web';
 
 /** One module per area of the API; a new area adds its register function here. */
-export const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] = [
+const API_AREAS: ((app: FastifyInstance, ctx: ServerContext) => void)[] = [
   registerFoundation,
   registerStreams,
   registerAccount,

@@ -5,7 +5,7 @@ import { entity } from '../entities';
 import { PERSONA_FIELDS, changeUserFields } from './account';
 
 /** The option lists of the persona set-up and settings, by dictionary type. */
-export const PERSONA_DICTS: Readonly<Record<string, readonly string[]>> = {
+const PERSONA_DICTS: Readonly<Record<string, readonly string[]>> = {
   app_user_set_relation_ship: ['朋友', '恋人', '家人', '私人教练', '营养师', '同学'],
   app_user_set_call_you: ['亲', '宝贝', '主人', '小可爱', '同学', '老板'],
   app_user_set_my_persona: [

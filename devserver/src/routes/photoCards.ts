@@ -16,7 +16,7 @@ import { parseObjectKey } from '../objectStore';
 
 /** The fixture photos the stand-in knows, drawn by devserver/fixtures/drawPhotos.ts. */
 const FIXTURE_DIR = path.resolve(__dirname, '..', '..', 'fixtures', 'photos');
-export type FixturePhoto = 'meal' | 'plate' | 'label';
+type FixturePhoto = 'meal' | 'plate' | 'label';
 const FIXTURES: FixturePhoto[] = ['meal', 'plate', 'label'];
 
 /** What each photo holds: foods of the table with the grams seen. */
@@ -68,7 +68,7 @@ function fixturePrints() {
  * Which fixture an uploaded photo is: recognised by its content (re-encoding and scaling by the
  * app's picker keep it close), or none for any other photo.
  */
-export async function recognisePhoto(data: Buffer): Promise<FixturePhoto | null> {
+async function recognisePhoto(data: Buffer): Promise<FixturePhoto | null> {
   let print: Buffer;
   try {
     print = await fingerprint(data);

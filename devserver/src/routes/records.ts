@@ -59,7 +59,7 @@ function minutesOf(v: JsonValue | undefined): number {
   return n;
 }
 
-export function heatRecordEntity(f: FoodRow & { mealPeriod: number; day: string }): JsonObject {
+function heatRecordEntity(f: FoodRow & { mealPeriod: number; day: string }): JsonObject {
   return entity('DailyHeatRecordEntity', {
     id: f.id,
     userId: f.userId,
@@ -78,7 +78,7 @@ export function heatRecordEntity(f: FoodRow & { mealPeriod: number; day: string 
   });
 }
 
-export function sportRecordEntity(s: Partial<SportRow> & { sportName: string }): JsonObject {
+function sportRecordEntity(s: Partial<SportRow> & { sportName: string }): JsonObject {
   return entity('DailySportRecordEntity', {
     id: s.id ?? null,
     userId: s.userId ?? null,

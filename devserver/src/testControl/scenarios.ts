@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { encodeJson } from '../../../src/net/jsonCodec';
 import { MSG_BLOCKED, MSG_SIGNED_OUT, envelope, sendEnvelope } from '../envelope';
 
-export type StreamMode = 'stall' | 'cut' | 'normal';
+type StreamMode = 'stall' | 'cut' | 'normal';
 
 /** What a test forces on the next (or every) request of a path. */
 export interface Scenario {
@@ -33,7 +33,7 @@ const HTML_ERROR =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>500 Internal Server Error</h1></body></html>';
 
-export function normalizePath(p: string): string {
+function normalizePath(p: string): string {
   return p.replace(/^\/+/, '');
 }
 

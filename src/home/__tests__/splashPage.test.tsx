@@ -8,7 +8,7 @@ import { DioUtils } from '@/net/dioUtils';
 import { appExit } from '@/platform/appExit';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Prefs } from '@/util/prefs';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
 import { SplashPage, SPLASH_WAIT_MS } from '../splashPage';

@@ -18,7 +18,7 @@ export function userProvider(): UserProvider {
 }
 
 /** The new sign-in's token: kept in `Application` and stored (secure storage on Android). */
-export function storeToken(token: string): void {
+function storeToken(token: string): void {
   Application.authToken = token;
   void Prefs.setString(PREF_TOKEN, token);
   userProvider().updateToken(token);

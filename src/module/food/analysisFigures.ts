@@ -3,19 +3,19 @@ import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/iden
 
 import { labelFactor, oneDecimal, plainDecimal, shareText, sumOf } from './cardFormat';
 
-export const FAT_COLOR = '#FEE9A9';
-export const CARBOHYDRATE_COLOR = '#83DB83';
-export const PROTEIN_COLOR = '#FE8262';
+const FAT_COLOR = '#FEE9A9';
+const CARBOHYDRATE_COLOR = '#83DB83';
+const PROTEIN_COLOR = '#FE8262';
 
 /** One slice of the ring, in the ring's order: fat, carbohydrate, protein. */
-export interface RingSlice {
+interface RingSlice {
   name: string;
   color: string;
   number: number;
 }
 
 /** One legend row, in the legend's order: protein, fat, carbohydrate. */
-export interface LegendRow {
+interface LegendRow {
   name: string;
   color: string;
   /** "10.0克" */

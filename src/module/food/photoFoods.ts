@@ -27,7 +27,7 @@ export class PhotoCardPayload extends IdentifyImageItemEntity {
 }
 
 /** The weight a portion factor applies to. */
-export function baseWeight(food: FoodAnalysisItemEntity): number | null {
+function baseWeight(food: FoodAnalysisItemEntity): number | null {
   return food.foodOriginWeight ?? food.foodWeight;
 }
 
@@ -84,9 +84,9 @@ export function advisedFood(food: FoodAnalysisItemEntity): FoodAnalysisItemEntit
   return out;
 }
 
-export const RATE_LOW = '#FE8262';
-export const RATE_MID = '#FFBF44';
-export const RATE_HIGH = '#74C878';
+const RATE_LOW = '#FE8262';
+const RATE_MID = '#FFBF44';
+const RATE_HIGH = '#74C878';
 
 /** The colour of an advised share: below 30 red-orange, below 60 amber, else green. */
 export function rateColor(rate: number | null | undefined): string {
@@ -125,7 +125,7 @@ export function pointOfRelease(step: number, fraction: number): number {
 }
 
 /** How long a row gathers slider releases before it stores the latest one. */
-export const PORTION_THROTTLE_MS = 500;
+const PORTION_THROTTLE_MS = 500;
 
 /**
  * One row's slider releases: the first opens a 500 ms window, later ones replace the pending

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Keyboard, Text } from 'react-native';
 
 import { analytics } from '@/platform/analytics';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost, showDialog } from '@/widgets/overlay/dialogHost';
 
 import { useBasePageMixin, type BasePage } from '../basePage';

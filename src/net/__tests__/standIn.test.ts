@@ -12,7 +12,7 @@ import { initDio } from '@/net/initDio';
 import { streamAnswer } from '@/net/streamAnswer';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { socketFetch } from './support/socketFetch';
+import { socketFetch } from '@/testing/socketFetch';
 import { startServer, type Harness } from '../../../devserver/src/__tests__/harness';
 
 // The node build of axios brings the real socket adapter.

@@ -10,7 +10,7 @@ import { initDio } from '@/net/initDio';
 import { streamAnswer, StreamHeadError } from '@/net/streamAnswer';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { socketFetch } from './support/socketFetch';
+import { socketFetch } from '@/testing/socketFetch';
 
 // The node build of axios brings the real socket adapter.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,7 +1,5 @@
 import type { Analytics, AnalyticsCall, AnalyticsInitOptions } from './types';
 
-export type { Analytics, AnalyticsCall, AnalyticsInitOptions } from './types';
-
 /**
  * The analytics layer. No SDK of the service ships as an npm package, so every platform
  * records the calls (tests read `calls`); the app key is not kept in them.

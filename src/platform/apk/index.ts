@@ -10,7 +10,7 @@ interface WebApkRecord {
 }
 
 /** What the web build did, for end-to-end tests: events, finished downloads and installs. */
-export const webApkLog: {
+const webApkLog: {
   events: DownloadEvent[];
   downloaded: WebApkRecord[];
   installed: WebApkRecord[];

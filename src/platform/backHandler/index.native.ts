@@ -43,5 +43,4 @@ export const backHandler: BackHandlerLayer = {
   // the system back key keeps no history of its own
   beforeNavigate: () => null,
 };
-export { install as installBackHandler, subscribeBack, dispatchBack };
-export type { BackHandlerLayer, BackListener };
+export { subscribeBack, dispatchBack };

@@ -1,7 +1,7 @@
 import { GuardedCrashReporter } from './recorder';
 import type { CrashReporter } from './types';
 
-export type { CrashInitOptions, CrashReporter } from './types';
+export type { CrashReporter } from './types';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 type ErrorUtilsLike = {

@@ -1,6 +1,5 @@
 import { Settings } from '@/settings';
 
-import { cosAuthorization } from './cosSigner';
 import {
   StorageNotReadyError,
   UploadFailedError,
@@ -105,6 +104,8 @@ export class CosClient implements ObjectStorage {
 
   private async upload(config: ServiceConfig, request: UploadRequest): Promise<UploadResult> {
     const cred = await this.credentials();
+    // The hashing library loads with the first upload, not with the first screen.
+    const { cosAuthorization } = await import('./cosSigner');
     const url = objectUrl(request.bucket, config, request.cosPath);
     const now = this.nowSeconds();
     const headers = {

@@ -3,7 +3,6 @@ import { nativeTransport } from './nativeTransport';
 import type { ObjectStorage } from './types';
 
 export * from './types';
-export { CosClient, objectUrl } from './cosClient';
 
 /** The app's object-storage facility; the main page sets it up once (initCos). */
 export const objectStorage: ObjectStorage = new CosClient(nativeTransport);

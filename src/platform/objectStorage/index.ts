@@ -3,7 +3,5 @@ import type { ObjectStorage } from './types';
 import { xhrTransport } from './xhrTransport';
 
 export * from './types';
-export { CosClient, objectUrl } from './cosClient';
-
 /** The app's object-storage facility; the main page sets it up once (initCos). */
 export const objectStorage: ObjectStorage = new CosClient(xhrTransport);

@@ -5,9 +5,8 @@ import { Device } from '@/util/device';
 import { SwitchState } from './switchState';
 import type { NotificationPermission, PushSwitch } from './types';
 
-export type { NotificationPermission, PushNotification, PushSwitch } from './types';
+export type { PushSwitch } from './types';
 export { PREF_NOTIFICATION_OPEN } from './switchState';
-export type { PushHandlers, PushService, PushServiceCall, PushSetupOptions } from './types';
 export { pushService } from './service';
 
 const state = new SwitchState();

@@ -1,18 +1,17 @@
 import { SwitchState } from './switchState';
 import type { NotificationPermission, PushNotification, PushSwitch } from './types';
 
-export type { NotificationPermission, PushNotification, PushSwitch } from './types';
+export type { PushSwitch } from './types';
 export { PREF_NOTIFICATION_OPEN } from './switchState';
-export type { PushHandlers, PushService, PushServiceCall, PushSetupOptions } from './types';
 export { pushService } from './service';
 
 const state = new SwitchState();
 let permissionAnswer: NotificationPermission = 'granted';
 
 /** The notifications the web/test layer showed, in order. */
-export const presentedNotifications: PushNotification[] = [];
+const presentedNotifications: PushNotification[] = [];
 /** How often the app's settings page was opened. */
-export const pushLog = { settingsOpened: 0, permissionRequests: 0 };
+const pushLog = { settingsOpened: 0, permissionRequests: 0 };
 
 /** The web build's and the tests' push layer: records what it would show. */
 export const push: PushSwitch = {

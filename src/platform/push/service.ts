@@ -6,7 +6,7 @@ const MAX_CALLS = 200;
  * The push service where no vendor SDK is bundled (the web build, tests, and Android until one
  * is): it records the calls (never the app key) and answers with one registration id per run.
  */
-export class RecordingPushService implements PushService {
+class RecordingPushService implements PushService {
   readonly calls: PushServiceCall[] = [];
   handlers: PushHandlers | null = null;
   registrationId = `rid-${Math.random().toString(16).slice(2, 14)}`;

@@ -1,14 +1,7 @@
 import { WechatResponses } from './core';
 import type { WechatLayer } from './types';
 
-export type {
-  WechatImageShare,
-  WechatLayer,
-  WechatRegistration,
-  WechatResponse,
-  WechatResponseListener,
-  WechatScene,
-} from './types';
+export type { WechatLayer, WechatResponse, WechatScene } from './types';
 
 const responses = new WechatResponses();
 

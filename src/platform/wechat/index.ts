@@ -1,14 +1,7 @@
 import { WechatResponses } from './core';
 import type { WechatLayer, WechatRegistration, WechatResponse, WechatScene } from './types';
 
-export type {
-  WechatImageShare,
-  WechatLayer,
-  WechatRegistration,
-  WechatResponse,
-  WechatResponseListener,
-  WechatScene,
-} from './types';
+export type { WechatLayer, WechatResponse, WechatScene } from './types';
 
 /** How the test layer answers the next authorisation request. */
 export type AuthAnswer = { errCode: number; code?: string } | 'none';

@@ -15,7 +15,7 @@ export type WechatResponseListener = (response: WechatResponse) => void;
 /** Where a picture goes: a chat, or the user's timeline ("朋友圈"). */
 export type WechatScene = 'session' | 'timeline';
 
-export interface WechatImageShare {
+interface WechatImageShare {
   /** The picture's bytes. */
   image: Uint8Array;
   /** The thumbnail's bytes. */

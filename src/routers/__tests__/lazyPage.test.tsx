@@ -5,7 +5,7 @@ import { PageErrorBoundary } from '@/widgets/pageErrorBoundary';
 
 import { lazyPage } from '../lazyPage';
 
-import { settle, showPage } from './support/showPage';
+import { settle, showPage } from '@/testing/showPage';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 // The pages' chunk: its first fetch fails (the network went away), later ones come.

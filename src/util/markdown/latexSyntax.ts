@@ -24,7 +24,7 @@ export type LatexPart = { type: 'text'; text: string } | { type: 'latex'; elemen
 // instead of one block running from the first "$$" to the last.
 const PATTERN = String.raw`(\$\$[\s\S]+?\$\$)|(\$.+?\$)`;
 
-export class LatexSyntax {
+class LatexSyntax {
   readonly tag = 'latex';
 
   /** A fresh global matcher (a RegExp with the g flag keeps state between uses). */

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl } from '@/settings';
 import { AgreeOnDialog } from '@/widgets/agreeOnDialog';
 import { BaseDialog } from '@/widgets/baseDialog';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost, showDialog } from '@/widgets/overlay/dialogHost';
 import { ProgressDialog } from '@/widgets/progressDialog';
 

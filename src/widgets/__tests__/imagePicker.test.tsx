@@ -6,7 +6,7 @@ import {
   setPermissionForTest,
 } from '@/platform/permissions';
 import { galleryPermissionKind, showPhotoSourceSheet } from '@/widgets/imagePicker';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Application } from '@/common/application';
 import type { UserEntity } from '@/module/auth/models/userEntity';
 import type { LocalFile } from '@/platform/imagePicker';
+import { deferred } from '@/testing/deferred';
 import { MyAvatar } from '@/widgets/myAvatar';
 
 const mockUpload = jest.fn<Promise<string>, [string, unknown, string]>();
@@ -30,16 +31,6 @@ const file = (name: string): LocalFile => ({
 });
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
 
-function deferred() {
-  let resolve!: (v: string) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<string>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 beforeEach(() => {
   Application.currentUser = { id: 42 } as unknown as UserEntity;
   mockUpload.mockReset();
@@ -66,8 +57,8 @@ function renderAvatar(props: Partial<Parameters<typeof MyAvatar>[0]> = {}) {
 
 describe('MyAvatar', () => {
   it('uploads under the avatar key and hands on only the latest choice', async () => {
-    const first = deferred();
-    const second = deferred();
+    const first = deferred<string>();
+    const second = deferred<string>();
     mockUpload.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     mockPick.mockResolvedValueOnce(file('one.jpeg')).mockResolvedValueOnce(file('two.jpg'));
     const onSuccess = renderAvatar();
@@ -95,7 +86,7 @@ describe('MyAvatar', () => {
   });
 
   it('keeps the running upload when a later pick is cancelled', async () => {
-    const first = deferred();
+    const first = deferred<string>();
     mockUpload.mockReturnValueOnce(first.promise);
     mockPick.mockResolvedValueOnce(file('one.jpg')).mockResolvedValueOnce(null);
     const onSuccess = renderAvatar();

@@ -1,4 +1,4 @@
-import '@/widgets/pickers/__tests__/testSetup';
+import '@/testing/realReanimated';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';

@@ -6,7 +6,7 @@ import { crash } from '@/platform/crash';
 import { AppNavigator } from '@/routers/appNavigator';
 import { navigationRef, NavigatorUtils } from '@/routers/navigatorUtils';
 import { appRouter } from '@/routers/routeTable';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost, showDialog } from '@/widgets/overlay/dialogHost';
 
 import { RootErrorBoundary } from '../pageErrorBoundary';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { ImageEntity, LocalFile } from '@/module/mine/models/imageEntity';
+import { ImageEntity, LocalFile } from '@/widgets/models/imageEntity';
 import { screenWidth } from '@/res/screen';
 import { pageAfterDrag, PhotpGalleryPage } from '@/widgets/photoGalleryPage';
 

@@ -8,7 +8,7 @@ import {
 } from '@/widgets/selectedImageBox';
 import type { UploadDeps } from '@/widgets/selectedImageBoxModel';
 
-import { asset, flush, manualUploads } from './support/imageBoxFakes';
+import { asset, flush, manualUploads } from '@/testing/imageBoxFakes';
 
 const mockPick = jest.fn<Promise<PickedAsset[]>, [number]>();
 jest.mock('@/platform/imagePicker', () => ({

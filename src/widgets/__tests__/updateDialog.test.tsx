@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppUpdateProvider } from '@/common/appUpdateProvider';
 import { getAppProviders } from '@/common/providers';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 import { openUpdateDialog, updateDialogInputs } from '@/widgets/updateDialog';
 

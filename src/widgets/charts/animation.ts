@@ -8,7 +8,7 @@ export const decelerate: Curve = (t) => 1 - (1 - t) * (1 - t);
 /** Cubic ease-in-out (the usual cubic-bezier(0.42, 0, 0.58, 1)). */
 export const easeInOut: Curve = cubicBezier(0.42, 0, 0.58, 1);
 
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (a: number, b: number, t: number) =>
     3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
   return (t) => {

@@ -95,7 +95,7 @@ export interface PieLabel {
   to: [number, number];
 }
 
-export const labelText = (d: PieData): string => `${formatDecimal(d.number)}克`;
+const labelText = (d: PieData): string => `${formatDecimal(d.number)}克`;
 
 /** Gram labels beside the pie's slices, with their curved leader lines. */
 export function pieLabels(
@@ -129,7 +129,7 @@ export interface BandNode {
 }
 
 /** Share as the announced percentage, one decimal ("NaN%" for a share that is not a number). */
-export const percentText = (share: number): string => `${(share * 100).toFixed(1)}%`;
+const percentText = (share: number): string => `${(share * 100).toFixed(1)}%`;
 
 /** One accessibility node per slice, as horizontal bands of the canvas in list order. */
 export function bandNodes(

@@ -66,7 +66,7 @@ export function useDialogFields(initial: string[]): {
   return fields;
 }
 
-export function closeDialog(handle: DialogCloser | undefined): void {
+function closeDialog(handle: DialogCloser | undefined): void {
   if (handle) {
     Keyboard.dismiss();
     handle.close();

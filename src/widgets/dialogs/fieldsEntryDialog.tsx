@@ -1,4 +1,4 @@
-import { MyTextField } from '@/module/auth/widgets/myTextField';
+import { MyTextField } from '@/widgets/myTextField';
 
 import {
   EntryDialog,

@@ -24,7 +24,7 @@ export interface DialogHandle<R = unknown> {
   readonly closed: Promise<R | undefined>;
 }
 
-export interface DialogEntry {
+interface DialogEntry {
   id: number;
   render: (handle: DialogHandle) => ReactNode;
   options: Required<Omit<DialogOptions, 'name'>> & { name?: string };

@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 
 /** How far (in points) or how fast (points per ms) a downward drag must go to close. */
-export const DISMISS_DISTANCE = 80;
-export const DISMISS_VELOCITY = 0.8;
+const DISMISS_DISTANCE = 80;
+const DISMISS_VELOCITY = 0.8;
 
 /**
  * A bottom sheet that follows a downward drag of its handle and closes when let go far or fast

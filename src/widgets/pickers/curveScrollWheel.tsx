@@ -208,7 +208,7 @@ function WheelRow({
 }
 
 /** One row: its text centred, shrunk to fit when too wide. */
-export function ScrollItem({ text, style }: { text: string; style?: TextStyle }) {
+function ScrollItem({ text, style }: { text: string; style?: TextStyle }) {
   return (
     <Text
       allowFontScaling={false}

@@ -4,14 +4,14 @@ export enum MonthFormat {
   num = 'num',
 }
 
-export interface MonthInfo {
+interface MonthInfo {
   abbr3: string;
   abbr2: string;
   number: string;
 }
 
 /** The twelve months in calendar order. */
-export const Month = {
+const Month = {
   january: { abbr3: 'jan', abbr2: 'ja', number: '1' },
   february: { abbr3: 'feb', abbr2: 'fe', number: '2' },
   march: { abbr3: 'mar', abbr2: 'mr', number: '3' },
@@ -28,7 +28,7 @@ export const Month = {
 
 const MONTHS: readonly MonthInfo[] = Object.values(Month);
 
-export function isLeapYear(y: number): boolean {
+function isLeapYear(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 }
 
@@ -38,7 +38,7 @@ export function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-export interface IDateController {
+interface IDateController {
   readonly selectedIndex: number;
   readonly items: readonly string[];
 }

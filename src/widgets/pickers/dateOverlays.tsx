@@ -7,11 +7,11 @@ export { ScrollWheelDatePickerOverlay };
 
 const BAND = 50;
 
-export function LineOverlay({ color }: { color: string }) {
+function LineOverlay({ color }: { color: string }) {
   return <View style={[styles.band, styles.lines, { borderColor: color }]} />;
 }
 
-export function HoloOverlay({ color }: { color: string }) {
+function HoloOverlay({ color }: { color: string }) {
   return (
     <View style={[styles.band, styles.row]}>
       {[0, 1, 2].map((i) => (
@@ -21,7 +21,7 @@ export function HoloOverlay({ color }: { color: string }) {
   );
 }
 
-export function HightlightOverlay({ color }: { color: string }) {
+function HightlightOverlay({ color }: { color: string }) {
   return <View style={{ height: BAND, backgroundColor: color, borderRadius: 12 }} />;
 }
 

@@ -11,7 +11,6 @@ import { r, sp } from '@/res/screen';
 import { NumericRulerScalePickerController } from './numericRulerScalePickerController';
 import {
   indexToOffset,
-  LABEL_EVERY,
   offsetToIndex,
   rulerExtent,
   rulerTick,
@@ -21,18 +20,7 @@ import {
 import { applyDrag, rulerBallistic } from './scrollPhysics';
 import { useScrollEngine } from './useScrollEngine';
 
-/** The ruler's look; the picker always uses this one set. */
-export const RulerScalePickerOptions = {
-  enabled: true,
-  axis: 'horizontal',
-  majorIndicatorInterval: 5,
-  labelInterval: LABEL_EVERY,
-  indicatorExtent: TICK_SPACING,
-  showControls: false,
-} as const;
-
 export interface NumericRulerScalePickerProps {
-  options?: typeof RulerScalePickerOptions;
   /** The page's controller (not disposed here); without one the picker keeps its own 0..10. */
   controller?: NumericRulerScalePickerController;
 }

@@ -1,8 +1,8 @@
 /** Geometry of the ruler: ticks `TICK_SPACING` apart, offsets measured to the viewport centre. */
 
 export const TICK_SPACING = 6;
-export const MAJOR_EVERY = 5;
-export const LABEL_EVERY = 10;
+const MAJOR_EVERY = 5;
+const LABEL_EVERY = 10;
 
 /** The offset that puts tick i under the marker. */
 export function indexToOffset(i: number, e = TICK_SPACING): number {

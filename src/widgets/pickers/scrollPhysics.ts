@@ -4,14 +4,14 @@
  */
 
 /** Spring of the scroll physics: mass 0.5, stiffness 100, damping ratio 1.1. */
-export const SPRING = { mass: 0.5, stiffness: 100, damping: 1.1 * 2 * Math.sqrt(0.5 * 100) };
+const SPRING = { mass: 0.5, stiffness: 100, damping: 1.1 * 2 * Math.sqrt(0.5 * 100) };
 
 /** Constant deceleration of the ruler's fling, px/s². */
-export const RULER_DECELERATION = 900;
+const RULER_DECELERATION = 900;
 
 /** Drag-end velocities below this are no fling (px/s); faster ones are capped. */
-export const MIN_FLING_VELOCITY = 50;
-export const MAX_FLING_VELOCITY = 8000;
+const MIN_FLING_VELOCITY = 50;
+const MAX_FLING_VELOCITY = 8000;
 
 export interface Tolerance {
   distance: number;
@@ -19,7 +19,7 @@ export interface Tolerance {
 }
 /** The wheels stop within half a pixel and 5 px/s. */
 export const WHEEL_TOLERANCE: Tolerance = { distance: 0.5, velocity: 5 };
-export const RULER_TOLERANCE: Tolerance = { distance: 0.001, velocity: 0.001 };
+const RULER_TOLERANCE: Tolerance = { distance: 0.001, velocity: 0.001 };
 
 /** Longest a single motion may run, so a spring's tail cannot keep a wheel busy. */
 const MAX_DURATION = 4;
@@ -125,7 +125,7 @@ export function flingDistance(velocity: number): number {
 }
 
 /** A constant-deceleration fling; null when there is no speed. Stops at rest or at a bound. */
-export function decelSim(
+function decelSim(
   x0: number,
   v0: number,
   min: number,
@@ -193,7 +193,7 @@ export function rulerFlingRest(p: number, v: number, ext: Extent, decel = RULER_
  * Fixed-extent wheel physics: a fling settles on a whole item (`extent` apart, item i at
  * offset i × extent). `ext` null for a looping wheel.
  */
-export function settlingIndex(p: number, v: number, extent: number, ext: Extent | null): number {
+function settlingIndex(p: number, v: number, extent: number, ext: Extent | null): number {
   'worklet';
   let end = p + flingDistance(v);
   if (ext) end = Math.min(ext.max, Math.max(ext.min, end));

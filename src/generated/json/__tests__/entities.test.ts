@@ -4,7 +4,7 @@ import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTex
 import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 import { WaterCardItemEntity } from '@/module/main/models/waterCardItemEntity';
-import { ImageEntity, LocalFile } from '@/module/mine/models/imageEntity';
+import { ImageEntity, LocalFile } from '@/widgets/models/imageEntity';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/net/jsonCodec';
 import { entityKeys, entityToJson } from '@/generated/json/base/entityFactory';
 import { entitySchema, type FieldKind } from '@/generated/json/base/entitySchema';

@@ -20,7 +20,7 @@ import { ObtainExtensionIssueEntity } from '../../../module/main/models/obtainEx
 import { ProblemIntroductionItemEntity } from '../../../module/main/models/problemIntroductionItemEntity';
 import { SportCardItemEntity } from '../../../module/main/models/sportCardItemEntity';
 import { WaterCardItemEntity } from '../../../module/main/models/waterCardItemEntity';
-import { ImageEntity } from '../../../module/mine/models/imageEntity';
+import { ImageEntity } from '../../../widgets/models/imageEntity';
 import { WeightEntity } from '../../../module/mine/models/weightEntity';
 import { WeightListEntity } from '../../../module/mine/models/weightListEntity';
 import { AppVersionEntity } from '../../../module/setting/models/appVersionEntity';
@@ -64,7 +64,7 @@ export function doubleText(n: number): string {
 }
 
 /** The text a value turns into when a text (or a number parsed from text) is wanted. */
-export function textForm(v: unknown): string {
+function textForm(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (typeof v === 'bigint') return v.toString();

@@ -2,7 +2,7 @@
  * How a caller names the type it wants a JSON value converted to. Entities are named by their
  * class name, exactly as the conversion registry knows them.
  */
-export type ScalarKind = 'string' | 'int' | 'double' | 'bool' | 'date' | 'map' | 'dynamic';
+type ScalarKind = 'string' | 'int' | 'double' | 'bool' | 'date' | 'map' | 'dynamic';
 
 export type TypeRef =
   | ScalarKind

@@ -4,8 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { eventBus } from '@/common/eventBus';
 import { AssistantUpdateEvent } from '@/common/events';
-import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { h, w } from '@/res/screen';
 import { MyAppBar } from '@/widgets/myAppBar';
@@ -27,7 +26,7 @@ const PAGE_LIST: readonly ComponentType[] = [
   TabAssistantStep3Page,
 ];
 
-export const STEP_TITLES = ['', '请选择我的头像', '设置我的角色'] as const;
+const STEP_TITLES = ['', '请选择我的头像', '设置我的角色'] as const;
 
 function SetUpAppBar({ onSkip }: { onSkip: () => void }) {
   const index = useAssistantMainValue((p) => p.index);

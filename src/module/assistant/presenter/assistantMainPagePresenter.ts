@@ -13,8 +13,8 @@ import { reloadUser, saveAssistantSettings, saveSysAvatar } from './personaReque
 export type AssistantMainIMvpView = IMvpView;
 
 /** Where the set-up hands over: the main page, and the assessment for a user without a weight. */
-export const MAIN_ROUTE = '/main';
-export const ASSESSMENT_ROUTE = '/dietary/assessment/main';
+const MAIN_ROUTE = '/main';
+const ASSESSMENT_ROUTE = '/dietary/assessment/main';
 
 /** The "下一步" flag for the step about to be entered, by the step being left. */
 export function checkCanNext(leaving: number): boolean {

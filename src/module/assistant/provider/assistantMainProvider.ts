@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/common/changeNotifier';
 import { Settings } from '@/settings';
 
 /** The steps of the set-up, in order. */
-export const STEP_ROLE = 0;
+const STEP_ROLE = 0;
 export const STEP_AVATAR = 1;
 export const STEP_FORM = 2;
 

@@ -12,7 +12,7 @@ import {
 import { ROLE_FEMALE, ROLE_MALE, ROLE_OTHER } from '../provider/assistantMainProvider';
 import { useAssistantMain, useAssistantMainValue } from '../widgets/assistantMainScope';
 
-export const ROLES = [
+const ROLES = [
   { value: ROLE_MALE, label: '男生', image: 'ai/img_assistant_role_1' },
   { value: ROLE_FEMALE, label: '女生', image: 'ai/img_assistant_role_2' },
   { value: ROLE_OTHER, label: '其他', image: 'ai/img_assistant_role_3' },

@@ -23,8 +23,8 @@ import { CountedTextArea } from '../widgets/countedTextArea';
 import { showPersonaOptionSheet } from '../widgets/personaOptionSheet';
 import { PERSONA_KINDS, type PersonaKind } from '../widgets/personaOptionSheetModel';
 
-export const NAME_MAX = 20;
-export const LINES_MAX = 100;
+const NAME_MAX = 20;
+const LINES_MAX = 100;
 
 interface ChoiceRowDef {
   kind: PersonaKind;

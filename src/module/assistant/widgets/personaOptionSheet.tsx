@@ -2,8 +2,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/common/useNotifier';
-import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import type { DictItemEntity } from '@/module/dietary/models/dictEntity';
 import { Colours } from '@/res/colors';
 import { h, r, screenHeight, sp, w } from '@/res/screen';
@@ -55,7 +54,7 @@ function OptionBox({
 }
 
 /** The sheet of one persona answer: an option of the list, or an own text. */
-export function PersonaOptionSheet({
+function PersonaOptionSheet({
   state,
   onConfirm,
   onDismiss,

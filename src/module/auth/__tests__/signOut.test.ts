@@ -7,8 +7,8 @@ import { analytics } from '@/platform/analytics';
 import { Prefs } from '@/util/prefs';
 
 import { signOff } from '../signOut';
-import { current, navigatorMock } from './support/navigatorMock';
-import { signInUser } from './support/reset';
+import { current, navigatorMock } from '@/testing/navigatorMock';
+import { signInUser } from '@/testing/reset';
 
 jest.mock('@/routers/navigatorUtils');
 

@@ -12,11 +12,11 @@ import { Colours } from '@/res/colors';
 import { h, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { MyAppBar } from '@/widgets/myAppBar';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
+import { PhoneField } from '@/widgets/phoneField';
 
 import { CodeStepView } from '../widgets/codeStepView';
-import { loginButtonStyle } from '../widgets/loginStyles';
-import { PhoneField, usePhoneInput } from '../widgets/phoneField';
-import { MyLoginButton } from '../widgets/myLoginButton';
+import { usePhoneInput } from '../widgets/usePhoneInput';
 import { useSmsCountdown } from '../widgets/useSmsCountdown';
 import { CODE_LENGTH, useCodeInput } from '../widgets/verifyCodeInput';
 

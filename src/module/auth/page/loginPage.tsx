@@ -22,14 +22,14 @@ import {
 } from '@/widgets/bubbleBox';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
+import { PhoneField } from '@/widgets/phoneField';
 
-import { loginButtonStyle } from '../widgets/loginStyles';
-import { PhoneField, usePhoneInput } from '../widgets/phoneField';
-import { MyLoginButton } from '../widgets/myLoginButton';
+import { usePhoneInput } from '../widgets/usePhoneInput';
 
 /** How long the consent tip stays above the consent row. */
-export const CONSENT_TIP_MS = 2000;
-export const CONSENT_TIP = '请先勾选同意后再登录哦～';
+const CONSENT_TIP_MS = 2000;
+const CONSENT_TIP = '请先勾选同意后再登录哦～';
 
 const LINK_BLUE = '#7696CA';
 const LIGHT_GREY = '#D8D8D8';

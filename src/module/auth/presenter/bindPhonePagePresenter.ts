@@ -6,7 +6,7 @@ import { showToast } from '@/widgets/overlay/toastHost';
 export type BindPhonePageIMvpView = IMvpView;
 
 /** The binding page's toasts stay 3 seconds. */
-export const BIND_TOAST_MS = 3000;
+const BIND_TOAST_MS = 3000;
 
 export function showLongToast(text: string): void {
   showToast(text, { durationMs: BIND_TOAST_MS, dismissOthers: true });

@@ -56,6 +56,6 @@ export class UserProvider extends ChangeNotifier {
 }
 
 /** Keeps the first three and everything from the 8th character on; a shorter number shows no more. */
-export function maskPhone(phone: string): string {
+function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }

@@ -20,7 +20,7 @@ export interface CodeStepViewProps {
 }
 
 /** The re-send link's text: "重新获取", or the seconds left while counting down. */
-export function resendText(countdown: Pick<SmsCountdownState, 'canResend' | 'secondsLeft'>) {
+function resendText(countdown: Pick<SmsCountdownState, 'canResend' | 'secondsLeft'>) {
   return countdown.canResend || countdown.secondsLeft == null
     ? '重新获取'
     : `重新获取(${countdown.secondsLeft})`;

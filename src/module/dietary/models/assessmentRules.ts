@@ -21,7 +21,7 @@ export function habitStepReady(info: DietaryInfoProvider, n: number): boolean {
 export const TARGET_ABOVE_WEIGHT = '减重状态下目标体重需小于最新体重';
 export const TARGET_TOO_FAR = '减重状态目标不宜超过15Kg';
 /** A target this far below the weight, or further, is refused. */
-export const MAX_LOSS_KG = 15;
+const MAX_LOSS_KG = 15;
 
 /** The warning for a target beside the current weight, or null when the target is acceptable. */
 export function targetWarning(weight: number, target: number): string | null {
@@ -40,7 +40,7 @@ export interface PaceBounds {
 }
 
 /** Days for a start when no loss is planned. */
-export const DEFAULT_DAYS_WITHOUT_LOSS = 21;
+const DEFAULT_DAYS_WITHOUT_LOSS = 21;
 
 /** Nearest integer, halves away from zero (3.5 -> 4). */
 function roundHalfAway(x: number): number {

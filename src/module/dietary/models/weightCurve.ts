@@ -1,10 +1,10 @@
 /** The plan report's weight curve: its values and how they are laid out in the chart box. */
 
 /** Points that carry a fixed tooltip and a marker: the start (the weight) and the end (the target). */
-export const TOOLTIP_POINTS = [1, 9] as const;
+const TOOLTIP_POINTS = [1, 9] as const;
 export const X_MAX = 10;
 /** The y range reaches this far above and below the weight. */
-export const Y_REACH = 10;
+const Y_REACH = 10;
 
 /**
  * The 11 values of the curve: a little above the weight, the weight, seven values easing from

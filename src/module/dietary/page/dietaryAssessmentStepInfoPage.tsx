@@ -21,7 +21,7 @@ import { TabDietaryAssessmentStep5Page } from '../tabs/tabDietaryAssessmentStep5
 import { TabDietaryAssessmentStep6Page } from '../tabs/tabDietaryAssessmentStep6Page';
 import { PageController, StepPagerPage } from '../widgets/stepPager';
 
-export const ASSESSMENT_STEPS = 6;
+const ASSESSMENT_STEPS = 6;
 
 const pageList = [
   () => <TabDietaryAssessmentStep1Page />,
@@ -33,12 +33,12 @@ const pageList = [
 ];
 
 /** Sets "下一步" for the page about to be entered. */
-export function checkCanNext(info: DietaryInfoProvider): void {
+function checkCanNext(info: DietaryInfoProvider): void {
   info.updateNext(assessmentStepReady(info, info.index + 1));
 }
 
 /** Sets "下一步" for the page shown. */
-export function checkCurrentNext(info: DietaryInfoProvider): void {
+function checkCurrentNext(info: DietaryInfoProvider): void {
   info.updateNext(assessmentStepReady(info, info.index));
 }
 

@@ -31,13 +31,13 @@ const CARBOHYDRATE = '#F45923';
 const PROTEIN = '#80D228';
 
 /** A number held as text ("70.0"), or null when the text is absent or not a number. */
-export function numberOf(text: string | null | undefined): number | null {
+function numberOf(text: string | null | undefined): number | null {
   if (text == null || !/^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(text)) return null;
   return Number(text);
 }
 
 /** The slices of the nutrient pie: fat, carbohydrate, protein (an absent figure counts 0). */
-export function nutrientSlices(detail: DietaryDetailEntity): PieData[] {
+function nutrientSlices(detail: DietaryDetailEntity): PieData[] {
   return [
     pieData('脂肪', detail.dailyMaxFat ?? 0, FAT),
     pieData('碳水化合物', detail.dailyMaxCarbohydrate ?? 0, CARBOHYDRATE),

@@ -12,7 +12,7 @@ export interface DietaryHabitStepInfoIMvpView extends IMvpView {
 }
 
 /** The twelve keys of the save, from the answers as they stand. */
-export function dietaryEvaluationBody(info: DietaryInfoProvider): Record<string, unknown> {
+function dietaryEvaluationBody(info: DietaryInfoProvider): Record<string, unknown> {
   return {
     birthday: info.birthday,
     diningHabits: info.diningHabits,

@@ -31,7 +31,7 @@ function HeightRow({ controller }: { controller: NumericRulerScalePickerControll
 }
 
 /** The height to start from: the stored one, else 170 for a man and 160 otherwise. */
-export function initialHeight(info: DietaryInfoProvider): number {
+function initialHeight(info: DietaryInfoProvider): number {
   const stored = info.height !== '' ? parseInt(info.height, 10) : NaN;
   return Number.isFinite(stored) ? stored : defaultHeight(info.sex);
 }

@@ -19,12 +19,12 @@ import { FigureRow, StepHeading, WarningLine, WheelBox } from '../widgets/dietar
 import { wheelLook } from '../widgets/pickerLook';
 
 /** Both wheels span 0 to 200 kg, so a target can be picked at any current weight. */
-export const WEIGHT_MIN = 0;
-export const WEIGHT_MAX = 200;
+const WEIGHT_MIN = 0;
+const WEIGHT_MAX = 200;
 const WEIGHT_STEP = 0.5;
 
 /** The weights step 5 starts from: the stored pair, or the default for the sex twice. */
-export function initialWeights(info: DietaryInfoProvider): { weight: number; target: number } {
+function initialWeights(info: DietaryInfoProvider): { weight: number; target: number } {
   if (info.weight == null) {
     const d = defaultWeight(info.sex);
     return { weight: d, target: d };

@@ -25,11 +25,11 @@ import { DietaryInfoProvider } from '../provider/dietaryInfoProvider';
 import { FigureRow, StepHeading, WarningLine, WheelBox } from '../widgets/dietaryWidgets';
 import { wheelLook } from '../widgets/pickerLook';
 
-export const DAYS_MIN = 7;
-export const DAYS_MAX = 210;
+const DAYS_MIN = 7;
+const DAYS_MAX = 210;
 
 /** The pace band of the stored weights and the days step 6 starts from. */
-export function initialPace(info: DietaryInfoProvider): { bounds: PaceBounds; days: number } {
+function initialPace(info: DietaryInfoProvider): { bounds: PaceBounds; days: number } {
   const bounds = paceBounds((info.weight ?? 0) - (info.targetWeight ?? 0));
   return { bounds, days: info.expectedCompletionDays ?? startDays(bounds) };
 }

@@ -9,7 +9,7 @@ import { BaseDialog } from '@/widgets/baseDialog';
 import { ProgressBar } from '@/widgets/charts';
 
 /** Seconds the dialog counts before it hands over. */
-export const ASSESSMENT_SECONDS = 5;
+const ASSESSMENT_SECONDS = 5;
 
 /** "为您制定饮食计划": counts to 100.0% in five one-second ticks, then calls `onComplete` once. */
 export function AssessmentDialog({ onComplete }: { onComplete: () => void }) {

@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { MyLoginButton } from '@/widgets/myLoginButton';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { h, r, sp, w } from '@/res/screen';
@@ -9,7 +9,7 @@ import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl } from '@/settings';
 import { ProgressBar } from '@/widgets/charts';
 
-export const ADVICE_BASIS_TITLE = '健康饮食建议依据';
+const ADVICE_BASIS_TITLE = '健康饮食建议依据';
 
 /** Opens the basis of the diet advice in the in-app web page. */
 export function openAdviceBasis(): void {

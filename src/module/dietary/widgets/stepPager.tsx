@@ -28,7 +28,7 @@ export class PageController extends ChangeNotifier {
   }
 }
 
-export interface StepPagerProps {
+interface StepPagerProps {
   controller: PageController;
   /** Each page's builder; a page is built the first time it is shown. */
   pages: readonly (() => ReactNode)[];
@@ -40,7 +40,7 @@ export interface StepPagerProps {
  * The pager of the assessment and habit steps: one page at a time, filling the box; no swipe.
  * A page once shown stays mounted (with its state) while others are shown.
  */
-export function StepPager({ controller, pages, onPageChanged, testID }: StepPagerProps) {
+function StepPager({ controller, pages, onPageChanged, testID }: StepPagerProps) {
   useNotifier(controller);
   const [built] = useState(() => new Set<number>());
   const current = Math.min(Math.max(0, controller.page), pages.length - 1);

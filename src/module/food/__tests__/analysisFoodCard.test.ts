@@ -14,7 +14,7 @@ import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTex
 import { IdentifyTextResultEntity } from '@/module/main/models/identifyTextResultEntity';
 import { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 
-import { cardSetup, deferred, recorder, settle } from './support/cardHarness';
+import { cardSetup, deferred, recorder, settle } from '@/testing/cardHarness';
 
 const CALLBACKS = ['onResult', 'onMealRecord', 'onContentUpdate'] as const;
 

@@ -8,7 +8,7 @@ import { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEnt
 import { TabMessagePagePresenter } from '@/module/main/presenter/tabMessagePagePresenter';
 import { DioUtils } from '@/net/dioUtils';
 
-import { fakeNet, withView } from '../../auth/__tests__/support/fakeNet';
+import { fakeNet, withView } from '@/testing/fakeNet';
 
 beforeEach(() => {
   Application.authToken = 'tok';

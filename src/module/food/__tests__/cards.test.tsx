@@ -29,14 +29,14 @@ import { ChatScopeProvider, type ChatScopeValue } from '@/module/main/widgets/ch
 import { QuickActionBar } from '@/module/main/widgets/quickActionBar';
 import { encodeJson } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
-import { fakeChat } from '../../main/chat/__tests__/support/fakeChat';
+import { fakeChat } from '@/testing/fakeChat';
 import { AnalysisFoodCard, NutrientContentAnalysisFoodCard } from '../widgets/analysisFoodCard';
 import { FAILURE_TEXT } from '../widgets/cardParts';
 import { IdentifyTextFoodCard } from '../widgets/identifyTextFoodCard';
-import { recorder, textFood, textResult } from './support/cardHarness';
+import { recorder, textFood, textResult } from '@/testing/cardHarness';
 
 jest.mock('@/routers/navigatorUtils', () => ({
   NavigatorUtils: { push: jest.fn(), goBack: jest.fn() },

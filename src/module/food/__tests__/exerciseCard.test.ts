@@ -3,7 +3,7 @@ import { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEnt
 import { SportCardItemEntity } from '@/module/main/models/sportCardItemEntity';
 import { decodeJson, type JsonObject } from '@/net/jsonCodec';
 
-import { cardSetup, countIntakeEvents, deferred, recorder } from './support/cardHarness';
+import { cardSetup, countIntakeEvents, deferred, recorder } from '@/testing/cardHarness';
 import {
   ExerciseCardController,
   type ExerciseCardCallbacks,

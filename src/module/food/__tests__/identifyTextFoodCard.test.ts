@@ -14,7 +14,7 @@ import { IdentifyTextResultEntity } from '@/module/main/models/identifyTextResul
 import { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import { decodeJson, type JsonObject } from '@/net/jsonCodec';
 
-import { cardSetup, deferred, recorder, settle } from './support/cardHarness';
+import { cardSetup, deferred, recorder, settle } from '@/testing/cardHarness';
 
 function food(name: string, weight = 50, kcal = 69.5) {
   return Object.assign(new IdentifyTextResultFoodItemEntity(), {

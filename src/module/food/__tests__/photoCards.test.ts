@@ -19,7 +19,7 @@ import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { UploadOss } from '@/net/uploadOss';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { cardSetup, deferred, recorder, settle } from './support/cardHarness';
+import { cardSetup, deferred, recorder, settle } from '@/testing/cardHarness';
 
 const food = (name: string, fields: Partial<FoodAnalysisItemEntity> = {}) =>
   Object.assign(new FoodAnalysisItemEntity(), { foodName: name, foodWeight: 100, ...fields });

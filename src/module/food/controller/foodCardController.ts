@@ -18,7 +18,7 @@ import {
 import { bodyOf, isOpen } from '../cardContract';
 import type { FoodCardPresenter } from '../presenter/foodCardPresenter';
 
-export const ANALYSED_HINT = '当前已生成分析结果,不可重复分析';
+const ANALYSED_HINT = '当前已生成分析结果,不可重复分析';
 
 /** What a callback may hand back: nothing, or the chain it started (the card waits for it). */
 export type CallbackResult = void | Promise<unknown>;

@@ -14,7 +14,7 @@ import {
 import { FoodCardController, type CallbackResult, type FoodCardRules } from './foodCardController';
 import { WEIGHT_HINT, validWeight } from './identifyTextFoodCardController';
 
-export const NAME_HINT = '请输入食物名称!';
+const NAME_HINT = '请输入食物名称!';
 
 /** What the photo and label recognition cards tell the chat (its side is in chat/cardHosting). */
 export interface PhotoRecognitionCallbacks {

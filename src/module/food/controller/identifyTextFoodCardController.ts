@@ -13,12 +13,7 @@ import {
   IdentifyTextFoodCardPresenter,
   RecognitionError,
 } from '../presenter/identifyTextFoodCardPresenter';
-import {
-  ANALYSED_HINT,
-  FoodCardController,
-  type CallbackResult,
-  type FoodCardRules,
-} from './foodCardController';
+import { FoodCardController, type CallbackResult, type FoodCardRules } from './foodCardController';
 
 /** What the text card tells the chat (the chat's side is in chat/cardHosting). */
 export interface IdentifyTextFoodCardCallbacks {
@@ -38,15 +33,13 @@ export interface IdentifyTextFoodCardCallbacks {
 
 /** Why an edit's weight text is refused. */
 export const WEIGHT_HINT = '请输入正确食物重量';
-export { ANALYSED_HINT };
-
 /** A weight as typed: a positive number of grams, at most one decimal point. */
 export function validWeight(text: string): boolean {
   const t = text.trim();
   return /^\d+(\.\d+)?$/.test(t) && Number(t) > 0;
 }
 
-export const TEXT_CARD_RULES: FoodCardRules = {
+const TEXT_CARD_RULES: FoodCardRules = {
   name: 'IdentifyTextFoodCard',
   messageStatusWins: true,
   redecodes: true,
@@ -211,7 +204,7 @@ export async function recogniseText(
 }
 
 /** What a failed recognition says when the server could not be reached; none otherwise. */
-export function networkFailureText(error: unknown): string | null {
+function networkFailureText(error: unknown): string | null {
   return error instanceof RecognitionError && ExceptionHandle.isNetworkError(error.code)
     ? error.message
     : null;

@@ -38,7 +38,6 @@ export class IdentifyImageFoodWeightCardPresenter<
   }
 }
 
-export type IdentifyImageFoodWeightCardIMvpView = IMvpView;
 export type IdentifyPicFoodWeightBeforeCardIMvpView = IMvpView;
 export class IdentifyPicFoodWeightBeforeCardPresenter extends IdentifyImageFoodWeightCardPresenter<IdentifyPicFoodWeightBeforeCardIMvpView> {}
 export type IdentifyImgNutrientContentCardIMvpView = IMvpView;

@@ -16,7 +16,7 @@ import { statusLineOf } from '../cardContract';
 import { plainDecimal } from '../cardFormat';
 
 export const CARD_GREEN = '#74C878';
-export const CARD_GREY_BUTTON = '#F2F2F2';
+const CARD_GREY_BUTTON = '#F2F2F2';
 export const FAILURE_TEXT = '对不起，没有找到结果。请再试一次。';
 
 /** A card text: the app's face, fixed size (no system font scaling). */

@@ -2,8 +2,8 @@ import { Image as ExpoImage } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
-import { ImageEntity } from '@/module/mine/models/imageEntity';
 import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
+import { ImageEntity } from '@/widgets/models/imageEntity';
 import { r, w } from '@/res/screen';
 import { FadeRoute } from '@/routers/fadeRoute';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';

@@ -42,7 +42,7 @@ export function RecognisingRow() {
 }
 
 /** The knob's label: a whole factor, or the fraction stacked over its short line. */
-export function KnobLabelView({ fraction }: { fraction: number }) {
+function KnobLabelView({ fraction }: { fraction: number }) {
   const label = knobLabel(fraction);
   if ('whole' in label) {
     return (

@@ -128,7 +128,7 @@ function RoundSlot({
  * The four meal-slot buttons; the chosen one framed in green with a check. `round`: the label
  * card's circles, each with its caption under it.
  */
-export function MealSlots({
+function MealSlots({
   selected,
   onChoose,
   round = false,

@@ -35,7 +35,7 @@ export interface HostedPayload {
 }
 
 /** The analysis type of each recognition type. */
-export const ANALYSIS_TYPE: Readonly<Partial<Record<number, MessageType>>> = {
+const ANALYSIS_TYPE: Readonly<Partial<Record<number, MessageType>>> = {
   [MessageType.mealPhoto]: MessageType.mealPhotoAnalysis,
   [MessageType.beforeMealPhoto]: MessageType.beforeMealPhotoAnalysis,
   [MessageType.textMeal]: MessageType.textMealAnalysis,
@@ -133,7 +133,7 @@ export function prepareAnalysisPayload(
  * Deletes a card's message on the server and, once that succeeded, its analysis message and
  * (for a photo card) the user's photo, each after the server confirmed it.
  */
-export async function deleteCardMessage(
+async function deleteCardMessage(
   host: ChatHost,
   message: MessageItemEntity,
   payload: { analysisId?: JsonId | null } | null,
@@ -313,7 +313,7 @@ export function onTakePhoto(host: CardHost, message: MessageItemEntity): void {
 // ---- analysis cards ----
 
 /** The source of an analysis message: the recognition card it quotes. */
-export function sourceOf(host: ChatHost, message: MessageItemEntity) {
+function sourceOf(host: ChatHost, message: MessageItemEntity) {
   return host.list.findById(message.quoteMessageId);
 }
 

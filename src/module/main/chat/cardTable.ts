@@ -252,7 +252,7 @@ const PHOTO_MESSAGE = card(
 );
 
 /** The user's cards. */
-export const USER_CARDS: Readonly<Partial<Record<MessageType, CardEntry>>> = {
+const USER_CARDS: Readonly<Partial<Record<MessageType, CardEntry>>> = {
   [MessageType.mealPhoto]: PHOTO_MESSAGE,
   [MessageType.beforeMealPhoto]: PHOTO_MESSAGE,
   [MessageType.nutritionLabel]: PHOTO_MESSAGE,

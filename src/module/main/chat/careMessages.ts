@@ -95,7 +95,7 @@ export async function getGreetingMsg(host: ChatHost, mealPeriod: number): Promis
 }
 
 /** A random picture after a care text, saved before it shows. */
-export async function getRandomMeme(host: ChatHost): Promise<void> {
+async function getRandomMeme(host: ChatHost): Promise<void> {
   await asAnswering(host, 'meme', async () => {
     const url = await host.presenter.getRandomMeme();
     if (url == null || url === '' || !host.isAlive()) return;

@@ -2,7 +2,7 @@ import { Prefs } from '@/util/prefs';
 
 export const PREF_GUIDE_TIMES = 'guideTimes';
 /** The first-use guide shows at most this many times. */
-export const GUIDE_MAX_TIMES = 3;
+const GUIDE_MAX_TIMES = 3;
 
 /** Where the guide shows: one chat page, as far as the guide needs it. */
 export interface GuideStage {

@@ -42,7 +42,7 @@ export function mealTipOf(message: MessageItemEntity): MealTip {
 }
 
 /** The body of the evaluation request: the meal (or that of the clock) and the foods as they are. */
-export function evaluationBody(p: EvaluatedPayload): Record<string, unknown> {
+function evaluationBody(p: EvaluatedPayload): Record<string, unknown> {
   return { mealPeriod: p.selectIndex ?? Utils.currentMealIndex(), foodList: p.datas ?? [] };
 }
 

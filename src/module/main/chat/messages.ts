@@ -60,11 +60,6 @@ export function sameId(a: JsonId | null | undefined, b: JsonId | null | undefine
 // knows a message by its id alone.
 const deviceKeys = new WeakMap<MessageItemEntity, string>();
 
-/** The device's own name of a message it made; none for a message read from the server. */
-export function deviceKeyOf(message: MessageItemEntity): string | undefined {
-  return deviceKeys.get(message);
-}
-
 /**
  * The stable identity of a message in the chat: the device's key for a message made here, the
  * server's id for one read from the history. Rows, card controllers and uploads are keyed by

@@ -25,7 +25,7 @@ export const PHOTO_PURPOSE_TEXT: Readonly<Record<PhotoPurpose, string>> = {
 };
 
 /** Whether a number names a photo purpose. */
-export function isPhotoPurpose(type: number): type is PhotoPurpose {
+function isPhotoPurpose(type: number): type is PhotoPurpose {
   return Object.prototype.hasOwnProperty.call(PHOTO_PURPOSE_TEXT, type);
 }
 
@@ -33,7 +33,7 @@ export function isPhotoPurpose(type: number): type is PhotoPurpose {
 const PICKED_PHOTO = 1;
 
 /** A photo from the record tab reaches the chat this long after its event. */
-export const IDENTIFY_IMAGE_DELAY_MS = 200;
+const IDENTIFY_IMAGE_DELAY_MS = 200;
 
 /**
  * A picked photo becomes the user's photo message of that type: stored first, shown only once

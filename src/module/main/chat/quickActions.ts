@@ -24,10 +24,10 @@ import {
 import { MessageStatus, MessageType } from './messageVocabulary';
 import { startStreamedAnswer } from './streamedAnswer';
 
-export const RECIPE_QUESTION = '帮我推荐今天中午的食谱';
-export const APPRAISE_TEXT = '饮食评价';
+const RECIPE_QUESTION = '帮我推荐今天中午的食谱';
+const APPRAISE_TEXT = '饮食评价';
 /** Meal periods by index, as the chat names them. */
-export const MEAL_PERIOD_LABELS = ['全天', '早餐', '午餐', '晚餐', '加餐'] as const;
+const MEAL_PERIOD_LABELS = ['全天', '早餐', '午餐', '晚餐', '加餐'] as const;
 
 /** A question the user did not type, as the streamed request sends it. */
 function askBody(

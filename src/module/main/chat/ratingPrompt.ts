@@ -14,8 +14,8 @@ import type { ChatHost } from './chatHost';
 export type RatingAnswer = 'rate' | 'dislike' | undefined;
 
 /** Start-up prompt steps the answer leaves behind (the sequence is then finished). */
-export const HINT_STEP_DISLIKED = 4;
-export const HINT_STEP_RATED = 5;
+const HINT_STEP_DISLIKED = 4;
+const HINT_STEP_RATED = 5;
 
 /** The link launcher, as far as the prompt uses it. */
 export type LinkOpener = LinkLauncher;
@@ -72,7 +72,7 @@ export async function getLaunchUrl(
 }
 
 /** Opens the store's review page; a store that fails to open is left at that. */
-export async function toMarket(linking: LinkOpener): Promise<void> {
+async function toMarket(linking: LinkOpener): Promise<void> {
   const link = await getLaunchUrl(linking);
   if (link == null) return;
   try {
@@ -83,7 +83,7 @@ export async function toMarket(linking: LinkOpener): Promise<void> {
 }
 
 /** Whether the prompt may come now: not answered today, never rated. */
-export function mayPrompt(user: UserEntity | null, now: Date): boolean {
+function mayPrompt(user: UserEntity | null, now: Date): boolean {
   if (user?.id == null) return false;
   return Prefs.getBool(dayKey(user.id, now)) !== true && Prefs.getBool(ratingKey(user.id)) !== true;
 }

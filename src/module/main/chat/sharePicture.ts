@@ -11,7 +11,7 @@ export const SAVE_DONE = '保存成功!';
 export const NOTHING_CHOSEN = '请选择要分享的内容';
 
 /** The picture's file suffix: it is a PNG. */
-export const PICTURE_SUFFIX = '.png';
+const PICTURE_SUFFIX = '.png';
 
 function createdAt(message: MessageItemEntity): number {
   // "yyyy-MM-dd HH:mm:ss", local time

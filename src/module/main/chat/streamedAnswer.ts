@@ -12,7 +12,7 @@ import {
 } from './messages';
 import type { MessageType } from './messageVocabulary';
 
-export type StreamOutcome = 'done' | 'failed';
+type StreamOutcome = 'done' | 'failed';
 
 export interface StreamedAnswerOptions {
   /** The type the placeholder shows as while the answer arrives. */
@@ -28,7 +28,7 @@ export interface StreamedAnswerOptions {
 }
 
 /** The answering key of a streamed answer's placeholder. */
-export function streamAnsweringKey(placeholder: MessageItemEntity): string {
+function streamAnsweringKey(placeholder: MessageItemEntity): string {
   return `stream:${placeholder.uuid}`;
 }
 

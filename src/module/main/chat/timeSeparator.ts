@@ -2,7 +2,7 @@ import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { toTimeStr } from '@/util/intToTime';
 
 /** Two neighbouring messages further apart than this get a time line above the newer one. */
-export const SEPARATOR_GAP_MS = 300_000;
+const SEPARATOR_GAP_MS = 300_000;
 
 /**
  * Runs when the row of `newer` is built, `older` being the message just before it in time.

@@ -33,7 +33,7 @@ import { isNewerVersion, showUpdateDialogFor, type VersionLike } from '@/widgets
 import { CHAT_TAB, MAIN_TABS } from './mainTabs';
 import { clearPushBadge, initCos, initJPush, initMob, initPay } from './startupServices';
 
-export const ANSWERING_HINT = '正在努力答复中...';
+const ANSWERING_HINT = '正在努力答复中...';
 
 export interface HintSequenceDeps {
   user: UserProvider;

@@ -75,8 +75,3 @@ export async function initPay(): Promise<void> {
     .register({ appId: Settings.wechatAppId, universalLink: Settings.wechatUniversalLink })
     .catch(() => false);
 }
-
-/** For tests: a fresh run. */
-export function resetStartupServicesForTest(): void {
-  objectStorageReady = false;
-}

@@ -58,11 +58,11 @@ import { QuickActionBar } from '../widgets/quickActionBar';
 import { checkHasComment } from '../widgets/ratingDialog';
 import { ShareConfirmButton } from '../widgets/shareDialog';
 
-export { GUIDE_MAX_TIMES, PREF_GUIDE_TIMES } from '@/module/main/chat/firstUseGuide';
+export { PREF_GUIDE_TIMES } from '@/module/main/chat/firstUseGuide';
 /** The chat's place among the main page's tabs; the main page opens on it. */
 const CHAT_TAB_INDEX = 1;
-export const ASSESS_HINT = '请先完成健康饮食评估，才能更好的回答您的问题';
-export const LOGIN_HINT = '请先完成登录，以便更好的回答您的问题！';
+const ASSESS_HINT = '请先完成健康饮食评估，才能更好的回答您的问题';
+const LOGIN_HINT = '请先完成登录，以便更好的回答您的问题！';
 
 // Inside the title bar, so they follow its dark variant as the bar's own title does.
 function BarText({ text }: { text: string }) {
@@ -83,7 +83,7 @@ function ShareIcon() {
 }
 
 /** True when typed text may go out; otherwise shows why not (sign-in or assessment). */
-export function checkHasAssess(): boolean {
+function checkHasAssess(): boolean {
   const gate = assessGate();
   if (gate === 'ok') return true;
   const [text, route] =

@@ -22,7 +22,7 @@ export interface StreamCallbacks {
   onError: (error: unknown) => void;
 }
 
-export const HISTORY_PAGE_SIZE = 10;
+const HISTORY_PAGE_SIZE = 10;
 
 /** The chat's requests: history, saves, deletion and the two streamed answers. */
 export class TabMessagePagePresenter extends BasePagePresenter<TabMessageIMvpView> {

@@ -14,7 +14,7 @@ export type TabMineIMvpView = IMvpView;
 /** The assessment check: the stored assessment (or none), or a failed request. */
 export type EvaluationCheck = { ok: true; info: DietaryDetailEntity | null } | { ok: false };
 
-export const WECHAT_QRCODE_KEY = 'app.wechat.qrcode';
+const WECHAT_QRCODE_KEY = 'app.wechat.qrcode';
 
 export class TabMinePagePresenter extends BasePagePresenter<TabMineIMvpView> {
   /** Re-reads the signed-in user into the app's state; nothing while nobody is signed in. */

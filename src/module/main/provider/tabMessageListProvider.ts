@@ -10,7 +10,7 @@ import { StateType } from '@/widgets/stateType';
  * Whether two entries stand for the same message: the same object, the same device message, or
  * the same server id on both (a device message counts once its save has given it that id).
  */
-export function sameMessage(a: MessageItemEntity, b: MessageItemEntity): boolean {
+function sameMessage(a: MessageItemEntity, b: MessageItemEntity): boolean {
   if (a === b) return true;
   if (messageKey(a) === messageKey(b)) return true;
   return hasServerId(a) && hasServerId(b) && sameId(a.id, b.id);

@@ -35,7 +35,7 @@ import { showWechatContactModal } from '../widgets/wechatContactSheet';
 
 export const ASSESSMENT_ROUTE = '/dietary/assessment/main';
 export const REASSESS_HINT = '检测到已做过健康评估,是否重新评估？';
-export const ADVICE_BASIS_TITLE = '健康饮食建议依据';
+const ADVICE_BASIS_TITLE = '健康饮食建议依据';
 /** The configured QR picture could not be shown. */
 export const QR_FAILED_HINT = '二维码加载失败';
 

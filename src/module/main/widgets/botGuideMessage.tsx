@@ -10,7 +10,7 @@ import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { useChatScope } from './chatScope';
 
 /** The guide's sample meal; the button's label is shorter. */
-export const GUIDE_SAMPLE_TEXT = '早餐吃了个鸡蛋';
+const GUIDE_SAMPLE_TEXT = '早餐吃了个鸡蛋';
 
 function GuideButton({
   icon,

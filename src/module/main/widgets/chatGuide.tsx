@@ -5,8 +5,8 @@ import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { GuideDefaults, guideHost } from '@/widgets/overlay/guideHost';
 
-export const GUIDE_TIP = '点击小助手头像可以设置虚拟人性格哦~';
-export const ASSISTANT_SETTING_ROUTE = '/setting/assistant/setting';
+const GUIDE_TIP = '点击小助手头像可以设置虚拟人性格哦~';
+const ASSISTANT_SETTING_ROUTE = '/setting/assistant/setting';
 
 interface Rect {
   x: number;
@@ -16,7 +16,7 @@ interface Rect {
 }
 
 /** Where the tip stands: above the avatar when the avatar sits low on the screen. */
-export function tipAbove(avatarTop: number, height: number): boolean {
+function tipAbove(avatarTop: number, height: number): boolean {
   return avatarTop > height / 2 - 70;
 }
 

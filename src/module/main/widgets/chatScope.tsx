@@ -10,7 +10,7 @@ import type { IMvpView } from '@/mvp/mvps';
 import type { ChatGuide } from './chatGuide';
 
 /** What the chat page offers the views inside it (rows, cards, the guide message). */
-export interface ChatActions {
+interface ChatActions {
   /** Sends a text as if typed and submitted, without the sign-in and assessment check. */
   sendTxtMsg(text: string): void;
   /** Gives the input field the focus after `delayMs`. */

@@ -9,7 +9,7 @@ import { LoadAssetImage } from '@/widgets/loadImage';
 
 import { useChatScope } from './chatScope';
 
-export const INPUT_HINT = '我刚才吃了一盘西红柿炒鸡蛋，半个馒头...';
+const INPUT_HINT = '我刚才吃了一盘西红柿炒鸡蛋，半个馒头...';
 
 export interface InputBarProps {
   /** The field was submitted, or "发送" tapped: the text as it stands. */

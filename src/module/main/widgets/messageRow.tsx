@@ -23,10 +23,10 @@ import { useChatScope } from './chatScope';
 import { showHintDialog } from './hintDialog';
 import { entryFor } from './messageTypes';
 
-export const COMPLAINT_TEXT = '该返回消息有误，前往投诉举报';
+const COMPLAINT_TEXT = '该返回消息有误，前往投诉举报';
 
 /** "提示": the assistant's message is wrong; "确定" leads to the complaint page. */
-export function showComplaintDialog(): void {
+function showComplaintDialog(): void {
   showHintDialog({
     text: COMPLAINT_TEXT,
     route: MineRouter.complaintPage,

@@ -8,7 +8,7 @@ import { EvaluateDialog } from '@/widgets/dialogs/evaluateDialog';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
 /** The kit's rating dialog, closed by either answer (a tap outside does not close it). */
-export function askForRating(): Promise<RatingAnswer> {
+function askForRating(): Promise<RatingAnswer> {
   const dialog = showDialog<RatingAnswer>(
     (handle) => (
       <EvaluateDialog

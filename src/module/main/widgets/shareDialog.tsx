@@ -33,7 +33,7 @@ import { ChatScopeProvider, type ChatScopeValue } from './chatScope';
 import { MessageRow } from './messageRow';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 
-export const DOWNLOAD_INVITE = '扫码下载MealoraAPP-AI拍照识别卡路里';
+const DOWNLOAD_INVITE = '扫码下载MealoraAPP-AI拍照识别卡路里';
 
 // Every request of a read-only copy answers "nothing" without being sent.
 const inertPresenter = new Proxy({} as ChatPresenter, {
@@ -91,7 +91,7 @@ export function readOnlyScope(
   };
 }
 
-export interface ShareDialogProps {
+interface ShareDialogProps {
   /** The close icon: ends share mode and closes the dialog. */
   onClose: () => void;
   /** The assistant's avatar; the built-in one when none. */
@@ -130,7 +130,7 @@ function ShareAction({
 }
 
 /** The chosen messages as one tall picture, to share to WeChat or save to the gallery. */
-export function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogProps) {
+function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogProps) {
   const [sorted] = useState(() => sortForSharing(messages));
   const user = useProvider(UserProvider).user;
   const [scope] = useState(() =>

@@ -11,7 +11,7 @@ import { MessageContentWidget } from './markdown/messageContentWidget';
 import { TypingCursor } from './typingCursor';
 
 /** An assistant text of this classification ends in the meal-period chips. */
-export const CLASSIFICATION_MEAL_CHIPS = '3';
+const CLASSIFICATION_MEAL_CHIPS = '3';
 
 /** A text as Markdown with formulas. */
 export function TxtMessage({ message }: MessageContentProps) {

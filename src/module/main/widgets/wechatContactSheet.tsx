@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import { Colours } from '@/res/colors';
 import { h, r, sp, w } from '@/res/screen';
@@ -18,7 +17,7 @@ import { showDialog } from '@/widgets/overlay/dialogHost';
  * Saves the QR picture to the gallery: the permission first, then a fresh checked download.
  * Every outcome is told: "保存成功!" or "保存失败".
  */
-export async function saveNetworkImage(url: string): Promise<boolean> {
+async function saveNetworkImage(url: string): Promise<boolean> {
   let saved = false;
   try {
     if (await mediaLibrary.requestPermission()) {

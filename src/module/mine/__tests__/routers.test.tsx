@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { ExerciseRouter } from '@/module/exercise/exerciseRouter';
 import { AppRouter } from '@/routers/appRouter';
 import { RouteQuery } from '@/routers/iRouter';
-import { showPage } from '@/routers/__tests__/support/showPage';
+import { showPage } from '@/testing/showPage';
 
 import { MineRouter } from '../mineRouter';
 

@@ -7,9 +7,9 @@ import type { WeightEntity } from './weightEntity';
 export const WEIGHT_MIN = 0;
 export const WEIGHT_MAX = 200;
 export const WEIGHT_STEP = 0.1;
-export const WEIGHT_TICKS = Math.round((WEIGHT_MAX - WEIGHT_MIN) / WEIGHT_STEP) + 1;
+const WEIGHT_TICKS = Math.round((WEIGHT_MAX - WEIGHT_MIN) / WEIGHT_STEP) + 1;
 /** Where the sheet starts for a user who has no weight yet. */
-export const DEFAULT_WEIGHT = 70;
+const DEFAULT_WEIGHT = 70;
 /** Below this no body weight is taken as real. */
 export const WEIGHT_FLOOR = 20;
 

@@ -7,8 +7,7 @@ import { TabPageChangeEvent } from '@/common/events';
 import { useProvider } from '@/common/providers';
 import { useNotifier } from '@/common/useNotifier';
 import { UserProvider } from '@/module/auth/provider/userProvider';
-import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import {
   WEIGHT_FLOOR,
   previousWeight,

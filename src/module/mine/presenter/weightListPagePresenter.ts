@@ -13,7 +13,7 @@ import { fetchConfigByKey } from './fetchConfigByKey';
 
 export type WeightListIMvpView = IMvpView;
 
-export const WEIGHT_PAGE_SIZE = 20;
+const WEIGHT_PAGE_SIZE = 20;
 
 /** What a page of the list changes: the list state and the pull indicators. */
 export interface WeightListTarget {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/common/changeNotifier';
-import type { ImageEntity } from '@/module/mine/models/imageEntity';
+import type { ImageEntity } from '@/widgets/models/imageEntity';
 import type { AssetUploadModel } from '@/widgets/selectedImageBoxModel';
 
 /** The photos of a form's image box, as the box last reported them. */

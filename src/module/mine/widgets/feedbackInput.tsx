@@ -6,7 +6,7 @@ import { sp } from '@/res/screen';
 import type { FocusNode, TextEditingController } from '@/util/textController';
 import { inputReset } from '@/widgets/inputReset';
 
-export const FEEDBACK_MAX_LENGTH = 2000;
+const FEEDBACK_MAX_LENGTH = 2000;
 const LINE_HEIGHT = 22;
 
 export interface FeedbackInputProps {

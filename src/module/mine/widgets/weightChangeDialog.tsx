@@ -6,14 +6,14 @@ import { BaseDialog } from '@/widgets/baseDialog';
 import { MyButton } from '@/widgets/myButton';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
-export interface WeightChangeDialogProps {
+interface WeightChangeDialogProps {
   /** What the dialog says: the configured text with the change filled in. */
   message: string;
   onClose: () => void;
 }
 
 /** The message on a new weight against the previous one, with "我知道了". */
-export function WeightChangeDialog({ message, onClose }: WeightChangeDialogProps) {
+function WeightChangeDialog({ message, onClose }: WeightChangeDialogProps) {
   return (
     <BaseDialog
       hiddenTitle

@@ -13,7 +13,7 @@ import { AnimatedWeightPicker } from '@/widgets/pickers/index.lazy';
 
 import { WEIGHT_MAX, WEIGHT_MIN, WEIGHT_STEP, wheelStart } from '../models/weightChange';
 
-export interface WeightRecordSheetProps {
+interface WeightRecordSheetProps {
   controller: ValuePickerController;
   startIndex: number;
   onCancel: () => void;
@@ -81,7 +81,7 @@ function SheetButton({
 }
 
 /** The add sheet: the chosen weight above a tick wheel in tenths of a kilogram. */
-export function WeightRecordSheet({
+function WeightRecordSheet({
   controller,
   startIndex,
   onCancel,

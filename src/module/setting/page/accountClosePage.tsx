@@ -17,7 +17,7 @@ import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 
 import { settingStyles } from '../widgets/settingStyles';
 
-export const CLOSE_CONSEQUENCES = [
+const CLOSE_CONSEQUENCES = [
   '1、账号将无法登录;',
   '2、账号绑定的手机号、微信将被解除绑定;',
   '3、饮食记录无法恢复',
@@ -59,7 +59,7 @@ function LogOffSuccessSheet({ handle }: { handle: Pick<DialogHandle, 'close'> })
  * The success sheet; however it closes ("确认", a tap outside, back), the device then signs out
  * and starts over on a signed-out main page.
  */
-export function showLogOffSuccess(): DialogHandle {
+function showLogOffSuccess(): DialogHandle {
   const handle = showDialog((sheet) => <LogOffSuccessSheet handle={sheet} />, {
     align: 'bottom',
     name: 'logOffSuccess',

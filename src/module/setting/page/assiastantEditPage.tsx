@@ -12,7 +12,7 @@ import { useBasePageMixin } from '@/mvp/basePage';
 
 import { SingleFieldEdit, useSingleFieldSave } from '../widgets/singleFieldEdit';
 
-export const ASSISTANT_EDIT_MAX = 20;
+const ASSISTANT_EDIT_MAX = 20;
 
 type EditField = 'myName' | 'heRelationShip' | 'heCallMe';
 
@@ -23,7 +23,7 @@ interface EditType {
 }
 
 /** The page's types by the route's "type"; any other opens an empty page that saves nothing. */
-export const EDIT_TYPES: Readonly<Record<string, EditType>> = {
+const EDIT_TYPES: Readonly<Record<string, EditType>> = {
   '0': { title: '我叫什么名字', field: 'myName', save: (p, t) => p.updateMyName(t) },
   '1': {
     title: '我和你的关系',

@@ -11,8 +11,7 @@ import {
 } from '@/module/assistant/widgets/personaOptionSheetModel';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { replaceCurrentUser } from '@/module/auth/session';
-import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import {
   AssistantSettingPagePresenter,
   type AssistantSettingIMvpView,
@@ -29,7 +28,7 @@ import { MyAvatar } from '@/widgets/myAvatar';
 
 import { settingStyles } from '../widgets/settingStyles';
 
-export const OPENING_MAX = 100;
+const OPENING_MAX = 100;
 
 interface OptionRow {
   kind: PersonaKind;

@@ -9,7 +9,7 @@ import { useBasePageMixin } from '@/mvp/basePage';
 
 import { SingleFieldEdit, useSingleFieldSave } from '../widgets/singleFieldEdit';
 
-export const NICKNAME_MAX = 20;
+const NICKNAME_MAX = 20;
 
 /** "昵称修改": one field with the current nickname and "确认修改". */
 export function NickNameEditPage() {

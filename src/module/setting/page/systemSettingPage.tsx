@@ -4,8 +4,7 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { changeCurrentUser } from '@/module/auth/session';
-import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
-import { MyLoginButton } from '@/module/auth/widgets/myLoginButton';
+import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import {
   SystemSettingPagePresenter,
   type SystemSettingIMvpView,
@@ -31,8 +30,7 @@ import { settingStyles } from '../widgets/settingStyles';
 import { AvatarRow, NickNameRow, saveAvatar } from '../widgets/userRows';
 
 const SWITCH_ON = '#8AE08F';
-export const NOTIFICATION_HINT =
-  'MealoraApp可以及时通知您记录饮食信息,是否前往设置页面打开通知权限？';
+const NOTIFICATION_HINT = 'MealoraApp可以及时通知您记录饮食信息,是否前往设置页面打开通知权限？';
 
 function showNotificationPermissionDialog(): void {
   showHintConfirm(

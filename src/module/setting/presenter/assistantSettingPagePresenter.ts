@@ -20,7 +20,7 @@ import { safeImageExtension } from '@/util/imageService';
 export type AssistantSettingIMvpView = IMvpView;
 
 /** The chat background's upright frame, as the chat shows it. */
-export const CHAT_BACKGROUND_ASPECT = [375, 692] as const;
+const CHAT_BACKGROUND_ASPECT = [375, 692] as const;
 
 /** "user/robot/<id>/assistant/<ms><.ext>", the extension only of the image kinds. */
 export function chatBackgroundObjectKey(userId: string, nowMs: number, fileName: string): string {

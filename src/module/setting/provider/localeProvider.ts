@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/common/changeNotifier';
 import type { AppLocale } from '@/l10n/mealoraLocalizations';
 import { Prefs } from '@/util/prefs';
 
-export const LOCALE_PREF_KEY = 'locale';
+const LOCALE_PREF_KEY = 'locale';
 
 /** The app-wide language choice; none follows the system's language. */
 export class LocaleProvider extends ChangeNotifier {

@@ -8,7 +8,7 @@ export enum ThemeMode {
 }
 
 /** The stored text of each mode under the preference "AppTheme". */
-export const ThemeModeExtension = {
+const ThemeModeExtension = {
   value(mode: ThemeMode): string {
     switch (mode) {
       case ThemeMode.dark:
@@ -75,7 +75,7 @@ const dark: AppTheme = {
   },
 };
 
-export const THEME_PREF_KEY = 'AppTheme';
+const THEME_PREF_KEY = 'AppTheme';
 
 /** The app-wide theme choice; it keeps no fields and reads the preference on every question. */
 export class ThemeProvider extends ChangeNotifier {

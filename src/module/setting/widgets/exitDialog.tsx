@@ -6,12 +6,12 @@ import { h, r, sp, w } from '@/res/screen';
 import { BaseDialog } from '@/widgets/baseDialog';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 
-export interface ExitDialogProps {
+interface ExitDialogProps {
   handle: Pick<DialogHandle, 'close'>;
 }
 
 /** "确认退出吗？": signs out on the device and starts over on a signed-out main page. */
-export function ExitDialog({ handle }: ExitDialogProps) {
+function ExitDialog({ handle }: ExitDialogProps) {
   const confirm = () => {
     handle.close();
     void signOff({ to: '/main' });

@@ -1,18 +1,10 @@
+import { deferred } from '@/testing/deferred';
+
 import { ApkFacilityBase, RefusedApkUrlError, type ApkTransport } from '../facilityBase';
 import type { DownloadEvent } from '../types';
 
-function deferred() {
-  let resolve!: (v?: void | 'paused') => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void | 'paused'>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function setup(allow = true) {
-  const transfer = deferred();
+  const transfer = deferred<void | 'paused'>();
   let progress: (received: number, total: number) => void = () => undefined;
   const transport: ApkTransport = {
     start: jest.fn((_rec, onProgress) => {

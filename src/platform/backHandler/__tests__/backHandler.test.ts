@@ -47,11 +47,12 @@ describe('Android back key wiring', () => {
         return { remove: () => subs.splice(subs.indexOf(fn), 1) };
       });
       const press = () => [...subs].reverse().some((fn) => fn());
-      const layer = require('../index.native') as typeof import('../index.native');
+      const { backHandler, subscribeBack } =
+        require('../index.native') as typeof import('../index.native');
       const host =
         require('@/widgets/overlay/dialogHost') as typeof import('@/widgets/overlay/dialogHost');
 
-      layer.installBackHandler();
+      backHandler.install();
       const navigatorPop = jest.fn(() => true);
       rn.BackHandler.addEventListener('hardwareBackPress', navigatorPop);
 
@@ -61,7 +62,7 @@ describe('Android back key wiring', () => {
       expect(navigatorPop).not.toHaveBeenCalled();
 
       const page = jest.fn(() => true);
-      layer.subscribeBack(page);
+      subscribeBack(page);
       press();
       expect(page).toHaveBeenCalledTimes(1);
       expect(navigatorPop).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { createHash, createHmac } from 'crypto';
 
 import { CosClient } from '@/platform/objectStorage/cosClient';
-import { cosAuthorization, hmacSha1, sha1, toHex } from '@/platform/objectStorage/cosSigner';
+import { cosAuthorization } from '@/platform/objectStorage/cosSigner';
 import {
   StorageNotReadyError,
   UploadFailedError,
@@ -11,7 +11,6 @@ import {
 
 jest.mock('@/settings', () => ({ Settings: { cosEndpoint: 'http://127.0.0.1:8181/oss/' } }));
 
-const enc = (s: string) => new TextEncoder().encode(s);
 const NOW = 1_710_000_000;
 const service = { region: 'ap-shanghai', isHttps: true, isDebuggable: false };
 const transfer = {
@@ -38,14 +37,29 @@ function setUp(transport: PutTransport, fetchCreds = jest.fn(async () => creds()
 }
 
 describe('request signature', () => {
+  /** The header as the store computes it, from Node's own SHA-1 and HMAC-SHA1. */
+  function expected(secretKey: string, method: string, path: string, keyTime: string): string {
+    const signKey = createHmac('sha1', secretKey).update(keyTime).digest('hex');
+    const http = createHash('sha1').update(`${method}\n${path}\n\n\n`).digest('hex');
+    const sig = createHmac('sha1', signKey).update(`sha1\n${keyTime}\n${http}\n`).digest('hex');
+    return `q-sign-algorithm=sha1&q-ak=AKIDtmp&q-sign-time=${keyTime}&q-key-time=${keyTime}&q-header-list=&q-url-param-list=&q-signature=${sig}`;
+  }
+
+  // Paths about the hash's block edges (55, 56, 64 bytes) and a key longer than one block.
   it.each(['', 'abc', 'a'.repeat(55), 'a'.repeat(56), 'a'.repeat(64), '上传中...'.repeat(30)])(
-    'hashes %j like SHA-1 and HMAC-SHA1',
+    'signs %j like SHA-1 and HMAC-SHA1',
     (text) => {
-      expect(toHex(sha1(enc(text)))).toBe(createHash('sha1').update(text).digest('hex'));
-      const key = text.length > 70 ? text : 'k3y';
-      expect(toHex(hmacSha1(enc(key), enc(text)))).toBe(
-        createHmac('sha1', key).update(text).digest('hex'),
-      );
+      const secretKey = text.length > 70 ? text : 'k3y';
+      const path = `/${text}`;
+      const auth = cosAuthorization({
+        secretId: 'AKIDtmp',
+        secretKey,
+        method: 'PUT',
+        path,
+        start: 100,
+        end: 200,
+      });
+      expect(auth).toBe(expected(secretKey, 'put', path, '100;200'));
     },
   );
 
@@ -58,12 +72,7 @@ describe('request signature', () => {
       start: 100,
       end: 200,
     });
-    const signKey = createHmac('sha1', 'tmpKey').update('100;200').digest('hex');
-    const http = createHash('sha1').update('put\n/feedback/1/a.jpg\n\n\n').digest('hex');
-    const sig = createHmac('sha1', signKey).update(`sha1\n100;200\n${http}\n`).digest('hex');
-    expect(auth).toBe(
-      `q-sign-algorithm=sha1&q-ak=AKIDtmp&q-sign-time=100;200&q-key-time=100;200&q-header-list=&q-url-param-list=&q-signature=${sig}`,
-    );
+    expect(auth).toBe(expected('tmpKey', 'put', '/feedback/1/a.jpg', '100;200'));
     expect(auth).not.toContain('tmpKey');
   });
 });

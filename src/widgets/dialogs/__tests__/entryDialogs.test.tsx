@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { deferred } from '@/testing/deferred';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost, showDialog } from '@/widgets/overlay/dialogHost';
 
 import { EvaluateDialog } from '../evaluateDialog';
@@ -12,16 +13,6 @@ import { WaterAddDialog } from '../waterAddDialog';
 const handle = () => ({ close: jest.fn() });
 const input = (id: string) => screen.getByTestId(id);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 afterEach(() => dialogHost.closeAll());
 

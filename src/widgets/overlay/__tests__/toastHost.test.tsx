@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Toast } from '@/util/toast';
 
-import { ToastHost } from '../ToastHost';
+import { ToastHost } from '../toastHostView';
 import { showToast, toastHost } from '../toastHost';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,4 +1,4 @@
-import './testSetup';
+import '@/testing/realReanimated';
 
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';

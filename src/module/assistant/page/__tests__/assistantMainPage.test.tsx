@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { Settings } from '@/settings';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 
-import { fakeNet } from '../../../auth/__tests__/support/fakeNet';
-import { resetApp, signInUser } from '../../../auth/__tests__/support/reset';
+import { fakeNet } from '@/testing/fakeNet';
+import { resetApp, signInUser } from '@/testing/reset';
 import { AssistantMainPage } from '../assistantMainPage';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

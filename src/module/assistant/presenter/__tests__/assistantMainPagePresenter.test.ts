@@ -8,9 +8,9 @@ import { analytics } from '@/platform/analytics';
 import { Prefs } from '@/util/prefs';
 import { Settings } from '@/settings';
 
-import { fakeNet, withView, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
-import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp } from '../../../auth/__tests__/support/reset';
+import { fakeNet, withView, type FakeReply } from '@/testing/fakeNet';
+import { navigatorMock } from '@/testing/navigatorMock';
+import { resetApp } from '@/testing/reset';
 import { AssistantMainProvider, STEP_FORM } from '../../provider/assistantMainProvider';
 import { AssistantMainPagePresenter, checkCanNext } from '../assistantMainPagePresenter';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DictItemEntity } from '@/module/dietary/models/dictEntity';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { resetApp, toastTexts } from '@/testing/reset';
 import { showPersonaOptionSheet } from '../personaOptionSheet';
 import {
   PERSONA_KINDS,

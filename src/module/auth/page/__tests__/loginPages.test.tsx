@@ -6,9 +6,9 @@ import { appExit } from '@/platform/appExit';
 import { dispatchBack } from '@/platform/backHandler';
 import { wechat, wechatCalls, wechatTest } from '@/platform/wechat';
 
-import { fakeNet } from '../../__tests__/support/fakeNet';
-import { navigatorMock } from '../../__tests__/support/navigatorMock';
-import { resetApp, toastTexts } from '../../__tests__/support/reset';
+import { fakeNet } from '@/testing/fakeNet';
+import { navigatorMock } from '@/testing/navigatorMock';
+import { resetApp, toastTexts } from '@/testing/reset';
 import { BindPhonePage } from '../bindPhonePage';
 import { LoginPage } from '../loginPage';
 import { LOGIN_NO_TOKEN, SmsVerifyPage } from '../smsVerifyPage';

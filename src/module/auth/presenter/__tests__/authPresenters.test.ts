@@ -10,8 +10,8 @@ import { analytics } from '@/platform/analytics';
 import { Prefs } from '@/util/prefs';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { fakeNet, withView } from '../../__tests__/support/fakeNet';
-import { navigatorMock } from '../../__tests__/support/navigatorMock';
+import { fakeNet, withView } from '@/testing/fakeNet';
+import { navigatorMock } from '@/testing/navigatorMock';
 import { BindPhonePagePresenter } from '../bindPhonePagePresenter';
 import { LoginPagePresenter } from '../loginPagePresenter';
 import { SmsVerifyPagePresenter } from '../smsVerifyPagePresenter';

@@ -5,9 +5,9 @@ import { DietaryAssessmentHeightEvent } from '@/common/events';
 import { appProviders } from '@/common/providers';
 import type { NumericRulerScalePickerController } from '@/widgets/pickers';
 
-import { fakeNet } from '../../../auth/__tests__/support/fakeNet';
-import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp } from '../../../auth/__tests__/support/reset';
+import { fakeNet } from '@/testing/fakeNet';
+import { navigatorMock } from '@/testing/navigatorMock';
+import { resetApp } from '@/testing/reset';
 import { DictItemEntity } from '../../models/dictEntity';
 import { dateAfterDays, monthText, defaultBirthday } from '../../models/assessmentRules';
 import { DietaryInfoProvider } from '../../provider/dietaryInfoProvider';
@@ -18,9 +18,7 @@ jest.mock('@/routers/navigatorUtils');
 jest.mock(
   '@/widgets/pickers/index.lazy',
   () =>
-    jest.requireActual<typeof import('../../__tests__/support/pickerMocks')>(
-      '../../__tests__/support/pickerMocks',
-    ).pickerMocks,
+    jest.requireActual<typeof import('@/testing/pickerMocks')>('@/testing/pickerMocks').pickerMocks,
 );
 
 const nav = navigatorMock.NavigatorUtils;

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent, UserInfoUpdateEvent } from '@/common/events';
 import { appProviders } from '@/common/providers';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 
-import { fakeNet, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
-import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { fakeNet, type FakeReply } from '@/testing/fakeNet';
+import { navigatorMock } from '@/testing/navigatorMock';
+import { resetApp, toastTexts } from '@/testing/reset';
 import { DictItemEntity } from '../../models/dictEntity';
 import { DietaryDetailEntity } from '../../models/dietaryDetailEntity';
 import { DietaryInfoProvider } from '../../provider/dietaryInfoProvider';

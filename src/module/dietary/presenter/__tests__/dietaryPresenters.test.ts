@@ -3,7 +3,7 @@ import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import { DioUtils, type RequestNetworkOptions } from '@/net/dioUtils';
 import { encodeJson } from '@/net/jsonCodec';
 
-import { fakeNet, fakeView } from '../../../auth/__tests__/support/fakeNet';
+import { fakeNet, fakeView } from '@/testing/fakeNet';
 import { DietaryDetailEntity } from '../../models/dietaryDetailEntity';
 import { DictItemEntity } from '../../models/dictEntity';
 import { DietaryInfoProvider } from '../../provider/dietaryInfoProvider';

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Application } from '@/common/application';
 import { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import { encodeJson } from '@/net/jsonCodec';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { fakeNet } from '../../../auth/__tests__/support/fakeNet';
-import { current, navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { fakeNet } from '@/testing/fakeNet';
+import { current, navigatorMock } from '@/testing/navigatorMock';
+import { resetApp, toastTexts } from '@/testing/reset';
 import { ExerciseAddPage } from '../exerciseAddPage';
 
 jest.mock('@/routers/navigatorUtils');

@@ -23,12 +23,8 @@ import { SportCardItemEntity } from '@/module/main/models/sportCardItemEntity';
 import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 
-import {
-  countIntakeEvents,
-  textFood,
-  textResult,
-} from '../../../food/__tests__/support/cardHarness';
-import { fakeChat, settle, withUi } from './support/fakeChat';
+import { countIntakeEvents, textFood, textResult } from '@/testing/cardHarness';
+import { fakeChat, settle, withUi } from '@/testing/fakeChat';
 
 jest.mock('@/routers/navigatorUtils', () => ({ NavigatorUtils: { push: jest.fn() } }));
 

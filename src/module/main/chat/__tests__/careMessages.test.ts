@@ -2,7 +2,7 @@ import { UserEntity } from '@/module/auth/models/userEntity';
 import { careText, getGreetingMsg, initBotCareMessage } from '@/module/main/chat/careMessages';
 import { hasServerId, newDeviceMessage } from '@/module/main/chat/messages';
 
-import { fakeChat, settle } from './support/fakeChat';
+import { fakeChat, settle } from '@/testing/fakeChat';
 
 function user(fields: Partial<UserEntity> = {}): UserEntity {
   return Object.assign(new UserEntity(), { sysAvatar: 'https://x.cn/bot.png', ...fields });

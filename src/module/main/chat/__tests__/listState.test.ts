@@ -11,7 +11,7 @@ import type { HistoryPage } from '@/module/main/presenter/tabMessagePagePresente
 import { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
 import { StateType } from '@/widgets/stateType';
 
-import { deferred, fakeChat, settle } from './support/fakeChat';
+import { deferred, fakeChat, settle } from '@/testing/fakeChat';
 
 function serverMessage(id: number, fields: Partial<MessageItemEntity> = {}): MessageItemEntity {
   const m = Object.assign(

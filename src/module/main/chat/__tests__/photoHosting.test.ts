@@ -12,7 +12,7 @@ import { decodeJson, type JsonObject } from '@/net/jsonCodec';
 import { imagePicker } from '@/platform/imagePicker';
 import { getImageByGallery } from '@/widgets/imagePicker';
 
-import { fakeChat, settle, withUi } from './support/fakeChat';
+import { fakeChat, settle, withUi } from '@/testing/fakeChat';
 
 const file = { uri: 'blob:one', path: 'picked/web-1/meal.jpeg', name: 'meal.jpeg', size: 1 };
 

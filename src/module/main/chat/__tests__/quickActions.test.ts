@@ -12,9 +12,9 @@ import { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEnt
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
 
-import { fakeView } from '../../../auth/__tests__/support/fakeNet';
-import { countIntakeEvents } from '../../../food/__tests__/support/cardHarness';
-import { deferred, fakeChat, settle } from './support/fakeChat';
+import { fakeView } from '@/testing/fakeNet';
+import { countIntakeEvents } from '@/testing/cardHarness';
+import { deferred, fakeChat, settle } from '@/testing/fakeChat';
 
 const user = () => Object.assign(new UserEntity(), { avatar: 'https://x.cn/me.png' });
 

@@ -12,7 +12,7 @@ import {
 } from '@/module/main/chat/ratingPrompt';
 import { Prefs } from '@/util/prefs';
 
-import { deferred, fakeChat, settle } from './support/fakeChat';
+import { deferred, fakeChat, settle } from '@/testing/fakeChat';
 
 const MONDAY = new Date(2024, 4, 6, 12, 30);
 const TUESDAY = new Date(2024, 4, 7, 0, 5);

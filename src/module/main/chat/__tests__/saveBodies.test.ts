@@ -25,9 +25,9 @@ import { TabMessageListProvider } from '@/module/main/provider/tabMessageListPro
 import type { StreamRequestOptions } from '@/mvp/basePagePresenter';
 import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
 
-import { fakeNet, fakeView } from '../../../auth/__tests__/support/fakeNet';
-import { textFood, textResult } from '../../../food/__tests__/support/cardHarness';
-import { settle } from './support/fakeChat';
+import { fakeNet, fakeView } from '@/testing/fakeNet';
+import { textFood, textResult } from '@/testing/cardHarness';
+import { settle } from '@/testing/fakeChat';
 
 const SAVE = 'app/identification/saveMessage';
 /** Every key of a new message's body, in the order it is sent. */

@@ -8,7 +8,7 @@ import { startStreamedAnswer } from '@/module/main/chat/streamedAnswer';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { decodeJson } from '@/net/jsonCodec';
 
-import { fakeChat, settle } from './support/fakeChat';
+import { fakeChat, settle } from '@/testing/fakeChat';
 
 function persona(): UserEntity {
   return Object.assign(new UserEntity(), {

@@ -18,7 +18,7 @@ import { pushService } from '@/platform/push';
 import { Settings } from '@/settings';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { fakeNet, fakeView } from '../../../auth/__tests__/support/fakeNet';
+import { fakeNet, fakeView } from '@/testing/fakeNet';
 import { checkHintBus, MainPage } from '../mainPage';
 
 jest.mock('@/routers/navigatorUtils');

@@ -8,16 +8,9 @@ import { Method } from '@/net/dioUtils';
 import { analytics } from '@/platform/analytics';
 import { Prefs } from '@/util/prefs';
 
-import { fakeView } from '../../../auth/__tests__/support/fakeNet';
-import { resetApp } from '../../../auth/__tests__/support/reset';
-import {
-  DAY_PATH,
-  dayOf,
-  later,
-  replyNet,
-  signIn,
-  type Reply,
-} from '../../__tests__/support/recordFixtures';
+import { fakeView } from '@/testing/fakeNet';
+import { resetApp } from '@/testing/reset';
+import { DAY_PATH, dayOf, later, replyNet, signIn, type Reply } from '@/testing/recordFixtures';
 import { TabRecordPagePresenter } from '../tabRecordPagePresenter';
 
 function setUp() {

@@ -11,12 +11,12 @@ import { DietaryInfoProvider } from '@/module/dietary/provider/dietaryInfoProvid
 import { analytics } from '@/platform/analytics';
 import { mediaLibraryTest, savedImages } from '@/platform/mediaLibrary';
 import { Prefs } from '@/util/prefs';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { fakeNet, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
-import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp, signInUser, toastTexts } from '../../../auth/__tests__/support/reset';
+import { fakeNet, type FakeReply } from '@/testing/fakeNet';
+import { navigatorMock } from '@/testing/navigatorMock';
+import { resetApp, signInUser, toastTexts } from '@/testing/reset';
 import { ASSESSMENT_ROUTE, QR_FAILED_HINT, REASSESS_HINT, TabMinePage } from '../tabMinePage';
 
 jest.mock('@/routers/navigatorUtils');

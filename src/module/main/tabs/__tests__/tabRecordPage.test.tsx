@@ -16,10 +16,10 @@ import {
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvider';
 import { imagePicker } from '@/platform/imagePicker';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { resetApp, toastTexts } from '@/testing/reset';
 import {
   DAY_PATH,
   dayOf,
@@ -27,7 +27,7 @@ import {
   signIn,
   type NetCall,
   type Reply,
-} from '../../__tests__/support/recordFixtures';
+} from '@/testing/recordFixtures';
 import { TabRecordPage } from '../tabRecordPage';
 
 jest.mock('@/routers/navigatorUtils');

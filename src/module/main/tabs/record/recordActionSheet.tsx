@@ -34,7 +34,7 @@ function sendPhoto(purpose: Purpose, file: LocalFile | null, onHandOver: () => v
 }
 
 /** "拍摄 / 从手机相册选择 / 取消" for a photo of that purpose, each behind its permission. */
-export function showSheet(purpose: Purpose, onHandOver: () => void = () => undefined): void {
+function showSheet(purpose: Purpose, onHandOver: () => void = () => undefined): void {
   const explanation = PHOTO_PURPOSE_TEXT[purpose];
   showPhotoSourceSheet({
     fontSize: sp(16),

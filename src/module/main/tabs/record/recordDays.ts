@@ -25,7 +25,7 @@ export function weekdayIndexOf(d: Date): number {
 }
 
 /** `d` moved by whole calendar days, keeping its clock time (not by 24-hour steps). */
-export function addDays(d: Date, days: number): Date {
+function addDays(d: Date, days: number): Date {
   const out = new Date(d.getTime());
   out.setDate(out.getDate() + days);
   return out;

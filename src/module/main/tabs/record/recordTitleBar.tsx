@@ -27,7 +27,7 @@ import type { RecordTab } from './recordTabContext';
 const MonthCalendar = lazy(() => import('./monthCalendar'));
 
 /** How long a picked day shows selected before the calendar closes. */
-export const PICK_CLOSE_DELAY_MS = 250;
+const PICK_CLOSE_DELAY_MS = 250;
 
 function CalendarOverlay({ tab, handle }: { tab: RecordTab; handle: DialogHandle }) {
   const { provider } = tab;
@@ -71,7 +71,7 @@ function CalendarOverlay({ tab, handle }: { tab: RecordTab; handle: DialogHandle
  * The month calendar under the title bar, over a clear mask: a tap on the mask or the back key
  * closes it, and every closing fires MainTabCloseEvent (the title's arrow turns back).
  */
-export function showAttachDialog(tab: RecordTab, top: number): DialogHandle {
+function showAttachDialog(tab: RecordTab, top: number): DialogHandle {
   const handle = showDialog(
     (h) => (
       <View style={[StyleSheet.absoluteFill, { top }]} pointerEvents="box-none">

@@ -17,7 +17,7 @@ import { recordStyles } from './recordStyles';
 import { useRecordTab } from './recordTabContext';
 
 /** One tap of the water buttons, ml. */
-export const WATER_STEP = 100;
+const WATER_STEP = 100;
 
 function WaterCard() {
   const tab = useRecordTab();

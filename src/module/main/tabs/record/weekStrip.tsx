@@ -10,7 +10,7 @@ import { dayOfWeek, isSameDay, weekdayIndexOf } from './recordDays';
 import { RECORD_GREEN } from './recordStyles';
 import { useRecordTab } from './recordTabContext';
 
-export const WEEK_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;
+const WEEK_LABELS = ['一', '二', '三', '四', '五', '六', '日'] as const;
 
 /**
  * Monday to Sunday of the current week. Its first build shows today and makes the tab's first

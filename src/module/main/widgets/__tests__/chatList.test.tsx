@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { appProviders, resetAppProvidersForTest } from '@/common/providers';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
-import { fakeChat } from '@/module/main/chat/__tests__/support/fakeChat';
+import { fakeChat } from '@/testing/fakeChat';
 import { newDeviceMessage } from '@/module/main/chat/messages';
 import { MessageType } from '@/module/main/chat/messageVocabulary';
 import { startStreamedAnswer } from '@/module/main/chat/streamedAnswer';
@@ -12,7 +12,7 @@ import type { StreamCallbacks } from '@/module/main/presenter/tabMessagePagePres
 
 import { ChatList } from '../chatList';
 import { ChatScopeProvider } from '../chatScope';
-import { fakeChatScope } from './support/fakeScope';
+import { fakeChatScope } from '@/testing/fakeScope';
 
 // Each row draws its content through the dispatch, and an assistant row its avatar: counting
 // those calls counts what every row drew.

@@ -4,7 +4,7 @@ import { resetAppProvidersForTest } from '@/common/providers';
 
 import { ChatScopeProvider } from '../chatScope';
 import { CAMERA_SETTLE_MS, InputBar } from '../inputBar';
-import { fakeChatScope } from './support/fakeScope';
+import { fakeChatScope } from '@/testing/fakeScope';
 
 jest.mock('@/routers/navigatorUtils');
 

@@ -3,15 +3,15 @@ import { Linking } from 'react-native';
 
 import { Application } from '@/common/application';
 import { resetAppProvidersForTest } from '@/common/providers';
-import { fakeChat } from '@/module/main/chat/__tests__/support/fakeChat';
+import { fakeChat } from '@/testing/fakeChat';
 import { newDeviceMessage } from '@/module/main/chat/messages';
 import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 
-import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
+import { navigatorMock } from '@/testing/navigatorMock';
 import { ChatScopeProvider } from '../chatScope';
 import { MessageContentWidget } from '../markdown/messageContentWidget';
 import { MessageRow } from '../messageRow';
-import { fakeChatScope } from './support/fakeScope';
+import { fakeChatScope } from '@/testing/fakeScope';
 
 jest.mock('@/routers/navigatorUtils');
 

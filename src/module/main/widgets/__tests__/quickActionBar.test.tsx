@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { resetAppProvidersForTest } from '@/common/providers';
 import { ChatScopeProvider } from '../chatScope';
 import { QuickActionBar } from '../quickActionBar';
-import { fakeChatScope } from './support/fakeScope';
+import { fakeChatScope } from '@/testing/fakeScope';
 
-import { settle } from '@/module/main/chat/__tests__/support/fakeChat';
+import { settle } from '@/testing/fakeChat';
 
 jest.mock('@/routers/navigatorUtils');
 

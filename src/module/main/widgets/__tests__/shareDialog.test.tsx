@@ -4,16 +4,16 @@ import { Application } from '@/common/application';
 import { appProviders, resetAppProvidersForTest } from '@/common/providers';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
-import { fakeChat } from '@/module/main/chat/__tests__/support/fakeChat';
 import { ASSISTANT_CARDS } from '@/module/main/chat/cardTable';
 import { MessageType } from '@/module/main/chat/messageVocabulary';
+import { fakeChat } from '@/testing/fakeChat';
 import { compareForSharing, sortForSharing } from '@/module/main/chat/sharePicture';
 import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { DioUtils } from '@/net/dioUtils';
 import { savedImages } from '@/platform/mediaLibrary';
 import { viewCaptureTest } from '@/platform/viewCapture';
 import { wechatCalls, wechatTest } from '@/platform/wechat';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 import { toastHost } from '@/widgets/overlay/toastHost';
 

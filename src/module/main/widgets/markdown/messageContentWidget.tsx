@@ -211,7 +211,7 @@ const CACHE_SIZE = 200;
 const cache = new Map<string, ReactElement>();
 
 /** The element tree of a text, from the cache when it was rendered before. */
-export function renderMessageContent(text: string): ReactElement {
+function renderMessageContent(text: string): ReactElement {
   const hit = cache.get(text);
   if (hit) {
     cache.delete(text);

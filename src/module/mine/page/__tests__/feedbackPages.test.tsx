@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PickedAsset } from '@/platform/imagePicker';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { toastHost } from '@/widgets/overlay/toastHost';
 import type { UploadDeps } from '@/widgets/selectedImageBoxModel';
 
-import { asset, flush, manualUploads } from '../../../../widgets/__tests__/support/imageBoxFakes';
-import { fakeNet } from '../../../auth/__tests__/support/fakeNet';
-import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { asset, flush, manualUploads } from '@/testing/imageBoxFakes';
+import { fakeNet } from '@/testing/fakeNet';
+import { navigatorMock } from '@/testing/navigatorMock';
+import { resetApp, toastTexts } from '@/testing/reset';
 import { ComplaintPagePresenter } from '../../presenter/complaintPagePresenter';
 import { FeedbackPagePresenter } from '../../presenter/feedbackPagePresenter';
 import {

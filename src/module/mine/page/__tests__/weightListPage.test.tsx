@@ -5,11 +5,11 @@ import { TabPageChangeEvent } from '@/common/events';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { WeightEntity } from '@/module/mine/models/weightEntity';
 import { WeightListEntity } from '@/module/mine/models/weightListEntity';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { fakeNet, type FakeCall, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
-import { resetApp, signInUser, toastTexts } from '../../../auth/__tests__/support/reset';
+import { fakeNet, type FakeCall, type FakeReply } from '@/testing/fakeNet';
+import { resetApp, signInUser, toastTexts } from '@/testing/reset';
 import { WeightListPagePresenter } from '../../presenter/weightListPagePresenter';
 import { WEIGHT_FLOOR_HINT, WeightListPage } from '../weightListPage';
 

@@ -5,7 +5,7 @@ import { encodeJson } from '@/net/jsonCodec';
 import { LoadStatus, RefreshController } from '@/widgets/refreshListModel';
 import { StateType } from '@/widgets/stateType';
 
-import { fakeNet, fakeView } from '../../../auth/__tests__/support/fakeNet';
+import { fakeNet, fakeView } from '@/testing/fakeNet';
 import { applyWeightPage, WeightListPagePresenter } from '../weightListPagePresenter';
 
 function page(total: number, from: number, count: number): WeightListEntity {

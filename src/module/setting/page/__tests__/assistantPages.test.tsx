@@ -7,12 +7,12 @@ import { UserProvider } from '@/module/auth/provider/userProvider';
 import { DioUtils } from '@/net/dioUtils';
 import { decodeJson } from '@/net/jsonCodec';
 import { Prefs } from '@/util/prefs';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
-import { fakeNet, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
-import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp, signInUser, toastTexts } from '../../../auth/__tests__/support/reset';
+import { fakeNet, type FakeReply } from '@/testing/fakeNet';
+import { navigatorMock } from '@/testing/navigatorMock';
+import { resetApp, signInUser, toastTexts } from '@/testing/reset';
 import { AssiastantEditPage } from '../assiastantEditPage';
 import { AssistantSettingPage } from '../assistantSettingPage';
 

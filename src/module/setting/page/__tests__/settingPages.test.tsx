@@ -14,12 +14,12 @@ import { push, pushTest } from '@/platform/push';
 import { tempDir } from '@/platform/tempDir';
 import { wechatCalls, wechatTest } from '@/platform/wechat';
 import { Prefs } from '@/util/prefs';
-import { DialogHost } from '@/widgets/overlay/DialogHost';
+import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 
-import { fakeNet, withView } from '../../../auth/__tests__/support/fakeNet';
-import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp, toastTexts } from '../../../auth/__tests__/support/reset';
+import { fakeNet, withView } from '@/testing/fakeNet';
+import { navigatorMock } from '@/testing/navigatorMock';
+import { resetApp, toastTexts } from '@/testing/reset';
 import { saveAvatar } from '../../widgets/userRows';
 import { AccountClosePage } from '../accountClosePage';
 import { LocalePage } from '../localePage';

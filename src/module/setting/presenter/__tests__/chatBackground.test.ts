@@ -4,9 +4,9 @@ import { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import type { LocalFile, PickOneOptions } from '@/platform/imagePicker';
 
-import { fakeNet, fakeView, type FakeReply } from '../../../auth/__tests__/support/fakeNet';
-import { navigatorMock } from '../../../auth/__tests__/support/navigatorMock';
-import { resetApp, signInUser } from '../../../auth/__tests__/support/reset';
+import { fakeNet, fakeView, type FakeReply } from '@/testing/fakeNet';
+import { navigatorMock } from '@/testing/navigatorMock';
+import { resetApp, signInUser } from '@/testing/reset';
 import {
   AssistantSettingPagePresenter,
   chatBackgroundObjectKey,

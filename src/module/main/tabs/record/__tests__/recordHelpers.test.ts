@@ -1,9 +1,9 @@
 import { Application } from '@/common/application';
 import { Prefs } from '@/util/prefs';
 
-import { navigatorMock } from '../../../../auth/__tests__/support/navigatorMock';
-import { resetApp } from '../../../../auth/__tests__/support/reset';
-import { dayOf, signIn } from '../../../__tests__/support/recordFixtures';
+import { navigatorMock } from '@/testing/navigatorMock';
+import { resetApp } from '@/testing/reset';
+import { dayOf, signIn } from '@/testing/recordFixtures';
 import { checkHasAssess } from '../checkHasAssess';
 import { nutrientOf, ringOf } from '../dayCards';
 import { exerciseProblem, foodEditProblem } from '../recordFlows';

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import type { LocalFile, PickedAsset } from '@/platform/imagePicker';
 import type { UploadDeps } from '@/widgets/selectedImageBoxModel';
 
-export const file = (id: string): LocalFile => ({
+const file = (id: string): LocalFile => ({
   uri: `file:///${id}.jpg`,
   path: `/${id}.jpg`,
   name: `${id}.jpg`,

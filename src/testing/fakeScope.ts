@@ -1,7 +1,7 @@
-import { fakeChat } from '@/module/main/chat/__tests__/support/fakeChat';
+import { fakeChat } from './fakeChat';
 
-import { ChatGuide } from '../../chatGuide';
-import type { ChatScopeValue } from '../../chatScope';
+import { ChatGuide } from '@/module/main/widgets/chatGuide';
+import type { ChatScopeValue } from '@/module/main/widgets/chatScope';
 
 /** What a chat page hands its rows and bars, over a fake chat; the page's actions are mocks. */
 export function fakeChatScope(chat: ReturnType<typeof fakeChat> = fakeChat()) {

@@ -8,31 +8,7 @@ import {
 } from '@/util/changeNotifierManage';
 import { Prefs } from '@/util/prefs';
 import { FocusNode, TextEditingController } from '@/util/textController';
-
-import { isPhoneComplete, PHONE_LENGTH, phoneFieldStyles } from './loginStyles';
-import { MyTextField } from './myTextField';
-
-/** The "+86" phone-number field of the sign-in and binding pages. */
-export function PhoneField(props: {
-  testID: string;
-  controller: TextEditingController;
-  focusNode: FocusNode;
-  hintText: string;
-}) {
-  return (
-    <MyTextField
-      testID={props.testID}
-      controller={props.controller}
-      focusNode={props.focusNode}
-      hintText={props.hintText}
-      hintStyle={phoneFieldStyles.hint}
-      textStyle={phoneFieldStyles.text}
-      keyboardType="phone-pad"
-      maxLength={PHONE_LENGTH}
-      isPrefix
-    />
-  );
-}
+import { isPhoneComplete } from '@/widgets/phoneField';
 
 /**
  * The phone field's state: its controller (prefilled with the stored "phone"), its focus node,

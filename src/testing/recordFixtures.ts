@@ -3,7 +3,7 @@ import { DailyCalorieTakenEntity } from '@/module/main/models/dailyCalorieTakeEn
 import { DioUtils, type Method, type RequestNetworkOptions } from '@/net/dioUtils';
 import type { JsonObject } from '@/net/jsonCodec';
 
-import { signInUser } from '../../../auth/__tests__/support/reset';
+import { signInUser } from './reset';
 
 /** A signed-in user with a weight, a persona and a BMI, unless the fields say otherwise. */
 export function signIn(fields: Partial<UserEntity> = {}): UserEntity {

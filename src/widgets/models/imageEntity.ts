@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../net/jsonCodec';
-import { $ImageEntityFromJson, $ImageEntityToJson } from '../../../generated/json/imageEntity.g';
+import type { JsonObject } from '../../net/jsonCodec';
+import { $ImageEntityFromJson, $ImageEntityToJson } from '../../generated/json/imageEntity.g';
 
 /** A file on this device (a picked or taken photo), known by its address. */
 export class LocalFile {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FocusNode, TextEditingController } from '@/util/textController';
 
-import { filterFieldText, MyTextField } from '../myTextField';
+import { filterFieldText, MyTextField } from '@/widgets/myTextField';
 
 describe('filterFieldText', () => {
   it.each([

@@ -7,13 +7,13 @@ import { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyT
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { encodeJson, type JsonObject } from '@/net/jsonCodec';
 
-import { fakeChat } from '../../../main/chat/__tests__/support/fakeChat';
-import { fakeView } from '../../../auth/__tests__/support/fakeNet';
+import { fakeChat } from './fakeChat';
+import { fakeView } from './fakeNet';
 
-export { deferred, settle } from '../../../main/chat/__tests__/support/fakeChat';
+export { deferred, settle } from './fakeChat';
 
 /** One call a card made to the chat, with the payload as it was at that moment. */
-export type Call = [name: string, ...args: unknown[]];
+type Call = [name: string, ...args: unknown[]];
 
 /**
  * Callbacks that record what a card reported, in order; a payload is recorded as its JSON at

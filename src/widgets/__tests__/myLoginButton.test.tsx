@@ -1,10 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FocusNode, TextEditingController } from '@/util/textController';
-
-import { MyLoginButton } from '../myLoginButton';
-import { VerifyCodeInput } from '../verifyCodeInput';
+import { MyLoginButton } from '@/widgets/myLoginButton';
 
 describe('MyLoginButton', () => {
   const colours = {
@@ -32,20 +29,5 @@ describe('MyLoginButton', () => {
     expect(look()).toEqual({ fill: '#74C878', label: '#FFFFFF' });
     fireEvent.press(screen.getByTestId('b'));
     expect(onPressed).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('VerifyCodeInput', () => {
-  it('keeps at most four digits and reports each change', () => {
-    const controller = new TextEditingController();
-    const onChanged = jest.fn();
-    render(
-      <VerifyCodeInput controller={controller} focusNode={new FocusNode()} onChanged={onChanged} />,
-    );
-    fireEvent.changeText(screen.getByTestId('verifyCode'), '1a2');
-    fireEvent.changeText(screen.getByTestId('verifyCode'), '123456');
-    expect(onChanged.mock.calls).toEqual([['12'], ['1234']]);
-    expect(controller.text).toBe('1234');
-    expect(screen.getByText('4')).toBeTruthy();
   });
 });

@@ -12,30 +12,23 @@ import type { MessageNewItemEntity } from '@/module/main/models/messageNewItemEn
 import type { StreamCallbacks } from '@/module/main/presenter/tabMessagePagePresenter';
 import { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
 
-/** A promise the test settles. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from './deferred';
+
+export { deferred };
 
 /** Lets every queued promise reaction run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-export interface OpenStream {
+interface OpenStream {
   path: 'ask' | 'evaluate';
   body: unknown;
   cb: StreamCallbacks;
 }
 
 /** A chat presenter whose saves the test answers and whose streams the test drives. */
-export function fakePresenter() {
+function fakePresenter() {
   const saves: { body: MessageNewItemEntity; reply: ReturnType<typeof deferred<JsonId | null>> }[] =
     [];
   const updates: { snapshot: unknown; reply: ReturnType<typeof deferred<JsonId | null>> }[] = [];

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
+import { h, r, sp } from '@/res/screen';
 import { withOpacity } from '@/widgets/myButton';
 
 export interface MyLoginButtonProps {
@@ -16,6 +18,19 @@ export interface MyLoginButtonProps {
   /** None disables the button. */
   onPressed?: (() => void) | null;
   testID?: string;
+}
+
+/** The green button of the sign-in pages and the others; pass `onPressed` once the input is complete. */
+export function loginButtonStyle() {
+  return {
+    fontSize: sp(16),
+    textColor: '#FFFFFF',
+    disabledTextColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: Colours.brand,
+    disabledBackgroundColor: withOpacity(Colours.brand, 0.55),
+    minHeight: h(48),
+    radius: r(24),
+  };
 }
 
 /** The app's full-width primary button, with its own colours while disabled. */
