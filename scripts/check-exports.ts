@@ -18,6 +18,8 @@ interface Issue {
 
 let failed = spawnSync(KNIP, ['--no-progress'], { cwd: ROOT, stdio: 'inherit' }).status !== 0;
 
+// A fresh clone has no build folder yet.
+fs.mkdirSync(path.join(ROOT, '.build'), { recursive: true });
 const scratch = fs.mkdtempSync(path.join(ROOT, '.build', 'knip-'));
 try {
   for (const platform of PLATFORMS) {
