@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appProviders, AppProvidersScope, useProvider } from '@/common/providers';
@@ -27,6 +27,7 @@ import { Routes } from '@/routers/routes';
 import { Settings } from '@/settings';
 import { Prefs } from '@/util/prefs';
 import { useAppTheme } from '@/util/themeExtension';
+import { AppText } from '@/widgets/appText';
 import { GestureRoot } from '@/widgets/gestureRoot';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
@@ -86,9 +87,7 @@ function afterFirstPaint(task: () => void): () => void {
 function AppEnded() {
   return (
     <View style={styles.ended} testID="app-ended">
-      <Text allowFontScaling={false} style={styles.endedText}>
-        应用已退出
-      </Text>
+      <AppText style={styles.endedText}>应用已退出</AppText>
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Fonts } from '@/res/fonts';
+import { AppText } from '@/widgets/appText';
 import { withOpacity } from '@/widgets/myButton';
 
 export interface MyLoginButtonProps {
@@ -51,12 +52,9 @@ export function MyLoginButton({
         pressed && enabled && { opacity: 0.88 },
       ]}
     >
-      <Text
-        allowFontScaling={false}
-        style={[styles.label, { fontSize, color: enabled ? label : disabledTextColor }]}
-      >
+      <AppText style={[styles.label, { fontSize, color: enabled ? label : disabledTextColor }]}>
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

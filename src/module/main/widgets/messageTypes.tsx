@@ -1,11 +1,11 @@
 import { Image as ExpoImage } from 'expo-image';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { CardControllerFactory } from '@/module/main/chat/cardRegistry';
 import { isUserMessage, typeOf } from '@/module/main/chat/messages';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
-import { r, sp } from '@/res/screen';
+import { r } from '@/res/screen';
 
 import {
   beforeMealAnalysisCardController,
@@ -37,6 +37,7 @@ import {
 } from '@/module/food/widgets/identifyImageFoodCard';
 import { IdentifyImgNutrientContentCard } from '@/module/food/widgets/nutrientContentCard';
 import { IdentifyTextFoodCard } from '@/module/food/widgets/identifyTextFoodCard';
+import { AppText } from '@/widgets/appText';
 
 import { AnalysisTips } from './analysisTips';
 import { EvaluationDietAction } from './evaluationDietAction';
@@ -64,13 +65,9 @@ export interface MessageTypeEntry {
 /** One plain row for a message whose view is not part of this version of the app. */
 export function PendingContent({ message }: MessageContentProps) {
   return (
-    <Text
-      allowFontScaling={false}
-      style={[styles.pending, { fontSize: sp(14) }]}
-      testID={`pending-message-${typeOf(message)}`}
-    >
+    <AppText size={14} style={styles.pending} testID={`pending-message-${typeOf(message)}`}>
       暂不支持显示此消息
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import { loginButtonStyle } from '@/module/auth/widgets/loginStyles';
@@ -17,6 +17,7 @@ import { FocusNode, TextEditingController } from '@/util/textController';
 import { Toast } from '@/util/toast';
 import { useAppTheme } from '@/util/themeExtension';
 import { useFocusTarget } from '@/util/useFocusTarget';
+import { AppTextInput } from '@/widgets/appText';
 import { inputReset } from '@/widgets/inputReset';
 import { MyAppBar } from '@/widgets/myAppBar';
 
@@ -81,9 +82,8 @@ export function SingleFieldEdit(props: {
           { margin: w(16), borderRadius: r(8), paddingHorizontal: w(16) },
         ]}
       >
-        <TextInput
+        <AppTextInput
           testID={props.fieldTestID}
-          allowFontScaling={false}
           style={[
             styles.input,
             inputReset,

@@ -6,6 +6,7 @@ import { CardText } from '@/module/food/widgets/cardParts';
 import { WaterCardItemEntity } from '@/module/main/models/waterCardItemEntity';
 import type { MessageContentProps } from '@/module/main/widgets/textMessage';
 import { r, w } from '@/res/screen';
+import { Gap } from '@/widgets/gap';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
 /** Type 7: an amount of water already recorded; it only shows it. */
@@ -16,7 +17,7 @@ export function WaterCard({ message }: Pick<MessageContentProps, 'message'>) {
     <View testID="water-card">
       <View style={styles.row}>
         <LoadAssetImage image="record/icon_water" width={r(28)} height={r(28)} />
-        <View style={{ width: w(8) }} />
+        <Gap width={w(8)} />
         <CardText
           size={20}
           weight="700"
