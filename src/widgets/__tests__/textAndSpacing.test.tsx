@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { setScreenSizeForTest } from '@/res/screen';
@@ -72,7 +73,7 @@ describe('Gap', () => {
     [{ height: 12 }, { height: 12 }],
     [{ width: 8 }, { width: 8 }],
   ] as const)('%j is an empty box with that one size', (props, style) => {
-    const box = render(<Gap {...props} />).toJSON() as { props: { style: object }; children: null };
+    const box = render(<Gap {...props} />).toJSON() as ReactTestRendererJSON;
     expect(box.children).toBeNull();
     expect(StyleSheet.flatten(box.props.style)).toEqual(style);
   });
