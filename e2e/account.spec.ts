@@ -155,7 +155,7 @@ test('after a sign-out the next user of the phone sees nothing of the one before
   });
   await presetDay(request, first.user.id, {
     day: localDay(),
-    meals: [{ mealPeriod: 1, foods: [{ foodName: '鸡蛋', foodWeight: 50 }] }],
+    meals: [{ mealPeriod: 1, foods: [{ foodName: '燕麦粥', foodWeight: 50 }] }],
     water: 300,
   });
   await presetMessages(request, first.user.id, [
@@ -187,7 +187,7 @@ test('after a sign-out the next user of the phone sees nothing of the one before
   await expectAddress(page, '/main');
   // Every page and tab, shown or not: nothing of the first user anywhere.
   const nothingOfTheFirst = async () => {
-    for (const text of ['80 公斤', '2000', '300ml', '80.0', '鸡蛋', '甲先生', '27.7']) {
+    for (const text of ['80 公斤', '2000', '300ml', '80.0', '燕麦粥', '甲先生', '27.7']) {
       await expect(page.getByText(text)).toHaveCount(0);
     }
   };

@@ -330,7 +330,7 @@ test('an after-meal analysis keeps its meal when the photo card changes a portio
   // An evening: the analysis starts in dinner (a meal photo has no meal of its own).
   const evening = new Date();
   evening.setHours(19, 0, 0, 0);
-  await page.clock.setFixedTime(evening);
+  await page.clock.install({ time: evening });
   const { token } = await openChat(page, request);
   const card = await halfRiceCard(page, request);
   await card.getByTestId('card-analyse').tap();

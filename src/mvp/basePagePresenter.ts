@@ -15,6 +15,7 @@ import { isAllowedApiBase, Settings } from '@/settings';
 
 import { BasePresenter } from './basePresenter';
 import type { IMvpView } from './mvps';
+import { guardRequest } from './requestGuard';
 
 export interface PageRequestOptions<T> {
   /** The type `data` is converted to. */
@@ -29,6 +30,31 @@ export interface PageRequestOptions<T> {
   params?: unknown;
   queryParameters?: QueryParameters;
   options?: Options;
+}
+
+/**
+ * What an exception on the way does (a transport fault, a callback that throws; not a failure
+ * reply, which the gateway reports): `toast` shows the error table's fixed message and gives
+ * the fallback, `silent` gives the fallback alone, `throw` rejects with it.
+ */
+export type ExceptionRule = 'toast' | 'silent' | 'throw';
+
+/** A gateway request whose outcome is the awaited result. */
+export interface ResultRequestOptions<T> extends Omit<PageRequestOptions<T>, 'onSuccess'> {
+  /** Default `toast`. */
+  exceptions?: ExceptionRule;
+}
+
+export interface DataRequestOptions<T, R> extends ResultRequestOptions<T> {
+  /** Makes the result of a success reply from its data. */
+  onSuccess: (data: T | null) => R;
+  /** The result of a failure reply, a dropped one and a caught exception. */
+  fallback: R;
+}
+
+export interface OkRequestOptions<T> extends ResultRequestOptions<T> {
+  /** Runs on a success reply, before the result is true. */
+  onSuccess?: (data: T | null) => void;
 }
 
 export interface StreamRequestOptions {
@@ -81,6 +107,51 @@ export class BasePagePresenter<V extends IMvpView> extends BasePresenter<V> {
       // Dropped outcomes (403, 1007) call nothing, but the dialog still closes.
       close();
     }
+  }
+
+  /**
+   * `requestNetwork` as an awaited result: what `onSuccess` makes of a success reply's data
+   * (by default the data, none without), else the fallback (by default none).
+   */
+  requestData<T>(method: Method, url: string, opts: ResultRequestOptions<T>): Promise<T | null>;
+  requestData<T, R>(method: Method, url: string, opts: DataRequestOptions<T, R>): Promise<R>;
+  requestData<T, R>(
+    method: Method,
+    url: string,
+    opts: ResultRequestOptions<T> & Partial<DataRequestOptions<T, R>>,
+  ): Promise<R | T | null> {
+    const { onSuccess: read, fallback = null, exceptions = 'toast', ...request } = opts;
+    let result: R | T | null = fallback;
+    const run = async () => {
+      await this.requestNetwork<T>(method, url, {
+        ...request,
+        onSuccess: (data) => {
+          result = read ? read(data) : (data ?? null);
+        },
+      });
+      return result;
+    };
+    switch (exceptions) {
+      case 'throw':
+        return run();
+      case 'silent':
+        return run().catch(() => fallback);
+      case 'toast':
+        return guardRequest(this.view, fallback, run);
+    }
+  }
+
+  /** `requestNetwork` as an awaited flag: true on a success reply, false otherwise. */
+  requestOk<T = unknown>(method: Method, url: string, opts: OkRequestOptions<T>): Promise<boolean> {
+    const { onSuccess, ...request } = opts;
+    return this.requestData<T, boolean>(method, url, {
+      ...request,
+      fallback: false,
+      onSuccess: (data) => {
+        onSuccess?.(data);
+        return true;
+      },
+    });
   }
 
   _onError(

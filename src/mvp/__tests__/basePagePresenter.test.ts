@@ -4,6 +4,7 @@ import { Application } from '@/common/application';
 import { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView, PageContext } from '@/mvp/mvps';
 import { DioUtils, Method } from '@/net/dioUtils';
+import { ExceptionHandle } from '@/net/exceptionHandle';
 import { initDio } from '@/net/initDio';
 import { StreamHeadError } from '@/net/streamAnswer';
 import { streamFetch } from '@/net/streamFetch';
@@ -152,6 +153,137 @@ describe('BasePagePresenter.requestNetwork', () => {
       }),
     ).rejects.toBe(thrown);
     expect(view.log).toEqual(['show 1', 'close 1']);
+  });
+});
+
+describe('BasePagePresenter.requestData and requestOk', () => {
+  const ok = '{"code":200,"msg":"","data":{"a":1}}';
+  const failed = '{"code":500,"msg":"失败"}';
+
+  it.each<[string, Reply, boolean, unknown, boolean, string[]]>([
+    ['success', { body: ok }, false, { a: 1 }, true, []],
+    ['success without data', { body: '{"code":200,"msg":""}' }, false, null, true, []],
+    ['a failure', { body: failed }, false, null, false, ['toast 失败']],
+    ['a failure with onNotify', { body: failed }, true, null, false, []],
+    ['code 403', { body: '{"code":403,"msg":"x"}' }, false, null, false, []],
+  ])('%s: result, flag and toasts', async (_name, reply, notify, data, flag, toasts) => {
+    const { presenter, view } = setup();
+    const onNotify = notify ? jest.fn() : undefined;
+    replies = [reply];
+    const opts = { type: 'map' as const, isShow: false, onNotify };
+    await expect(presenter.requestData(Method.get, 'app/x', opts)).resolves.toEqual(data);
+    replies = [reply];
+    await expect(presenter.requestOk(Method.get, 'app/x', opts)).resolves.toBe(flag);
+    expect(view.log).toEqual([...toasts, ...toasts]);
+    expect(sent).toBe(2);
+  });
+
+  it('makes the result with onSuccess, and gives the fallback on failure', async () => {
+    const { presenter } = setup();
+    const opts = {
+      type: 'map' as const,
+      onSuccess: (data: unknown) => ({ ok: true as const, data }),
+      fallback: { ok: false as const },
+    };
+    replies = [{ body: ok }, { body: failed }];
+    expect(await presenter.requestData(Method.get, 'a', opts)).toEqual({
+      ok: true,
+      data: { a: 1 },
+    });
+    expect(await presenter.requestData(Method.get, 'b', opts)).toEqual({ ok: false });
+  });
+
+  it('runs the flag request’s onSuccess and error callback as the gateway does', async () => {
+    const { presenter, view } = setup();
+    replies = [{ body: ok }, { body: failed }];
+    const opts = {
+      type: 'map' as const,
+      loadingMsg: '保存中',
+      onSuccess: (data: unknown) => void view.log.push(`success ${JSON.stringify(data)}`),
+      onError: (code: number) => void view.log.push(`error ${code}`),
+    };
+    expect(await presenter.requestOk(Method.post, 'a', opts)).toBe(true);
+    expect(await presenter.requestOk(Method.post, 'b', opts)).toBe(false);
+    expect(view.log).toEqual([
+      'show 1 保存中',
+      'close 1',
+      'success {"a":1}',
+      'show 2 保存中',
+      'close 2',
+      'toast 失败',
+      'error 500',
+    ]);
+  });
+
+  it('cancelled by dispose: the fallback, no toast, no callback; afterwards nothing is sent', async () => {
+    const { presenter, view } = setup();
+    const onError = jest.fn();
+    replies = ['hang'];
+    const running = presenter.requestData(Method.get, 'a', {
+      type: 'map',
+      isShow: false,
+      onSuccess: () => 'read',
+      fallback: 'fallback',
+      onError,
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    presenter.dispose();
+    expect(await running).toBe('fallback');
+    expect(await presenter.requestOk(Method.get, 'b', { type: 'map', isShow: false })).toBe(false);
+    expect(sent).toBe(1);
+    expect(onError).not.toHaveBeenCalled();
+    expect(view.log).toEqual([]);
+  });
+
+  describe('an exception on the way', () => {
+    const raw = new Error('raw detail');
+    const throwing = () => {
+      throw raw;
+    };
+
+    it('is toasted with the fixed message and gives the fallback by default', async () => {
+      const { presenter, view } = setup();
+      replies = [{ body: ok }, { body: ok }];
+      const result = presenter.requestData(Method.get, 'a', {
+        type: 'map',
+        loadingMsg: '保存中',
+        onSuccess: throwing,
+        fallback: 'fallback',
+      });
+      expect(await result).toBe('fallback');
+      const flag = await presenter.requestOk(Method.get, 'b', { type: 'map', onSuccess: throwing });
+      expect(flag).toBe(false);
+      const fixed = `toast ${ExceptionHandle.handleException(raw).msg}`;
+      expect(fixed).not.toContain('raw detail');
+      expect(view.log).toEqual(['show 1 保存中', 'close 1', fixed, 'show 2', 'close 2', fixed]);
+    });
+
+    it('gives the fallback alone when silent', async () => {
+      const { presenter, view } = setup();
+      replies = [{ body: ok }];
+      const result = await presenter.requestData(Method.get, 'a', {
+        type: 'map',
+        isShow: false,
+        exceptions: 'silent',
+        onSuccess: throwing,
+        fallback: null,
+      });
+      expect(result).toBeNull();
+      expect(view.log).toEqual([]);
+    });
+
+    it('rejects with it when thrown, the failure reply’s own toast rule unchanged', async () => {
+      const { presenter, view } = setup();
+      replies = [{ body: failed }, { body: failed }];
+      const opts = { type: 'map' as const, isShow: false, exceptions: 'throw' as const };
+      await expect(
+        presenter.requestData(Method.get, 'a', { ...opts, onError: throwing }),
+      ).rejects.toBe(raw);
+      await expect(
+        presenter.requestOk(Method.get, 'b', { ...opts, onNotify: jest.fn(), onError: throwing }),
+      ).rejects.toBe(raw);
+      expect(view.log).toEqual(['toast 失败']);
+    });
   });
 });
 

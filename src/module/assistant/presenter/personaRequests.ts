@@ -1,7 +1,6 @@
 import { T } from '@/generated/json/base/typeRef';
 import type { UserEntity } from '@/module/auth/models/userEntity';
 import { fetchUserInfo } from '@/module/auth/presenter/fetchUserInfo';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { DictItemEntity } from '@/module/dietary/models/dictEntity';
 import type { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
@@ -21,49 +20,34 @@ export function saveAssistantSettings(
   change: PersonaChange,
   isShow: boolean,
 ): Promise<boolean> {
-  return guardRequest(presenter.view, false, async () => {
-    let ok = false;
-    await presenter.requestNetwork<unknown>(Method.post, 'app/sys/saveAssistantSettings', {
-      type: T.dynamic,
-      params: change,
-      isShow,
-      onSuccess: () => {
-        ok = true;
-      },
-    });
-    return ok;
+  return presenter.requestOk(Method.post, 'app/sys/saveAssistantSettings', {
+    type: T.dynamic,
+    params: change,
+    isShow,
   });
 }
 
 /** POST "app/sys/saveSysAvatar" without the loading dialog; true on success. */
 export function saveSysAvatar(presenter: Presenter, address: string): Promise<boolean> {
-  return guardRequest(presenter.view, false, async () => {
-    let ok = false;
-    await presenter.requestNetwork<unknown>(Method.post, 'app/sys/saveSysAvatar', {
-      type: T.dynamic,
-      params: { sysAvatar: address },
-      isShow: false,
-      onSuccess: () => {
-        ok = true;
-      },
-    });
-    return ok;
+  return presenter.requestOk(Method.post, 'app/sys/saveSysAvatar', {
+    type: T.dynamic,
+    params: { sysAvatar: address },
+    isShow: false,
   });
 }
 
 /** GET "app/common/dictList" with the loading dialog: the server's options, else none. */
 export function getDictList(presenter: Presenter, dictType: string): Promise<DictItemEntity[]> {
-  return guardRequest(presenter.view, [], async () => {
-    let list: DictItemEntity[] = [];
-    await presenter.requestNetwork<DictItemEntity[]>(Method.get, 'app/common/dictList', {
+  return presenter.requestData<DictItemEntity[], DictItemEntity[]>(
+    Method.get,
+    'app/common/dictList',
+    {
       type: T.listOf('DictItemEntity'),
       queryParameters: { dictType },
-      onSuccess: (data) => {
-        if (Array.isArray(data)) list = data;
-      },
-    });
-    return list;
-  });
+      onSuccess: (data) => (Array.isArray(data) ? data : []),
+      fallback: [],
+    },
+  );
 }
 
 /** The persona pages read the user again without reporting a sign-in. */

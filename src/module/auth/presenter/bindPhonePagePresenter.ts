@@ -3,8 +3,6 @@ import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
 import { showToast } from '@/widgets/overlay/toastHost';
 
-import { guardRequest } from './requestGuard';
-
 export type BindPhonePageIMvpView = IMvpView;
 
 /** The binding page's toasts stay 3 seconds. */
@@ -29,19 +27,12 @@ export class BindPhonePagePresenter extends BasePagePresenter<BindPhonePageIMvpV
     params: Record<string, string>,
     options?: { contentType: string },
   ): Promise<boolean> {
-    return guardRequest(this.view, false, async () => {
-      let ok = false;
-      await this.requestNetwork<unknown>(Method.post, path, {
-        type: 'dynamic',
-        params,
-        options,
-        onSuccess: () => {
-          ok = true;
-        },
-        onNotify: () => undefined,
-        onError: (_code, msg) => showLongToast(msg),
-      });
-      return ok;
+    return this.requestOk(Method.post, path, {
+      type: 'dynamic',
+      params,
+      options,
+      onNotify: () => undefined,
+      onError: (_code, msg) => showLongToast(msg),
     });
   }
 }

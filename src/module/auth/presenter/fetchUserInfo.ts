@@ -6,8 +6,6 @@ import type { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
 
-import { guardRequest } from './requestGuard';
-
 /**
  * GET "app/sys/getAppUserInfo" without the loading dialog; a user in the reply becomes the
  * current user. Nothing is sent while nobody is signed in. `reload` is the quiet form of a page
@@ -22,21 +20,21 @@ export function fetchUserInfo(
   }: { reload?: boolean; apply?: (user: UserEntity) => void } = {},
 ): Promise<UserEntity | null> {
   if (!Application.hasLogin()) return Promise.resolve(null);
-  return guardRequest(presenter.view, null, async () => {
-    let user: UserEntity | null = null;
-    await presenter.requestNetwork<UserEntity>(Method.get, 'app/sys/getAppUserInfo', {
+  return presenter.requestData<UserEntity, UserEntity | null>(
+    Method.get,
+    'app/sys/getAppUserInfo',
+    {
       type: T.entity('UserEntity'),
       isShow: false,
       onSuccess: (data) => {
-        if (data == null) return;
-        user = data;
-        apply(data);
+        if (data != null) apply(data);
+        return data;
       },
+      fallback: null,
       // The page base has toasted it already; the sign-in pages repeat it in the middle.
       onError: (_code, msg) => {
         if (!reload) presenter.view.showToast(msg);
       },
-    });
-    return user;
-  });
+    },
+  );
 }

@@ -4,7 +4,6 @@ import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
 
 import { fetchUserInfo } from './fetchUserInfo';
-import { guardRequest } from './requestGuard';
 import { tokenOf } from './tokenOf';
 
 export type LoginPageIMvpView = IMvpView;
@@ -12,17 +11,12 @@ export type LoginPageIMvpView = IMvpView;
 export class LoginPagePresenter extends BasePagePresenter<LoginPageIMvpView> {
   /** Exchanges a WeChat authorisation code for an access token; none when there is none. */
   loginByWechat(code: string): Promise<string | null> {
-    return guardRequest(this.view, null, async () => {
-      let token: string | null = null;
-      await this.requestNetwork<unknown>(Method.post, 'app/sys/appUserLoginByWechat', {
-        type: 'dynamic',
-        params: { loginType: '3', code },
-        onSuccess: (data) => {
-          token = tokenOf(data);
-        },
-        onError: (_code, msg) => this.view.showToast(msg),
-      });
-      return token;
+    return this.requestData(Method.post, 'app/sys/appUserLoginByWechat', {
+      type: 'dynamic',
+      params: { loginType: '3', code },
+      onSuccess: tokenOf,
+      fallback: null,
+      onError: (_code, msg) => this.view.showToast(msg),
     });
   }
 

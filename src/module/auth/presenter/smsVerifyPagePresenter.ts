@@ -4,7 +4,6 @@ import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
 
 import { fetchUserInfo } from './fetchUserInfo';
-import { guardRequest } from './requestGuard';
 import { tokenOf } from './tokenOf';
 
 export type SmsVerifyPageIMvpView = IMvpView;
@@ -18,33 +17,20 @@ export interface LoginResult {
 export class SmsVerifyPagePresenter extends BasePagePresenter<SmsVerifyPageIMvpView> {
   /** Sends the SMS code; a failure is silent on the code page. */
   sendSmsMsg(phone: string): Promise<boolean> {
-    return guardRequest(this.view, false, async () => {
-      let sent = false;
-      await this.requestNetwork<unknown>(Method.post, 'app/common/sendMessage', {
-        type: 'dynamic',
-        params: { phone },
-        options: { contentType: 'application/json' },
-        onSuccess: () => {
-          sent = true;
-        },
-        onNotify: () => undefined,
-      });
-      return sent;
+    return this.requestOk(Method.post, 'app/common/sendMessage', {
+      type: 'dynamic',
+      params: { phone },
+      options: { contentType: 'application/json' },
+      onNotify: () => undefined,
     });
   }
 
   login(phone: string, code: string, loginType: string): Promise<LoginResult> {
-    return guardRequest(this.view, { ok: false, token: null }, async () => {
-      const result: LoginResult = { ok: false, token: null };
-      await this.requestNetwork<unknown>(Method.post, 'app/sys/appUserLogin', {
-        type: 'dynamic',
-        params: { phone, loginPhone: '1', loginType, code },
-        onSuccess: (data) => {
-          result.ok = true;
-          result.token = tokenOf(data);
-        },
-      });
-      return result;
+    return this.requestData<unknown, LoginResult>(Method.post, 'app/sys/appUserLogin', {
+      type: 'dynamic',
+      params: { phone, loginPhone: '1', loginType, code },
+      onSuccess: (data) => ({ ok: true, token: tokenOf(data) }),
+      fallback: { ok: false, token: null },
     });
   }
 

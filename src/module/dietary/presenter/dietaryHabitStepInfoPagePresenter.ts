@@ -1,7 +1,6 @@
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import { doubleToJson } from '@/generated/json/base/jsonField';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
@@ -44,17 +43,15 @@ export class DietaryHabitStepInfoPagePresenter extends BasePagePresenter<Dietary
     if (this.saving) return;
     this.saving = true;
     try {
-      await guardRequest(this.view, undefined, () =>
-        this.requestNetwork<string>(Method.post, 'app/sys/saveDietaryEvaluation', {
-          type: 'string',
-          params: dietaryEvaluationBody(info),
-          isShow: false,
-          onSuccess: () => {
-            eventBus.fire(new DailyCalorieIntakeUpdateEvent());
-            this.view.submitSuccess();
-          },
-        }),
-      );
+      await this.requestOk<string>(Method.post, 'app/sys/saveDietaryEvaluation', {
+        type: 'string',
+        params: dietaryEvaluationBody(info),
+        isShow: false,
+        onSuccess: () => {
+          eventBus.fire(new DailyCalorieIntakeUpdateEvent());
+          this.view.submitSuccess();
+        },
+      });
     } finally {
       this.saving = false;
     }

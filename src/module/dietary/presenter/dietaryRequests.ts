@@ -1,5 +1,4 @@
 import { T } from '@/generated/json/base/typeRef';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
@@ -16,18 +15,16 @@ export interface DictListIMvpView extends IMvpView {
  * GET "app/common/dietaryEvaluationDictList" of one dictionary type, without the loading
  * dialog; the options go to the view's `showList` (an empty list when the reply has none).
  */
-export function loadDietaryEvaluationDictList(
+export async function loadDietaryEvaluationDictList(
   presenter: BasePagePresenter<DictListIMvpView>,
   dictType: number,
 ): Promise<void> {
-  return guardRequest(presenter.view, undefined, () =>
-    presenter.requestNetwork<DictItemEntity[]>(Method.get, 'app/common/dietaryEvaluationDictList', {
-      type: T.listOf('DictItemEntity'),
-      queryParameters: { dictType },
-      isShow: false,
-      onSuccess: (data) => presenter.view.showList(data ?? []),
-    }),
-  );
+  await presenter.requestOk<DictItemEntity[]>(Method.get, 'app/common/dietaryEvaluationDictList', {
+    type: T.listOf('DictItemEntity'),
+    queryParameters: { dictType },
+    isShow: false,
+    onSuccess: (data) => presenter.view.showList(data ?? []),
+  });
 }
 
 /**
@@ -37,20 +34,15 @@ export function loadDietaryEvaluationDictList(
 export function getDietaryEvaluationInfo(
   presenter: BasePagePresenter<IMvpView>,
 ): Promise<DietaryDetailEntity | null> {
-  return guardRequest(presenter.view, null, async () => {
-    let detail: DietaryDetailEntity | null = null;
-    await presenter.requestNetwork<DietaryDetailEntity>(
-      Method.get,
-      'app/sys/getDietaryEvaluationInfo',
-      {
-        type: T.entity('DietaryDetailEntity'),
-        queryParameters: {},
-        isShow: false,
-        onSuccess: (data) => {
-          detail = data != null && data.id != null ? data : null;
-        },
-      },
-    );
-    return detail;
-  });
+  return presenter.requestData<DietaryDetailEntity, DietaryDetailEntity | null>(
+    Method.get,
+    'app/sys/getDietaryEvaluationInfo',
+    {
+      type: T.entity('DietaryDetailEntity'),
+      queryParameters: {},
+      isShow: false,
+      onSuccess: (data) => (data != null && data.id != null ? data : null),
+      fallback: null,
+    },
+  );
 }

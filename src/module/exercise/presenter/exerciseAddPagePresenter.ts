@@ -1,6 +1,5 @@
 import { doubleToJson } from '@/generated/json/base/jsonField';
 import { T } from '@/generated/json/base/typeRef';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import { lookUpSport } from '@/module/main/fragment/exerciseCard/exerciseCardPresenter';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import { BasePagePresenter } from '@/mvp/basePagePresenter';
@@ -26,17 +25,15 @@ export class ExerciseAddPagePresenter extends BasePagePresenter<ExerciseAddIMvpV
   }
 
   /** Stores the exercise with its calories and the minutes as typed. */
-  saveSportRecord(
+  async saveSportRecord(
     sportName: string,
     calories: number | null,
     sportDuration: string,
   ): Promise<void> {
-    return guardRequest(this.view, undefined, () =>
-      this.requestNetwork<string>(Method.post, 'app/dietary/saveSport', {
-        type: T.string,
-        params: { sportList: [{ sportName, calories: doubleToJson(calories), sportDuration }] },
-        onSuccess: () => this.view.SaveSportRecordSuccess(),
-      }),
-    );
+    await this.requestOk<string>(Method.post, 'app/dietary/saveSport', {
+      type: T.string,
+      params: { sportList: [{ sportName, calories: doubleToJson(calories), sportDuration }] },
+      onSuccess: () => this.view.SaveSportRecordSuccess(),
+    });
   }
 }

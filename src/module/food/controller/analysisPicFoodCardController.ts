@@ -3,7 +3,7 @@ import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEnt
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { encodeJson } from '@/net/jsonCodec';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
+import { guardRequest } from '@/mvp/requestGuard';
 import { logger } from '@/platform/crash/logger';
 import { Toast } from '@/util/toast';
 import { Utils } from '@/util/utils';

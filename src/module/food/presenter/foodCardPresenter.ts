@@ -1,7 +1,6 @@
 import { Application } from '@/common/application';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { T } from '@/generated/json/base/typeRef';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import type { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 import { BasePagePresenter } from '@/mvp/basePagePresenter';
@@ -33,18 +32,11 @@ export class FoodCardPresenter<V extends IMvpView = IMvpView> extends BasePagePr
     { isShow = false, loadingMsg }: ShowOptions,
   ): Promise<JsonId | null> {
     if (!Application.hasLogin()) return Promise.resolve(null);
-    return guardRequest<JsonId | null>(this.view, null, async () => {
-      let id: JsonId | null = null;
-      await this.requestNetwork<JsonId>(Method.post, SAVE_PATH, {
-        type: T.int,
-        params: body,
-        isShow,
-        loadingMsg,
-        onSuccess: (data) => {
-          id = data ?? null;
-        },
-      });
-      return id;
+    return this.requestData<JsonId>(Method.post, SAVE_PATH, {
+      type: T.int,
+      params: body,
+      isShow,
+      loadingMsg,
     });
   }
 
@@ -68,18 +60,11 @@ export class FoodCardPresenter<V extends IMvpView = IMvpView> extends BasePagePr
     params: Record<string, unknown>,
     { quiet = false }: { quiet?: boolean } = {},
   ): Promise<boolean> {
-    return guardRequest(this.view, false, async () => {
-      let ok = false;
-      await this.requestNetwork<unknown>(Method.post, path, {
-        type: T.dynamic,
-        params,
-        isShow: false,
-        onNotify: quiet ? () => undefined : undefined,
-        onSuccess: () => {
-          ok = true;
-        },
-      });
-      return ok;
+    return this.requestOk(Method.post, path, {
+      type: T.dynamic,
+      params,
+      isShow: false,
+      onNotify: quiet ? () => undefined : undefined,
     });
   }
 }

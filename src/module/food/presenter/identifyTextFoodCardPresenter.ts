@@ -1,6 +1,5 @@
 import { Application } from '@/common/application';
 import { T } from '@/generated/json/base/typeRef';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { IdentifyTextResultEntity } from '@/module/main/models/identifyTextResultEntity';
 import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import type { IMvpView } from '@/mvp/mvps';
@@ -28,25 +27,17 @@ export class IdentifyTextFoodCardPresenter<
    * The foods of a typed meal, without the progress dialog or a toast. A failure reply raises a
    * `RecognitionError`; a dropped reply (403, cancelled) or one without data gives none.
    */
-  async identifyTextFood(question: string): Promise<IdentifyTextResultEntity | null> {
-    let result: IdentifyTextResultEntity | null = null;
-    await this.requestNetwork<IdentifyTextResultEntity>(
-      Method.post,
-      'app/identification/textFood',
-      {
-        type: T.entity('IdentifyTextResultEntity'),
-        params: { question },
-        isShow: false,
-        onNotify: () => undefined,
-        onSuccess: (data) => {
-          result = data ?? null;
-        },
-        onError: (code, msg) => {
-          throw new RecognitionError(msg, code);
-        },
+  identifyTextFood(question: string): Promise<IdentifyTextResultEntity | null> {
+    return this.requestData<IdentifyTextResultEntity>(Method.post, 'app/identification/textFood', {
+      type: T.entity('IdentifyTextResultEntity'),
+      params: { question },
+      isShow: false,
+      exceptions: 'throw',
+      onNotify: () => undefined,
+      onError: (code, msg) => {
+        throw new RecognitionError(msg, code);
       },
-    );
-    return result;
+    });
   }
 
   /** The figures of a food at a weight, both as typed; the list, or none (the failure toasted). */
@@ -55,22 +46,15 @@ export class IdentifyTextFoodCardPresenter<
     foodWeight: string,
   ): Promise<IdentifyTextResultFoodItemEntity[] | null> {
     if (!Application.hasLogin()) return Promise.resolve(null);
-    return guardRequest<IdentifyTextResultFoodItemEntity[] | null>(this.view, null, async () => {
-      let foods: IdentifyTextResultFoodItemEntity[] | null = null;
-      await this.requestNetwork<IdentifyTextResultFoodItemEntity[]>(
-        Method.post,
-        'app/identification/modifyFood',
-        {
-          type: T.listOf('IdentifyTextResultFoodItemEntity'),
-          params: { foodName, foodWeight },
-          loadingMsg: '营养分析中...',
-          onSuccess: (data) => {
-            foods = data ?? null;
-          },
-        },
-      );
-      return foods;
-    });
+    return this.requestData<IdentifyTextResultFoodItemEntity[]>(
+      Method.post,
+      'app/identification/modifyFood',
+      {
+        type: T.listOf('IdentifyTextResultFoodItemEntity'),
+        params: { foodName, foodWeight },
+        loadingMsg: '营养分析中...',
+      },
+    );
   }
 }
 

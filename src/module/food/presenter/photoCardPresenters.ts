@@ -1,7 +1,7 @@
 import { T } from '@/generated/json/base/typeRef';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
 import type { FoodAnalysisListEntity } from '@/module/food/models/foodAnalysisListEntity';
+import type { ExceptionRule } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
 
@@ -28,22 +28,12 @@ export class IdentifyImageFoodWeightCardPresenter<
     imgUrl: string,
     identifyType: IdentifyType,
   ): Promise<FoodAnalysisListEntity | null> {
-    return quietly(async () => {
-      let result: FoodAnalysisListEntity | null = null;
-      await this.requestNetwork<FoodAnalysisListEntity>(
-        Method.post,
-        'app/dietary/v3/identifyImages',
-        {
-          type: T.entity('FoodAnalysisListEntity'),
-          params: { imgUrl, identifyType },
-          isShow: false,
-          onNotify: () => undefined,
-          onSuccess: (data) => {
-            result = data ?? null;
-          },
-        },
-      );
-      return result;
+    return this.requestData<FoodAnalysisListEntity>(Method.post, 'app/dietary/v3/identifyImages', {
+      type: T.entity('FoodAnalysisListEntity'),
+      params: { imgUrl, identifyType },
+      isShow: false,
+      exceptions: 'silent',
+      onNotify: () => undefined,
     });
   }
 }
@@ -58,25 +48,27 @@ export class IdentifyImgNutrientContentCardPresenter extends IdentifyImageFoodWe
  * A food list reply, or none when the request failed, was dropped or threw: a failed analysis
  * is never mistaken for an analysis that found nothing.
  */
-async function foodList(
+function foodList(
   presenter: FoodCardPresenter,
   path: string,
   params: unknown,
-  opts: { quiet: boolean; loadingMsg?: string },
+  opts: { quiet: boolean; exceptions: ExceptionRule; loadingMsg?: string },
 ): Promise<FoodAnalysisItemEntity[] | null> {
-  let foods: FoodAnalysisItemEntity[] | null = null;
-  await presenter.requestNetwork<FoodAnalysisItemEntity[]>(Method.post, path, {
-    type: T.listOf('FoodAnalysisItemEntity'),
-    params,
-    options: JSON_BODY,
-    isShow: opts.loadingMsg !== undefined,
-    loadingMsg: opts.loadingMsg,
-    onNotify: opts.quiet ? () => undefined : undefined,
-    onSuccess: (data) => {
-      foods = data ?? [];
+  return presenter.requestData<FoodAnalysisItemEntity[], FoodAnalysisItemEntity[] | null>(
+    Method.post,
+    path,
+    {
+      type: T.listOf('FoodAnalysisItemEntity'),
+      params,
+      options: JSON_BODY,
+      isShow: opts.loadingMsg !== undefined,
+      loadingMsg: opts.loadingMsg,
+      exceptions: opts.exceptions,
+      onNotify: opts.quiet ? () => undefined : undefined,
+      onSuccess: (data) => data ?? [],
+      fallback: null,
     },
-  });
-  return foods;
+  );
 }
 
 /** The pre-meal analysis: advised shares of each food for the meal. */
@@ -88,9 +80,10 @@ export class AnalysisPicFoodBeforeCardPresenter extends FoodCardPresenter<Analys
     mealPeriod: number,
   ): Promise<FoodAnalysisItemEntity[] | null> {
     const body = { foodQuestionsList: foods.map((f) => f.toJson()), mealPeriod };
-    return quietly(() =>
-      foodList(this, 'app/identification/foodNutritionalAnalysis', body, { quiet: false }),
-    );
+    return foodList(this, 'app/identification/foodNutritionalAnalysis', body, {
+      quiet: false,
+      exceptions: 'silent',
+    });
   }
 }
 
@@ -99,27 +92,19 @@ export type AnalysisPicFoodCardIMvpView = IMvpView;
 export class AnalysisPicFoodCardPresenter extends FoodCardPresenter<AnalysisPicFoodCardIMvpView> {
   askFoodQuestionsV2(foods: FoodAnalysisItemEntity[]): Promise<FoodAnalysisItemEntity[] | null> {
     const body = foods.map((f) => f.toJson());
-    return quietly(() => foodList(this, 'app/dietary/v2/foodQuestions', body, { quiet: true }));
+    return foodList(this, 'app/dietary/v2/foodQuestions', body, {
+      quiet: true,
+      exceptions: 'silent',
+    });
   }
 
   /** One renamed food's figures, under the progress dialog "营养分析中...". */
   askFoodQuestions(foodName: string, foodWeight: number | null) {
-    return guardRequest<FoodAnalysisItemEntity[] | null>(this.view, null, () =>
-      foodList(
-        this,
-        'app/dietary/foodQuestions',
-        { foodName, foodWeight },
-        { quiet: true, loadingMsg: '营养分析中...' },
-      ),
+    return foodList(
+      this,
+      'app/dietary/foodQuestions',
+      { foodName, foodWeight },
+      { quiet: true, exceptions: 'toast', loadingMsg: '营养分析中...' },
     );
-  }
-}
-
-/** Runs a request whose every failure, an exception on the way too, gives none. */
-async function quietly<T>(op: () => Promise<T | null>): Promise<T | null> {
-  try {
-    return await op();
-  } catch {
-    return null;
   }
 }

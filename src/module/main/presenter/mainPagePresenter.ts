@@ -4,7 +4,6 @@ import { Application } from '@/common/application';
 import { T } from '@/generated/json/base/typeRef';
 import type { UserEntity } from '@/module/auth/models/userEntity';
 import { fetchUserInfo } from '@/module/auth/presenter/fetchUserInfo';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import { applyFetchedUser } from '@/module/auth/session';
 import { checkNewVersion, type VersionCheck } from '@/module/setting/presenter/checkNewVersion';
 import { BasePagePresenter } from '@/mvp/basePagePresenter';
@@ -38,16 +37,9 @@ export class MainPagePresenter extends BasePagePresenter<MainIMvpView> {
   /** The day's advice text, or none (signed out, failed). */
   getDailyDietaryRecommendations(): Promise<string | null> {
     if (!Application.hasLogin()) return Promise.resolve(null);
-    return guardRequest<string | null>(this.view, null, async () => {
-      let text: string | null = null;
-      await this.requestNetwork<string>(Method.get, 'app/dietary/getDailyDietaryRecommendations', {
-        type: T.string,
-        isShow: false,
-        onSuccess: (data) => {
-          text = data ?? null;
-        },
-      });
-      return text;
+    return this.requestData<string>(Method.get, 'app/dietary/getDailyDietaryRecommendations', {
+      type: T.string,
+      isShow: false,
     });
   }
 
@@ -59,13 +51,10 @@ export class MainPagePresenter extends BasePagePresenter<MainIMvpView> {
   /** Tells the server the device's push registration id; nothing while signed out. */
   async bindjgid(registrationId: string): Promise<void> {
     if (!Application.hasLogin()) return;
-    await guardRequest(this.view, undefined, () =>
-      this.requestNetwork<string>(Method.post, 'app/sys/bindJgId', {
-        type: T.string,
-        params: { jgId: registrationId },
-        isShow: false,
-        onSuccess: () => undefined,
-      }),
-    );
+    await this.requestOk<string>(Method.post, 'app/sys/bindJgId', {
+      type: T.string,
+      params: { jgId: registrationId },
+      isShow: false,
+    });
   }
 }

@@ -1,7 +1,6 @@
 import { Application } from '@/common/application';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { T } from '@/generated/json/base/typeRef';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import { lookUpSport } from '@/module/main/fragment/exerciseCard/exerciseCardPresenter';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
@@ -30,22 +29,17 @@ export class TabMessagePagePresenter extends BasePagePresenter<TabMessageIMvpVie
   /** GET one page of the history, newest first; nothing is sent while signed out. */
   getDietaryIssuesRecordList(pageNo: number): Promise<HistoryPage> {
     if (!Application.hasLogin()) return Promise.resolve({ ok: true, page: null });
-    return guardRequest<HistoryPage>(this.view, { ok: false }, async () => {
-      let result: HistoryPage = { ok: false };
-      await this.requestNetwork<MessageListEntity>(
-        Method.get,
-        'app/dietary/dietaryIssuesRecordList',
-        {
-          type: T.entity('MessageListEntity'),
-          queryParameters: { pageNo, pageSize: HISTORY_PAGE_SIZE },
-          isShow: false,
-          onSuccess: (data) => {
-            result = { ok: true, page: data };
-          },
-        },
-      );
-      return result;
-    });
+    return this.requestData<MessageListEntity, HistoryPage>(
+      Method.get,
+      'app/dietary/dietaryIssuesRecordList',
+      {
+        type: T.entity('MessageListEntity'),
+        queryParameters: { pageNo, pageSize: HISTORY_PAGE_SIZE },
+        isShow: false,
+        onSuccess: (data) => ({ ok: true, page: data }),
+        fallback: { ok: false },
+      },
+    );
   }
 
   /**
@@ -69,39 +63,21 @@ export class TabMessagePagePresenter extends BasePagePresenter<TabMessageIMvpVie
 
   private _save(body: unknown, quiet = false): Promise<JsonId | null> {
     if (!Application.hasLogin()) return Promise.resolve(null);
-    return guardRequest<JsonId | null>(this.view, null, async () => {
-      let id: JsonId | null = null;
-      await this.requestNetwork<JsonId>(Method.post, 'app/identification/saveMessage', {
-        type: T.int,
-        params: body,
-        isShow: false,
-        onNotify: quiet ? () => undefined : undefined,
-        onSuccess: (data) => {
-          id = data ?? null;
-        },
-      });
-      return id;
+    return this.requestData<JsonId>(Method.post, 'app/identification/saveMessage', {
+      type: T.int,
+      params: body,
+      isShow: false,
+      onNotify: quiet ? () => undefined : undefined,
     });
   }
 
   /** Deletes a stored message; true when the server did. */
   deleteIssuesRecord(id: JsonId): Promise<boolean> {
     if (!Application.hasLogin()) return Promise.resolve(false);
-    return guardRequest(this.view, false, async () => {
-      let ok = false;
-      await this.requestNetwork<string>(
-        Method.delete,
-        `/app/dietary/deleteIssuesRecord/${String(id)}`,
-        {
-          type: T.string,
-          params: {},
-          isShow: false,
-          onSuccess: () => {
-            ok = true;
-          },
-        },
-      );
-      return ok;
+    return this.requestOk<string>(Method.delete, `/app/dietary/deleteIssuesRecord/${String(id)}`, {
+      type: T.string,
+      params: {},
+      isShow: false,
     });
   }
 
@@ -117,18 +93,7 @@ export class TabMessagePagePresenter extends BasePagePresenter<TabMessageIMvpVie
 
   private _text(method: Method, path: string, params: unknown): Promise<string | null> {
     if (!Application.hasLogin()) return Promise.resolve(null);
-    return guardRequest<string | null>(this.view, null, async () => {
-      let text: string | null = null;
-      await this.requestNetwork<string>(method, path, {
-        type: T.string,
-        params,
-        isShow: false,
-        onSuccess: (data) => {
-          text = data ?? null;
-        },
-      });
-      return text;
-    });
+    return this.requestData<string>(method, path, { type: T.string, params, isShow: false });
   }
 
   /** The calories of an exercise, both values as typed; the entry, or none (toasted). */
@@ -147,16 +112,9 @@ export class TabMessagePagePresenter extends BasePagePresenter<TabMessageIMvpVie
   /** Records drunk water (ml, as typed) with the progress dialog; true when the server took it. */
   saveDrinkingWater(waterIntake: string): Promise<boolean> {
     if (!Application.hasLogin()) return Promise.resolve(false);
-    return guardRequest(this.view, false, async () => {
-      let ok = false;
-      await this.requestNetwork<unknown>(Method.post, 'app/dietary/saveDrinkingWater', {
-        type: T.dynamic,
-        params: { waterIntake },
-        onSuccess: () => {
-          ok = true;
-        },
-      });
-      return ok;
+    return this.requestOk(Method.post, 'app/dietary/saveDrinkingWater', {
+      type: T.dynamic,
+      params: { waterIntake },
     });
   }
 

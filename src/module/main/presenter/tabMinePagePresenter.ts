@@ -1,7 +1,6 @@
 import { Application } from '@/common/application';
 import { T } from '@/generated/json/base/typeRef';
 import type { UserEntity } from '@/module/auth/models/userEntity';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import { applyReloadedUser } from '@/module/auth/session';
 import type { DietaryDetailEntity } from '@/module/dietary/models/dietaryDetailEntity';
 import { fetchConfigByKey } from '@/module/mine/presenter/fetchConfigByKey';
@@ -21,38 +20,31 @@ export class TabMinePagePresenter extends BasePagePresenter<TabMineIMvpView> {
   /** Re-reads the signed-in user into the app's state; nothing while nobody is signed in. */
   async fetchUserInfo(): Promise<void> {
     if (!Application.hasLogin()) return;
-    await guardRequest(this.view, undefined, () =>
-      this.requestNetwork<UserEntity>(Method.get, 'app/sys/getAppUserInfo', {
-        type: T.entity('UserEntity'),
-        queryParameters: {},
-        params: {},
-        isShow: false,
-        onSuccess: (user) => {
-          if (user != null) applyReloadedUser(user);
-        },
-        onError: () => undefined,
-      }),
-    );
+    await this.requestOk<UserEntity>(Method.get, 'app/sys/getAppUserInfo', {
+      type: T.entity('UserEntity'),
+      queryParameters: {},
+      params: {},
+      isShow: false,
+      onSuccess: (user) => {
+        if (user != null) applyReloadedUser(user);
+      },
+      onError: () => undefined,
+    });
   }
 
   /** Whether the user has an assessment; a failure is told apart from having none. */
   getDietaryEvaluationInfo(): Promise<EvaluationCheck> {
-    return guardRequest<EvaluationCheck>(this.view, { ok: false }, async () => {
-      let result: EvaluationCheck = { ok: false };
-      await this.requestNetwork<DietaryDetailEntity>(
-        Method.get,
-        'app/sys/getDietaryEvaluationInfo',
-        {
-          type: T.entity('DietaryDetailEntity'),
-          queryParameters: {},
-          isShow: false,
-          onSuccess: (info) => {
-            result = { ok: true, info: info != null && info.id != null ? info : null };
-          },
-        },
-      );
-      return result;
-    });
+    return this.requestData<DietaryDetailEntity, EvaluationCheck>(
+      Method.get,
+      'app/sys/getDietaryEvaluationInfo',
+      {
+        type: T.entity('DietaryDetailEntity'),
+        queryParameters: {},
+        isShow: false,
+        onSuccess: (info) => ({ ok: true, info: info != null && info.id != null ? info : null }),
+        fallback: { ok: false },
+      },
+    );
   }
 
   /** The configured address of the customer-service QR picture, or none. */

@@ -3,13 +3,11 @@ import { T } from '@/generated/json/base/typeRef';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import type { UserEntity } from '@/module/auth/models/userEntity';
 import { fetchUserInfo } from '@/module/auth/presenter/fetchUserInfo';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
-import type { DietaryDetailEntity } from '@/module/dietary/models/dietaryDetailEntity';
 import { lookUpSport } from '@/module/main/fragment/exerciseCard/exerciseCardPresenter';
 import type { DailyCalorieTakenEntity } from '@/module/main/models/dailyCalorieTakeEntity';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { TabRecordProvider } from '@/module/main/provider/tabRecordProvider';
-import { BasePagePresenter, type PageRequestOptions } from '@/mvp/basePagePresenter';
+import { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
 
@@ -45,28 +43,26 @@ export class TabRecordPagePresenter extends BasePagePresenter<TabRecordIMvpView>
     if (!Application.hasLogin() || user == null || user.weight == null) return null;
     const serial = ++this.loadSerial;
     if (this.provider.loadedDay !== day) this.provider.clearDay();
-    return guardRequest(this.view, null, async () => {
-      let result: DailyCalorieTakenEntity | null = null;
-      await this.requestNetwork<DailyCalorieTakenEntity>(
-        Method.get,
-        'app/dietary/dailyCalorieIntake',
-        {
-          type: T.entity('DailyCalorieTakenEntity'),
-          isShow: false,
-          queryParameters: { searchDay: day },
-          onSuccess: (data) => {
-            result = data;
-            if (serial !== this.loadSerial || this.provider.shownDay() !== day) return;
+    return this.requestData<DailyCalorieTakenEntity, DailyCalorieTakenEntity | null>(
+      Method.get,
+      'app/dietary/dailyCalorieIntake',
+      {
+        type: T.entity('DailyCalorieTakenEntity'),
+        isShow: false,
+        queryParameters: { searchDay: day },
+        onSuccess: (data) => {
+          if (serial === this.loadSerial && this.provider.shownDay() === day) {
             this.provider.installDay(day, data);
-          },
+          }
+          return data;
         },
-      );
-      return result;
-    });
+        fallback: null,
+      },
+    );
   }
 
   modifyIdentificationRecord(id: JsonId | null, foodName: string, foodWeight: string) {
-    return this.succeeds(Method.post, 'app/dietary/modifyIdentificationRecord', {
+    return this.requestOk(Method.post, 'app/dietary/modifyIdentificationRecord', {
       type: T.entity('DietaryDetailEntity'),
       loadingMsg: '营养分析中...',
       params: { id, foodName, foodWeight },
@@ -74,7 +70,7 @@ export class TabRecordPagePresenter extends BasePagePresenter<TabRecordIMvpView>
   }
 
   deleteCalorieRecord(id: JsonId | null, identifyRecordId: JsonId | null) {
-    return this.succeeds(Method.post, 'app/dietary/deleteFoodRecord', {
+    return this.requestOk(Method.post, 'app/dietary/deleteFoodRecord', {
       type: T.entity('DietaryDetailEntity'),
       loadingMsg: '正在删除...',
       params: { id, identifyRecordId },
@@ -95,14 +91,14 @@ export class TabRecordPagePresenter extends BasePagePresenter<TabRecordIMvpView>
   }
 
   saveSportRecord(sportName: string, calories: number | null, sportDuration: string) {
-    return this.succeeds(Method.post, 'app/dietary/saveSport', {
+    return this.requestOk(Method.post, 'app/dietary/saveSport', {
       type: 'string',
       params: { sportList: [{ sportName, calories, sportDuration }] },
     });
   }
 
   updateSport(id: JsonId | null, sportName: string, sportDuration: string) {
-    return this.succeeds(Method.post, 'app/dietary/modifySport', {
+    return this.requestOk(Method.post, 'app/dietary/modifySport', {
       type: 'string',
       params: { id, sportName, sportDuration },
     });
@@ -111,7 +107,7 @@ export class TabRecordPagePresenter extends BasePagePresenter<TabRecordIMvpView>
   /** Deletes an exercise; an id that is not a whole number never reaches the path. */
   async deleteSport(id: JsonId | null): Promise<boolean> {
     if (!isIntegerId(id)) return false;
-    return this.succeeds(Method.delete, `app/dietary/deleteSport/${id.toString()}`, {
+    return this.requestOk(Method.delete, `app/dietary/deleteSport/${id.toString()}`, {
       type: T.entity('DietaryDetailEntity'),
       loadingMsg: '正在删除...',
       params: { id },
@@ -124,27 +120,9 @@ export class TabRecordPagePresenter extends BasePagePresenter<TabRecordIMvpView>
    */
   async saveDrinkingWater(amount: number): Promise<boolean> {
     if (!Application.hasLogin()) return false;
-    return this.succeeds(Method.post, 'app/dietary/saveDrinkingWater', {
+    return this.requestOk(Method.post, 'app/dietary/saveDrinkingWater', {
       type: T.entity('DietaryDetailEntity'),
       params: { waterIntake: Math.trunc(amount) },
-    });
-  }
-
-  /** True when the server answered with success; the reply's data is not used. */
-  private async succeeds(
-    method: Method,
-    path: string,
-    opts: Omit<PageRequestOptions<DietaryDetailEntity | string>, 'onSuccess'>,
-  ): Promise<boolean> {
-    return guardRequest(this.view, false, async () => {
-      let ok = false;
-      await this.requestNetwork(method, path, {
-        ...opts,
-        onSuccess: () => {
-          ok = true;
-        },
-      });
-      return ok;
     });
   }
 }

@@ -1,5 +1,4 @@
 import { T } from '@/generated/json/base/typeRef';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
@@ -26,14 +25,12 @@ export function feedbackBody(description: string, photoUrls: readonly string[]):
 export class FeedbackPagePresenter<
   V extends FeedbackIMvpView = FeedbackIMvpView,
 > extends BasePagePresenter<V> {
-  feedBackSubmit(body: FeedbackBody): Promise<void> {
-    return guardRequest(this.view, undefined, () =>
-      this.requestNetwork<string>(Method.post, 'app/sys/saveFeedback', {
-        type: T.string,
-        params: body,
-        options: { contentType: 'application/json' },
-        onSuccess: () => this.view.feedbackSuccess(),
-      }),
-    );
+  async feedBackSubmit(body: FeedbackBody): Promise<void> {
+    await this.requestOk<string>(Method.post, 'app/sys/saveFeedback', {
+      type: T.string,
+      params: body,
+      options: { contentType: 'application/json' },
+      onSuccess: () => this.view.feedbackSuccess(),
+    });
   }
 }

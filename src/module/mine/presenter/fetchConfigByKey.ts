@@ -1,5 +1,4 @@
 import { T } from '@/generated/json/base/typeRef';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
@@ -12,19 +11,12 @@ export function fetchConfigByKey(
   presenter: BasePagePresenter<IMvpView>,
   configKey: string,
 ): Promise<string | null> {
-  return guardRequest<string | null>(presenter.view, null, async () => {
-    let value: string | null = null;
-    const key = { configKey };
-    await presenter.requestNetwork<string>(Method.get, 'app/common/getConfigByKey', {
-      type: T.string,
-      queryParameters: key,
-      params: key,
-      isShow: false,
-      onSuccess: (data) => {
-        value = data;
-      },
-      onError: () => undefined,
-    });
-    return value;
+  const key = { configKey };
+  return presenter.requestData<string>(Method.get, 'app/common/getConfigByKey', {
+    type: T.string,
+    queryParameters: key,
+    params: key,
+    isShow: false,
+    onError: () => undefined,
   });
 }

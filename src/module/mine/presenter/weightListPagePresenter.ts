@@ -1,7 +1,6 @@
 import type { BaseListProvider } from '@/common/baseListProvider';
 import { T } from '@/generated/json/base/typeRef';
 import { doubleToJson } from '@/generated/json/base/jsonField';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { WeightEntity } from '@/module/mine/models/weightEntity';
 import type { WeightListEntity } from '@/module/mine/models/weightListEntity';
 import { BasePagePresenter } from '@/mvp/basePagePresenter';
@@ -49,43 +48,26 @@ export function applyWeightPage(
 
 export class WeightListPagePresenter extends BasePagePresenter<WeightListIMvpView> {
   /** Loads one page of records, newest first, into the list state. */
-  getWeightRecordList(pageNo: number, target: WeightListTarget): Promise<void> {
-    return guardRequest(this.view, undefined, async () => {
-      let settled = false;
-      await this.requestNetwork<WeightListEntity>(Method.get, 'app/dietary/weightRecordList', {
-        type: T.entity('WeightListEntity'),
-        queryParameters: { pageNo, pageSize: WEIGHT_PAGE_SIZE },
-        isShow: false,
-        onSuccess: (page) => {
-          settled = true;
-          applyWeightPage(target, pageNo, page);
-        },
-        onError: () => {
-          settled = true;
-          applyWeightPage(target, pageNo, null);
-        },
-      });
-      // a cancelled request reports nothing; its indicators still end
-      if (!settled) {
-        target.refresh.finishLoad();
-        target.refresh.finishRefresh();
-      }
+  async getWeightRecordList(pageNo: number, target: WeightListTarget): Promise<void> {
+    await this.requestOk<WeightListEntity>(Method.get, 'app/dietary/weightRecordList', {
+      type: T.entity('WeightListEntity'),
+      queryParameters: { pageNo, pageSize: WEIGHT_PAGE_SIZE },
+      isShow: false,
+      onSuccess: (page) => applyWeightPage(target, pageNo, page),
+      onError: () => applyWeightPage(target, pageNo, null),
     });
+    // A dropped reply (cancelled, 403) reports nothing, yet its indicators end; after a reply
+    // they have ended already and these do nothing.
+    target.refresh.finishLoad();
+    target.refresh.finishRefresh();
   }
 
   /** Saves a new weight; true when the server took it. */
   submitWeight(weight: number): Promise<boolean> {
-    return guardRequest(this.view, false, async () => {
-      let ok = false;
-      await this.requestNetwork<string>(Method.post, 'app/dietary/saveWeight', {
-        type: T.string,
-        params: { weight: doubleToJson(weight) },
-        isShow: false,
-        onSuccess: () => {
-          ok = true;
-        },
-      });
-      return ok;
+    return this.requestOk<string>(Method.post, 'app/dietary/saveWeight', {
+      type: T.string,
+      params: { weight: doubleToJson(weight) },
+      isShow: false,
     });
   }
 

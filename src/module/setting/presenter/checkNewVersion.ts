@@ -1,5 +1,4 @@
 import { T } from '@/generated/json/base/typeRef';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { AppVersionEntity } from '@/module/setting/models/appVersionEntity';
 import type { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
@@ -14,17 +13,12 @@ export type VersionCheck = { ok: true; version: AppVersionEntity | null } | { ok
  * failure is toasted by the page base and once more by the caller's view.
  */
 export function checkNewVersion(presenter: BasePagePresenter<IMvpView>): Promise<VersionCheck> {
-  return guardRequest<VersionCheck>(presenter.view, { ok: false }, async () => {
-    let result: VersionCheck = { ok: false };
-    await presenter.requestNetwork<AppVersionEntity>(Method.get, 'app/sys/checkUpdate', {
-      type: T.entity('AppVersionEntity'),
-      queryParameters: { versionType: 1, versionCurrent: String(Settings.buildNumber) },
-      isShow: false,
-      onSuccess: (data) => {
-        result = { ok: true, version: data };
-      },
-      onError: (_code, msg) => presenter.view.showToast(msg),
-    });
-    return result;
+  return presenter.requestData<AppVersionEntity, VersionCheck>(Method.get, 'app/sys/checkUpdate', {
+    type: T.entity('AppVersionEntity'),
+    queryParameters: { versionType: 1, versionCurrent: String(Settings.buildNumber) },
+    isShow: false,
+    onSuccess: (data) => ({ ok: true, version: data }),
+    fallback: { ok: false },
+    onError: (_code, msg) => presenter.view.showToast(msg),
   });
 }

@@ -1,4 +1,3 @@
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import type { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
@@ -11,16 +10,9 @@ export function perfectUserInfo(
   presenter: BasePagePresenter<IMvpView>,
   changes: Record<string, string>,
 ): Promise<boolean> {
-  return guardRequest(presenter.view, false, async () => {
-    let ok = false;
-    await presenter.requestNetwork<unknown>(Method.post, 'app/sys/perfectUserInfo', {
-      type: 'dynamic',
-      params: changes,
-      isShow: false,
-      onSuccess: () => {
-        ok = true;
-      },
-    });
-    return ok;
+  return presenter.requestOk(Method.post, 'app/sys/perfectUserInfo', {
+    type: 'dynamic',
+    params: changes,
+    isShow: false,
   });
 }

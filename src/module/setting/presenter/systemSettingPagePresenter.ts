@@ -1,4 +1,3 @@
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';
@@ -17,17 +16,12 @@ export class SystemSettingPagePresenter extends BasePagePresenter<SystemSettingI
 
   /** Binds the WeChat account of an authorisation code; the open id, or none. */
   bindWechat(code: string): Promise<string | null> {
-    return guardRequest(this.view, null, async () => {
-      let openId: string | null = null;
-      await this.requestNetwork<string>(Method.post, 'app/sys/bindOpenId', {
-        type: 'string',
-        params: { code },
-        isShow: false,
-        onSuccess: (data) => {
-          openId = data != null && data !== '' ? data : null;
-        },
-      });
-      return openId;
+    return this.requestData<string, string | null>(Method.post, 'app/sys/bindOpenId', {
+      type: 'string',
+      params: { code },
+      isShow: false,
+      onSuccess: (data) => (data != null && data !== '' ? data : null),
+      fallback: null,
     });
   }
 

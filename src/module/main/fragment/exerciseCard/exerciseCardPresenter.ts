@@ -1,7 +1,6 @@
 import { Application } from '@/common/application';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { T } from '@/generated/json/base/typeRef';
-import { guardRequest } from '@/module/auth/presenter/requestGuard';
 import { FoodCardPresenter } from '@/module/food/presenter/foodCardPresenter';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { BasePagePresenter } from '@/mvp/basePagePresenter';
@@ -22,17 +21,10 @@ export function lookUpSport(
   { isShow = false }: { isShow?: boolean } = {},
 ): Promise<DailySportRecordEntity | null> {
   if (!Application.hasLogin()) return Promise.resolve(null);
-  return guardRequest<DailySportRecordEntity | null>(presenter.view, null, async () => {
-    let entry: DailySportRecordEntity | null = null;
-    await presenter.requestNetwork<DailySportRecordEntity>(Method.post, path, {
-      type: T.entity('DailySportRecordEntity'),
-      params,
-      isShow,
-      onSuccess: (data) => {
-        entry = data ?? null;
-      },
-    });
-    return entry;
+  return presenter.requestData<DailySportRecordEntity>(Method.post, path, {
+    type: T.entity('DailySportRecordEntity'),
+    params,
+    isShow,
   });
 }
 
