@@ -21,6 +21,36 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  // The app's import graph has no cycle. An entity class and its generated reader refer to each
+  // other, as the generator writes them: that pair (and the registry of them) is left out.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/generated/json/**', 'src/**/models/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  // The cards implement the chat's contract; the chat meets them in its card table only.
+  {
+    files: ['src/module/main/**/*.{ts,tsx}'],
+    ignores: ['src/module/main/chat/cardTable.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/module/main',
+              from: './src/module/food',
+              except: ['./__tests__/support'],
+              message:
+                'module/main reaches the cards through src/module/main/chat/cardTable.ts only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // The app's texts ignore the system font scale: they go through its text component.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -1,77 +1,70 @@
 /**
- * The web build measured in Chromium (Debian's, as the end-to-end suite uses it), against the
- * stand-in server serving dist/: the first paint, the long tasks of two route changes, and what
- * decoding a long reply costs the page's main thread.
+ * The web builds measured in Chromium (Debian's, as the end-to-end suite uses it), each served
+ * by the stand-in server: the first paint and the agreement of the app and of the bare app of
+ * the same stack, the longest main-thread blocks of the app's first taps, and what decoding a
+ * long reply costs the page's main thread.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
-import { join } from 'node:path';
-
 import { build } from 'esbuild';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-const ROOT = join(__dirname, '..');
+import { createServer } from '../devserver/src/server';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+import { ROOT, median } from './stats';
 
 export interface StartFigures {
   firstPaint: number;
   firstContentfulPaint: number;
-  /** Bundle modules that ran before the first paint. */
+  /** Bundle modules that ran before the first contentful paint. */
   modulesRun: number;
   /** Script and layout work before the first paint: the long tasks that end before it. */
   longTasksBeforePaint: number;
-  /** Time inside expo-localization's getLocales before the first paint (sampled profile). */
-  getLocales: number;
+  /** From the navigation's start until the agreement's "同意并继续" has been painted. */
+  agreementPainted: number;
 }
 
-export interface RouteFigures {
+export interface TapFigures {
   /** The longest main-thread block from the tap until the new page has been up a while. */
   agreeToSignIn: number;
   signInToCode: number;
+  codeToMain: number;
+  /** The main page's first switch from the chat to the record tab. */
+  firstRecordTab: number;
+  chatToProfile: number;
 }
+
+/** The ways of decoding a long reply that the page compares. */
+export const DECODE_WAYS = {
+  inPlace: 'decoder in place',
+  jsonParse: 'bare JSON.parse',
+  worker: "the app's worker path",
+  freshWorker: 'a worker per reply, parsing after its answer',
+  reviver: 'JSON.parse with a reviver reading the source text',
+} as const;
+export type DecodeWay = keyof typeof DECODE_WAYS;
 
 export interface DecodeFigures {
   label: string;
   chars: number;
-  /** What the page's main thread runs from handing over the text to the value. */
-  inPlace: number;
-  jsonParse: number;
-  workerThread: number;
-  workerWall: number;
+  /** What the page's main thread runs from handing over the text to the value, by way. */
+  thread: Record<DecodeWay, number>;
+  wall: Record<DecodeWay, number>;
 }
 
-async function startServer(port: number, dist: string): Promise<ChildProcess> {
-  // Its own process group, so that stopping it stops tsx's child too.
-  const server = spawn(process.execPath, [require.resolve('tsx/cli'), 'devserver/src/main.ts'], {
-    cwd: ROOT,
-    detached: true,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DEVSERVER_TEST_CONTROL: '1',
-      DEVSERVER_DATA_DIR: ':memory:',
-      STATIC_DIR: dist,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+/** The stand-in server serving a web build; `base` is its address. */
+export async function serve(dist: string, port: number) {
+  const server = createServer({ dataDir: ':memory:', testControl: true, staticDir: dist });
+  const base = await server.listen(port);
+  return { base, close: () => server.close() };
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  for (let i = 0; i < 300; i++) {
-    try {
-      const r = await fetch(`http://127.0.0.1:${port}/__test/health`);
-      if (r.ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  stopServer(server);
-  throw new Error('the stand-in server did not start');
 }
 
-function stopServer(server: ChildProcess): void {
-  if (server.pid) process.kill(-server.pid);
-}
-
-function newContext(browser: Browser, base: string): Promise<BrowserContext> {
+export function newContext(browser: Browser, base: string): Promise<BrowserContext> {
   return browser.newContext({
     baseURL: base,
     viewport: { width: 375, height: 812 },
@@ -107,87 +100,55 @@ const LONG_TASKS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-type Profile = {
-  nodes: { id: number; callFrame: { functionName: string }; children?: number[] }[];
-  samples: number[];
-  timeDeltas: number[];
-  startTime: number;
-};
+// When the agreement's button is painted: the change in the DOM, then the second animation
+// frame after it (the first one renders the change; the second starts once that is done).
+const AGREEMENT_PAINT = `
+  window.__agreementPainted = 0;
+  new MutationObserver((_, observer) => {
+    const d = document.querySelector('[data-testid="agree-on-dialog"]');
+    if (!d || !d.textContent.includes('同意并继续')) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => (window.__agreementPainted = performance.now())),
+    );
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
 
-/** Sampled time (ms) spent inside functions of this name, up to `untilUs` (profile clock). */
-function timeInside(profile: Profile, name: string, untilUs: number): number {
-  const parent = new Map<number, number>();
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const inside = new Map<number, boolean>();
-  const isInside = (id: number): boolean => {
-    const known = inside.get(id);
-    if (known !== undefined) return known;
-    const p = parent.get(id);
-    const v = byId.get(id)!.callFrame.functionName === name || (p !== undefined && isInside(p));
-    inside.set(id, v);
-    return v;
-  };
-  let total = 0;
-  let t = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    t += profile.timeDeltas[i];
-    if (t > untilUs) break;
-    if (isInside(profile.samples[i])) total += profile.timeDeltas[i];
-  }
-  return total / 1000;
-}
-
-async function measureStart(browser: Browser, base: string): Promise<StartFigures> {
+/** One fresh start of a build, up to its agreement dialog painted. */
+export async function measureStart(browser: Browser, base: string): Promise<StartFigures> {
   const context = await newContext(browser, base);
   await context.addInitScript(LONG_TASKS);
   await context.addInitScript(MODULE_RUNS);
+  await context.addInitScript(AGREEMENT_PAINT);
   const page = await context.newPage();
-  // Same origin first, so the profiler already runs in the renderer the app will use.
-  await page.goto('/__test/health');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Performance.enable');
-  await cdp.send('Profiler.start');
   await page.goto('/');
-  await page.getByTestId('splash-page').waitFor();
-  await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  // The navigation's start on the monotonic clock that the profile's times use too.
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  const navigationStartUs = metrics.find((m) => m.name === 'NavigationStart')!.value * 1e6;
-  const timing = await page.evaluate(() => {
+  await page.waitForFunction(
+    () => (window as unknown as { __agreementPainted: number }).__agreementPainted > 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const figures = await page.evaluate(() => {
     const paint = Object.fromEntries(
       performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
     );
     const fcp = paint['first-contentful-paint'];
-    const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] })
-      .__longTasks;
-    const runs = (window as unknown as { __moduleRuns: number[] }).__moduleRuns;
+    const w = window as unknown as {
+      __longTasks: { start: number; duration: number }[];
+      __moduleRuns: number[];
+      __agreementPainted: number;
+    };
     return {
       firstPaint: paint['first-paint'],
       firstContentfulPaint: fcp,
-      modulesRun: runs.filter((t) => t <= fcp).length,
-      longTasksBeforePaint: tasks
+      modulesRun: w.__moduleRuns.filter((t) => t <= fcp).length,
+      longTasksBeforePaint: w.__longTasks
         .filter((t) => t.start + t.duration <= fcp)
         .reduce((s, t) => s + t.duration, 0),
+      agreementPainted: w.__agreementPainted,
     };
   });
   await context.close();
-  return {
-    firstPaint: timing.firstPaint,
-    firstContentfulPaint: timing.firstContentfulPaint,
-    modulesRun: timing.modulesRun,
-    longTasksBeforePaint: timing.longTasksBeforePaint,
-    getLocales: timeInside(
-      profile,
-      'getLocales',
-      navigationStartUs + timing.firstContentfulPaint * 1000,
-    ),
-  };
+  return figures;
 }
 
 // Runs inside the page: the longest the main thread went without answering a message
@@ -207,51 +168,105 @@ const HEARTBEAT = `
   };
 `;
 
-/** Taps, waits for the new page and its first effects, and returns the longest block. */
-async function longestBlock(page: Page, tap: () => Promise<void>, shown: string): Promise<number> {
+/** Taps, waits for what the tap opens and its first effects, and returns the longest block. */
+async function longestBlock(
+  page: Page,
+  tap: () => Promise<void>,
+  shown: () => Promise<void>,
+): Promise<number> {
+  await page.waitForTimeout(500);
   await page.evaluate(() => {
     const w = window as unknown as { __heartbeat(): () => number; __stop?: () => number };
     w.__stop = w.__heartbeat();
   });
   await tap();
-  await page.getByTestId(shown).waitFor();
+  await shown();
   await page.waitForTimeout(700);
   return page.evaluate(() => (window as unknown as { __stop(): number }).__stop());
 }
 
-async function measureRoutes(browser: Browser, base: string): Promise<RouteFigures> {
+const PHONE = '13800138000';
+
+/** The app's first taps of a signed-out start with a user who has a persona. */
+export async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
   const context = await newContext(browser, base);
   await context.addInitScript(HEARTBEAT);
   const page = await context.newPage();
   await page.request.post('/__test/reset');
+  await page.request.post('/__test/user', {
+    data: { phone: PHONE, weight: 60, bmi: 21, assistant: true },
+  });
   await page.goto('/');
   await page.getByTestId('agree-on-dialog').waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  const visible = (id: string) => () => page.getByTestId(id).waitFor({ timeout: 20_000 });
   const agreeToSignIn = await longestBlock(
     page,
     () => page.getByText('同意并继续', { exact: true }).click(),
-    'login-page',
+    visible('login-page'),
   );
-  await page.getByTestId('login-phone').fill('13800138000');
+  await page.getByTestId('login-phone').fill(PHONE);
   await page.getByTestId('consent-box').click();
-  await page.waitForTimeout(300);
   const signInToCode = await longestBlock(
     page,
     () => page.getByTestId('login-button').click(),
-    'sms-verify-page',
+    visible('sms-verify-page'),
   );
+  let code = '';
+  for (let i = 0; i < 100 && !code; i++) {
+    const r = await page.request.get(`/__test/sms-code?phone=${PHONE}`);
+    if (r.ok()) code = ((await r.json()) as { code: string }).code;
+    else await page.waitForTimeout(100);
+  }
+  const codeToMain = await longestBlock(
+    page,
+    () => page.getByTestId('verifyCode').fill(code),
+    visible('tab-message-page'),
+  );
+  const tab = (i: number) => () => page.getByTestId(`main-tab-${i}`).click();
+  const firstRecordTab = await longestBlock(page, tab(0), visible('tabRecordPage'));
+  await tab(1)();
+  const chatToProfile = await longestBlock(page, tab(2), visible('tab-mine-page'));
   await context.close();
-  return { agreeToSignIn, signInToCode };
+  return { agreeToSignIn, signInToCode, codeToMain, firstRecordTab, chatToProfile };
 }
 
-/** The app's web decoder bundled for the page: in place, on a worker, and bare JSON.parse. */
+/**
+ * The app's web decoder bundled for the page (in place, and its worker path), with the two
+ * other ways for comparison: a fresh worker per reply whose answer the page then applies to
+ * its own JSON.parse, and the engine's JSON.parse with a reviver that reads each number's
+ * source text (no worker).
+ */
 async function decoderBundle(): Promise<string> {
   const out = await build({
     stdin: {
       contents: `
-        import { decodeInBackground } from './src/net/backgroundDecode';
+        import { decodeInBackground, workerScript } from './src/net/backgroundDecode';
         import { decodeJson } from './src/net/jsonCodec';
-        window.__decode = { decodeInBackground, decodeJson };`,
+        import { decodeWithMarks } from './src/net/jsonDecoder';
+        const url = URL.createObjectURL(new Blob([workerScript()], { type: 'text/javascript' }));
+        const freshWorker = (text) => new Promise((resolve, reject) => {
+          const w = new Worker(url);
+          w.onmessage = (e) => {
+            w.terminate();
+            if (e.data.ok) resolve(decodeWithMarks(text, e.data.marks));
+            else reject(new SyntaxError(e.data.error));
+          };
+          w.postMessage({ id: 0, text });
+        });
+        const WHOLE = /^-?\\d+$/;
+        const reviver = (text) => JSON.parse(text, (_key, value, context) => {
+          if (typeof value !== 'number') return value;
+          const source = context.source;
+          if (WHOLE.test(source)) return Number.isSafeInteger(value) ? value : BigInt(source);
+          return Number.isInteger(value) ? new Number(value) : value;
+        });
+        window.__decode = {
+          inPlace: decodeJson,
+          jsonParse: (text) => JSON.parse(text),
+          worker: decodeInBackground,
+          freshWorker,
+          reviver,
+        };`,
       resolveDir: ROOT,
       loader: 'ts',
     },
@@ -295,7 +310,7 @@ const CALLER_TIME = `
   };
 `;
 
-async function measureDecode(
+export async function measureDecode(
   browser: Browser,
   base: string,
   replies: [string, string][],
@@ -307,98 +322,74 @@ async function measureDecode(
   await page.addScriptTag({ content: await decoderBundle() });
   await page.addScriptTag({ content: CALLER_TIME });
   const figures: DecodeFigures[] = [];
-  type Mode = 'inPlace' | 'jsonParse' | 'worker';
-  const modes: Mode[] = ['inPlace', 'jsonParse', 'worker'];
+  const ways = Object.keys(DECODE_WAYS) as DecodeWay[];
   for (const [label, text] of replies) {
     await page.evaluate((t) => {
       (window as unknown as { __text: string }).__text = t;
     }, text);
-    const once = (mode: Mode) =>
+    const once = (way: DecodeWay) =>
       page.evaluate((m) => {
         const w = window as unknown as {
           __text: string;
           __callerTime(run: () => unknown): Promise<{ thread: number; wall: number }>;
-          __decode: {
-            decodeInBackground(t: string): Promise<unknown>;
-            decodeJson(t: string): unknown;
-          };
+          __decode: Record<string, (t: string) => unknown>;
         };
-        return w.__callerTime(() =>
-          m === 'inPlace'
-            ? w.__decode.decodeJson(w.__text)
-            : m === 'jsonParse'
-              ? JSON.parse(w.__text)
-              : w.__decode.decodeInBackground(w.__text),
-        );
-      }, mode);
-    for (const m of modes) await once(m);
-    const seen: Record<Mode, { thread: number[]; wall: number[] }> = {
-      inPlace: { thread: [], wall: [] },
-      jsonParse: { thread: [], wall: [] },
-      worker: { thread: [], wall: [] },
-    };
+        return w.__callerTime(() => w.__decode[m](w.__text));
+      }, way);
+    // Warm: the engine's code for each way, and the app's worker, which it keeps.
+    for (const m of ways) await once(m);
+    const seen = new Map(ways.map((m) => [m, { thread: [] as number[], wall: [] as number[] }]));
     for (let i = 0; i < runs; i++) {
-      for (const m of modes) {
+      for (const m of ways) {
         const r = await once(m);
-        seen[m].thread.push(r.thread);
-        seen[m].wall.push(r.wall);
+        seen.get(m)!.thread.push(r.thread);
+        seen.get(m)!.wall.push(r.wall);
       }
     }
-    figures.push({
-      label,
-      chars: text.length,
-      inPlace: median(seen.inPlace.thread),
-      jsonParse: median(seen.jsonParse.thread),
-      workerThread: median(seen.worker.thread),
-      workerWall: median(seen.worker.wall),
-    });
+    const by = (k: 'thread' | 'wall') =>
+      Object.fromEntries(ways.map((m) => [m, median(seen.get(m)![k])])) as Record<
+        DecodeWay,
+        number
+      >;
+    figures.push({ label, chars: text.length, thread: by('thread'), wall: by('wall') });
   }
   await context.close();
   return figures;
 }
 
 export interface BrowserFigures {
-  start: StartFigures;
-  routes: RouteFigures;
+  app: StartFigures[];
+  bare: StartFigures[];
+  taps: TapFigures[];
   decode: DecodeFigures[];
 }
 
+/**
+ * Alternating fresh starts of the app and the bare app (app, bare, app, ...), the app's taps
+ * after each of its starts, then the decoding figures.
+ */
 export async function measureBrowser(options: {
   dist: string;
+  bareDist: string;
   port: number;
   runs: number;
   replies: [string, string][];
 }): Promise<BrowserFigures> {
-  const server = await startServer(options.port, options.dist);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const app = await serve(options.dist, options.port);
+  const bare = await serve(options.bareDist, 0);
+  const browser = await launch();
   try {
-    const base = `http://127.0.0.1:${options.port}`;
-    const starts: StartFigures[] = [];
-    const routes: RouteFigures[] = [];
+    const figures: BrowserFigures = { app: [], bare: [], taps: [], decode: [] };
     for (let i = 0; i < options.runs; i++) {
-      starts.push(await measureStart(browser, base));
-      routes.push(await measureRoutes(browser, base));
+      figures.app.push(await measureStart(browser, app.base));
+      figures.bare.push(await measureStart(browser, bare.base));
+      figures.taps.push(await measureTaps(browser, app.base));
     }
-    const pick = <T, K extends keyof T>(xs: T[], k: K) => median(xs.map((x) => x[k] as number));
-    return {
-      start: {
-        firstPaint: pick(starts, 'firstPaint'),
-        firstContentfulPaint: pick(starts, 'firstContentfulPaint'),
-        modulesRun: pick(starts, 'modulesRun'),
-        longTasksBeforePaint: pick(starts, 'longTasksBeforePaint'),
-        getLocales: pick(starts, 'getLocales'),
-      },
-      routes: {
-        agreeToSignIn: pick(routes, 'agreeToSignIn'),
-        signInToCode: pick(routes, 'signInToCode'),
-      },
-      decode: await measureDecode(browser, base, options.replies, options.runs),
-    };
+    figures.decode = await measureDecode(browser, app.base, options.replies, options.runs);
+    return figures;
   } finally {
     await browser.close();
-    stopServer(server);
+    await app.close();
+    await bare.close();
   }
 }

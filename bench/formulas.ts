@@ -1,13 +1,9 @@
 /**
  * What a formula costs: typesetting one (KaTeX's HTML, MathJax's SVG), and drawing screens of
  * formula messages in headless Chromium in the three ways a device could show them: a web view
- * per formula, one web view per message, or SVG drawn in place. Optionally the size of the
- * Android bundle of the current tree.
+ * per formula, one web view per message, or SVG drawn in place.
  */
-import { execFileSync, execSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { execSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 
 import { chromium } from 'playwright-core';
@@ -203,26 +199,7 @@ async function drawing(): Promise<void> {
   console.log('');
 }
 
-/** Exports the Android bundle of the current tree and prints its size (takes a minute or two). */
-function androidBundle(): void {
-  const out = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'android-'));
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: 'ignore',
-    });
-    const dir = join(out, '_expo', 'static', 'js', 'android');
-    for (const f of readdirSync(dir)) {
-      console.log(`android bundle ${f}: ${(statSync(join(dir, f)).size / 1024).toFixed(1)} KiB`);
-    }
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-  console.log('');
-}
-
-export async function formulaBench(options: { android: boolean }): Promise<void> {
+export async function formulaBench(): Promise<void> {
   typesetting();
   await drawing();
-  if (options.android) androidBundle();
 }

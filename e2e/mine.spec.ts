@@ -213,6 +213,8 @@ test('a long press on an assistant answer leads to the complaint page', async ({
     },
   });
   await signInAs(page, testUser);
+  // The first-use guide would lie over the answer whenever it comes up before the press.
+  await page.evaluate(() => localStorage.setItem('guideTimes', '3'));
   await openApp(page, '/main?pageIndex=1');
   await expect(page.getByTestId('not-found-page').or(page.getByText(answer).first())).toBeVisible({
     timeout: 15_000,

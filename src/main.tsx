@@ -4,6 +4,7 @@ import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Application } from '@/common/application';
 import { appProviders, AppProvidersScope, useProvider } from '@/common/providers';
 import { restoreSession } from '@/home/splashFlow';
 import {
@@ -25,6 +26,7 @@ import { AppNavigator } from '@/routers/appNavigator';
 import { navigationRef } from '@/routers/navigatorUtils';
 import { Routes } from '@/routers/routes';
 import { Settings } from '@/settings';
+import { afterFirstPaint } from '@/util/afterFirstPaint';
 import { Prefs } from '@/util/prefs';
 import { useAppTheme } from '@/util/themeExtension';
 import { AppText } from '@/widgets/appText';
@@ -57,6 +59,8 @@ function AppShell() {
       }));
   }, [chosen]);
   useEffect(() => afterFirstPaint(systemLocales), []);
+  // The splash's wait is idle time: the pages after it get ready in it.
+  useEffect(() => afterFirstPaint(() => Routes.preloadFirstPages(Application.hasLogin())), []);
 
   return (
     <LocalizationsContext.Provider value={l10n}>
@@ -72,16 +76,6 @@ function AppShell() {
       </View>
     </LocalizationsContext.Provider>
   );
-}
-
-/** Runs a task once the app is idle after its first frames; returns the cancel. */
-function afterFirstPaint(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
 }
 
 function AppEnded() {

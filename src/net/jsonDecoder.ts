@@ -292,8 +292,13 @@ export function numberMarks(t: DecodedTransfer): string {
  * else: a repeated key keeps its last value, "__proto__" stays a data key.
  */
 export function decodeWithMarks(text: string, marks: string): unknown {
+  return applyMarks(JSON.parse(text) as unknown, marks);
+}
+
+/** Restores the number kinds of marks (numberMarks) in what JSON.parse made of the same text. */
+export function applyMarks(parsed: unknown, marks: string): unknown {
   type Container = Record<string | number, unknown>;
-  const root: Container = { v: JSON.parse(text) as unknown };
+  const root: Container = { v: parsed };
   const groups = JSON.parse(marks) as [(string | null)[], number, number, unknown[]][];
   for (const [shape, big, count, list] of groups) {
     // Down to the first array position every mark of the group takes the same way.

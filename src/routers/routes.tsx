@@ -1,18 +1,18 @@
 import type { ComponentType } from 'react';
 
 import { DevRouter } from '@/dev/devRouter';
-import { WebViewPage } from '@/home/webViewPage';
 import { AssistantRouter } from '@/module/assistant/assistantRouter';
-import { AuthRouter } from '@/module/auth/authRouter';
+import { AuthRouter, preloadSignInPages } from '@/module/auth/authRouter';
 import { ExerciseRouter } from '@/module/exercise/exerciseRouter';
 import { MineRouter } from '@/module/mine/mineRouter';
 import { DietaryRouter } from '@/module/dietary/dietaryRouter';
-import { MainPage } from '@/module/main/page/mainPage';
 import { SettingRouter } from '@/module/setting/settingRouter';
 import { Settings } from '@/settings';
+import { requiredComponent } from '@/util/requiredComponent';
 
 import type { AppRouter, RoutePageProps } from './appRouter';
 import type { IRouterProvider } from './iRouter';
+import { lazyPage, preloadPage } from './lazyPage';
 import { appRouter } from './routeTable';
 
 /**
@@ -31,7 +31,15 @@ export const moduleRouters: IRouterProvider[] = [
 ];
 
 /** Pages of the foundation's own routes that other modules build. */
-const foundationPages: { main?: ComponentType<{ pageIndex: number }> } = { main: MainPage };
+const foundationPages: { main?: ComponentType<{ pageIndex: number }> } = {
+  main: lazyPage('main'),
+};
+
+// The agreement's links open web pages, so this page comes with the first chunk.
+const WebViewPage = requiredComponent(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('@/home/webViewPage') as typeof import('@/home/webViewPage')).WebViewPage,
+);
 
 function webViewRoute({ query }: RoutePageProps) {
   return <WebViewPage title={query.first('title') ?? ''} url={query.first('url') ?? ''} />;
@@ -41,6 +49,16 @@ export class Routes {
   /** The app's single router. */
   static get router(): AppRouter {
     return appRouter;
+  }
+
+  /**
+   * Runs, while the brand screen stands, the modules of the pages that follow it: the sign-in
+   * pages for a signed-out start, and the main page (the pages' chunk first), where every
+   * sign-in ends.
+   */
+  static preloadFirstPages(signedIn: boolean): void {
+    if (!signedIn) preloadSignInPages();
+    preloadPage('main');
   }
 
   /** Fills the router; called once at start-up, before the view tree starts. */

@@ -1,50 +1,17 @@
 import type { ComponentType, ErrorInfo, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { crash } from '@/platform/crash';
-import { Colours } from '@/res/colors';
-import { r, sp, w } from '@/res/screen';
+import { requiredComponent } from '@/util/requiredComponent';
 
-import { MyAppBar } from './myAppBar';
-import { MyButton } from './myButton';
 import { dialogHost } from './overlay/dialogHost';
-import { StateLayout } from './stateLayout';
-import { StateType } from './stateType';
 
-export const ERROR_PAGE_TITLE = '页面出错了';
-
-export interface ErrorPageProps {
-  /** Draws the failed part again. */
-  onRetry: () => void;
-  /** The back arrow; off where no page lies below (the whole app failed). */
-  isBack?: boolean;
-}
-
-/** What a page that failed to draw shows instead: the not-found page's look, back and retry. */
-export function ErrorPage({ onRetry, isBack = true }: ErrorPageProps) {
-  return (
-    <View style={styles.page} testID="error-page">
-      <MyAppBar centerTitle={ERROR_PAGE_TITLE} isBack={isBack} />
-      <View style={styles.body}>
-        <StateLayout type={StateType.account} hintText={ERROR_PAGE_TITLE} />
-      </View>
-      <View style={[styles.retry, { paddingBottom: w(48) }]}>
-        <MyButton
-          testID="error-page-retry"
-          text="重新加载"
-          fontSize={sp(14)}
-          textColor="#FFFFFF"
-          backgroundColor={Colours.brand}
-          minHeight={r(40)}
-          minWidth={r(160)}
-          radius={r(20)}
-          onPressed={onRetry}
-        />
-      </View>
-    </View>
-  );
-}
+// The error page comes up only when a page fails: its module (and the title bar's animation
+// library) need not run at start.
+const ErrorPage = requiredComponent(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./errorPage') as typeof import('./errorPage')).ErrorPage,
+);
 
 function report(error: unknown, _info: ErrorInfo): void {
   crash.report(error);
@@ -94,9 +61,3 @@ export function RootErrorBoundary({ children }: { children: ReactNode }) {
     </ErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1 },
-  retry: { alignItems: 'center' },
-});

@@ -1,6 +1,7 @@
+import { lazyPage } from '@/routers/lazyPage';
 import type { AppRouter, IRouterProvider } from '@/routers/iRouter';
 
-import { ExerciseAddPage } from './page/exerciseAddPage';
+const ExerciseAddPage = lazyPage('exerciseAdd');
 
 /** The exercise-add route; its page takes no parameters. */
 export class ExerciseRouter implements IRouterProvider {

@@ -1,4 +1,4 @@
-import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 
 import { labelFactor, oneDecimal, plainDecimal, shareText, sumOf } from './cardFormat';

@@ -1,52 +1,9 @@
-import type { JsonId } from '@/generated/json/base/jsonConvertContent';
-import { STATUS_ABANDONED, STATUS_NEW, STATUS_RECORDED } from '@/module/main/chat/messages';
-import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
-
-export { STATUS_ABANDONED, STATUS_NEW, STATUS_RECORDED };
-
-/** A card payload class: its JSON reader and a blank instance. */
-export interface PayloadClass<P> {
-  new (): P;
-  fromJson(json: JsonObject): P;
-}
-
-/** What every food card payload carries (`IdentifyTextFoodCardItemEntity`, `IdentifyImageItemEntity`). */
-export interface FoodCardPayload {
-  type: number;
-  isLoading: boolean | null;
-  isSuccess: boolean | null;
-  isEvaluate: boolean | null;
-  status: number | null;
-  selectIndex: number | null;
-  analysisId: JsonId | null;
-  toJson(): JsonObject;
-}
-
-/**
- * A card's payload read from a message's JSON text. Text that is empty or not a JSON object
- * gives a blank payload, which is neither loading nor successful: the card shows its failure.
- */
-export function decodePayload<P>(cls: PayloadClass<P>, content: string | null | undefined): P {
-  try {
-    const json = decodeJson(content ?? '');
-    if (json !== null && typeof json === 'object' && !Array.isArray(json)) {
-      return cls.fromJson(json as JsonObject);
-    }
-  } catch {
-    // falls through to the blank payload
-  }
-  return new cls();
-}
-
-/** The payload as the JSON text a message stores. */
-export function encodePayload(payload: { toJson(): JsonObject }): string {
-  return encodeJson(payload.toJson());
-}
-
-/** A deep copy of a payload, through its JSON. */
-export function copyPayload<P extends { toJson(): JsonObject }>(cls: PayloadClass<P>, p: P): P {
-  return decodePayload(cls, encodePayload(p));
-}
+import { MessageStatus } from '@/module/main/chat/messageVocabulary';
+import {
+  decodePayload,
+  type FoodCardPayload,
+  type PayloadClass,
+} from '@/module/main/chat/payloadCodec';
 
 /** How a card's state reads under its body: nothing while open, else recorded or abandoned. */
 export interface StatusLine {
@@ -62,14 +19,14 @@ export const ABANDONED_GREY = '#999999';
  * status, a missing one included.
  */
 export function statusLineOf(status: number | null | undefined): StatusLine | null {
-  if (status === STATUS_NEW) return null;
-  if (status === STATUS_RECORDED) return { text: '已记录', color: RECORDED_GREEN };
+  if (status === MessageStatus.new) return null;
+  if (status === MessageStatus.recorded) return { text: '已记录', color: RECORDED_GREEN };
   return { text: '已放弃', color: ABANDONED_GREY };
 }
 
 /** Editing controls, the meal-slot prompt and the action buttons show only while open. */
 export function isOpen(status: number | null | undefined): boolean {
-  return status === STATUS_NEW;
+  return status === MessageStatus.new;
 }
 
 /** Which body a food card shows. */

@@ -1,4 +1,4 @@
-import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { JsonObject } from '@/net/jsonCodec';
 

@@ -1,8 +1,7 @@
+import { defineLazyPages, lazyPage } from '@/routers/lazyPage';
 import type { AppRouter, IRouterProvider, RoutePageProps } from '@/routers/iRouter';
 
-import { ComplaintPage } from './page/complaintPage';
-import { FeedbackPage } from './page/feedbackPage';
-import { WeightListPage } from './page/weightListPage';
+const WeightListPage = lazyPage('weightList');
 
 function weightListRoute({ query }: RoutePageProps) {
   return <WeightListPage isAdd={query.int('isAdd', 0)} />;
@@ -17,8 +16,10 @@ export class MineRouter implements IRouterProvider {
   static readonly weightListPage = '/weight/list';
 
   initRouter(router: AppRouter): void {
-    router.define(MineRouter.feedbackPage, FeedbackPage);
-    router.define(MineRouter.complaintPage, ComplaintPage);
+    defineLazyPages(router, {
+      [MineRouter.feedbackPage]: 'feedback',
+      [MineRouter.complaintPage]: 'complaint',
+    });
     router.define(MineRouter.weightListPage, weightListRoute);
   }
 }

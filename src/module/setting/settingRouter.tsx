@@ -1,14 +1,7 @@
+import { defineLazyPages, lazyPage } from '@/routers/lazyPage';
 import type { AppRouter, IRouterProvider, RoutePageProps } from '@/routers/iRouter';
 
-import { AboutPage } from './page/aboutPage';
-import { AssiastantEditPage } from './page/assiastantEditPage';
-import { AssistantSettingPage } from './page/assistantSettingPage';
-import { AccountClosePage } from './page/accountClosePage';
-import { AccountManagePage } from './page/accountManagePage';
-import { LocalePage } from './page/localePage';
-import { NickNameEditPage } from './page/nickNameEditPage';
-import { SystemSettingPage } from './page/systemSettingPage';
-import { ThemePage } from './page/themePage';
+const AssiastantEditPage = lazyPage('assistantEdit');
 
 function assistantEditRoute({ query }: RoutePageProps) {
   return <AssiastantEditPage type={query.first('type')} />;
@@ -30,14 +23,16 @@ export class SettingRouter implements IRouterProvider {
   static readonly assistantEditPage = '/setting/assistant/edit';
 
   initRouter(router: AppRouter): void {
-    router.define(SettingRouter.accountManagePage, AccountManagePage);
-    router.define(SettingRouter.systemSettingPage, SystemSettingPage);
-    router.define(SettingRouter.accountClosePage, AccountClosePage);
-    router.define(SettingRouter.aboutPage, AboutPage);
-    router.define(SettingRouter.themePage, ThemePage);
-    router.define(SettingRouter.localePage, LocalePage);
-    router.define(SettingRouter.nickNameEditPage, NickNameEditPage);
-    router.define(SettingRouter.assistantSettingPage, AssistantSettingPage);
+    defineLazyPages(router, {
+      [SettingRouter.accountManagePage]: 'accountManage',
+      [SettingRouter.systemSettingPage]: 'systemSetting',
+      [SettingRouter.accountClosePage]: 'accountClose',
+      [SettingRouter.aboutPage]: 'about',
+      [SettingRouter.themePage]: 'theme',
+      [SettingRouter.localePage]: 'locale',
+      [SettingRouter.nickNameEditPage]: 'nickNameEdit',
+      [SettingRouter.assistantSettingPage]: 'assistantSetting',
+    });
     router.define(SettingRouter.assistantEditPage, assistantEditRoute);
   }
 }

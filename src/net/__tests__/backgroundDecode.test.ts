@@ -2,9 +2,15 @@ import vm from 'node:vm';
 
 import { decodeJson, isBoxedFloat } from '@/net/jsonCodec';
 
-// The web build's decoder; a bare import here would resolve to the native file.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const web = require('../backgroundDecode.ts') as typeof import('../backgroundDecode');
+// The web build's decoder, fresh for each test (it keeps its worker for the app's run); a bare
+// import here would resolve to the native file.
+let web: typeof import('../backgroundDecode');
+beforeEach(() => {
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    web = require('../backgroundDecode.ts') as typeof import('../backgroundDecode');
+  });
+});
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const native = require('../backgroundDecode.native.ts') as typeof import('../backgroundDecode');
 
@@ -76,6 +82,20 @@ describe('decoding a long reply in the web build', () => {
     expect(Object.is(value.data.w[2]!.valueOf(), -0)).toBe(true);
   });
 
+  it('keeps its worker for the next replies, each getting its own value', async () => {
+    restore = installWorker(VmWorker);
+    const before = VmWorker.started;
+    const other = '{"data":{"id":98765432109876543210,"w":[1.0]}}';
+    const [a, b] = await Promise.all([
+      web.decodeInBackground(REPLY),
+      web.decodeInBackground(other),
+    ]);
+    expect(a).toEqual(decodeJson(REPLY));
+    expect(b).toEqual(decodeJson(other));
+    expect(await web.decodeInBackground(other)).toEqual(decodeJson(other));
+    expect(VmWorker.started).toBe(before + 1);
+  });
+
   it('rejects bad text from the worker with a SyntaxError', async () => {
     restore = installWorker(VmWorker);
     await expect(web.decodeInBackground('<html>')).rejects.toThrow(SyntaxError);
@@ -91,7 +111,29 @@ describe('decoding a long reply in the web build', () => {
       terminate() {}
     }
     restore = installWorker(Broken);
+    const [a, b] = await Promise.all([
+      web.decodeInBackground(REPLY),
+      web.decodeInBackground(REPLY),
+    ]);
+    expect(a).toEqual(decodeJson(REPLY));
+    expect(b).toEqual(decodeJson(REPLY));
+  });
+
+  it('starts a new worker after one failed', async () => {
+    let fail = true;
+    class FailsOnce extends VmWorker {
+      postMessage(data: unknown) {
+        if (!fail) return super.postMessage(data);
+        fail = false;
+        setTimeout(() => this.onerror?.(new Event('error')));
+      }
+    }
+    restore = installWorker(FailsOnce);
+    const before = VmWorker.started;
     expect(await web.decodeInBackground(REPLY)).toEqual(decodeJson(REPLY));
+    const value = (await web.decodeInBackground(REPLY)) as { data: { id: bigint } };
+    expect(value.data.id).toBe(12345678901234567890n);
+    expect(VmWorker.started).toBe(before + 2);
   });
 
   it('decodes in place where there is no Worker at all', async () => {

@@ -1,6 +1,6 @@
 import { doubleToJson } from '@/generated/json/base/jsonField';
 import { T } from '@/generated/json/base/typeRef';
-import { lookUpSport } from '@/module/main/fragment/exerciseCard/exerciseCardPresenter';
+import { lookUpSport } from '@/module/main/presenter/sportLookUp';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import { BasePagePresenter } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';

@@ -4,7 +4,7 @@ import {
   NutrientContentAnalysisFoodCardController,
   type AnalysisCardCallbacks,
 } from '@/module/food/controller/analysisFoodCardController';
-import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import {
   AnalysisFoodCardPresenter,
   NutrientContentAnalysisFoodCardPresenter,

@@ -1,8 +1,10 @@
-import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
+import { decodePayload } from '@/module/main/chat/payloadCodec';
+import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
 
 import { labelFoodCalorie, labelRingFigures, textRingFigures } from '../analysisFigures';
-import { bodyOf, decodePayload, statusLineOf } from '../cardContract';
+import { bodyOf, statusLineOf } from '../cardContract';
 import {
   labelFactor,
   mealLabelOf,
@@ -11,7 +13,6 @@ import {
   plainDecimal,
   shareText,
 } from '../cardFormat';
-import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
 
 describe('number texts', () => {
   it.each([

@@ -3,7 +3,7 @@ import {
   IdentifyTextFoodCardPresenter,
   RecognitionError,
 } from '@/module/food/presenter/identifyTextFoodCardPresenter';
-import { ExerciseCardPresenter } from '@/module/main/fragment/exerciseCard/exerciseCardPresenter';
+import { ExerciseCardPresenter } from '@/module/food/presenter/exerciseCardPresenter';
 import { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import { TabMessagePagePresenter } from '@/module/main/presenter/tabMessagePagePresenter';
 import { DioUtils } from '@/net/dioUtils';

@@ -10,16 +10,16 @@ import {
   IdentifyTextFoodCardController,
   type IdentifyTextFoodCardCallbacks,
 } from '@/module/food/controller/identifyTextFoodCardController';
-import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import {
   IdentifyTextFoodCardPresenter,
   RecognitionError,
 } from '@/module/food/presenter/identifyTextFoodCardPresenter';
-import type { CardControllerFactory } from '@/module/main/chat/cardRegistry';
+import type { CardControllerFactory, MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { newDeviceMessage, setServerId } from '@/module/main/chat/messages';
-import { ExerciseCard } from '@/module/main/fragment/exerciseCard/exerciseCard';
-import { ExerciseCardController } from '@/module/main/fragment/exerciseCard/exerciseCardController';
-import { WaterCard } from '@/module/main/fragment/exerciseCard/waterCard';
+import { ExerciseCard } from '@/module/food/widgets/exerciseCard';
+import { ExerciseCardController } from '@/module/food/controller/exerciseCardController';
+import { WaterCard } from '@/module/food/widgets/waterCard';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
 import type { IdentifyTextResultEntity } from '@/module/main/models/identifyTextResultEntity';
@@ -27,7 +27,6 @@ import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/iden
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { ChatScopeProvider, type ChatScopeValue } from '@/module/main/widgets/chatScope';
 import { QuickActionBar } from '@/module/main/widgets/quickActionBar';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
 import { encodeJson } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { DialogHost } from '@/widgets/overlay/DialogHost';
@@ -93,7 +92,7 @@ function show(
   };
   render(
     <ChatScopeProvider value={scope}>
-      <Content message={message} index={0} />
+      <Content message={message} />
       <DialogHost />
     </ChatScopeProvider>,
   );

@@ -31,7 +31,7 @@ const result = (datas: JsonObject[], fields: JsonObject = {}) => ({
 describe('photo cards without a controller', () => {
   it('a recognition card shows its foods at their portions', () => {
     const json = result([{ foodName: '米饭', foodWeight: 150, point: 0.5 }]);
-    render(<IdentifyImageFoodWeightCard message={message(2, json)} index={0} />);
+    render(<IdentifyImageFoodWeightCard message={message(2, json)} />);
     expect(screen.getByTestId('photo-food-0-weight')).toHaveTextContent('75.0g');
     expect(screen.getByTestId('knob-label')).toHaveTextContent('12');
   });
@@ -41,7 +41,7 @@ describe('photo cards without a controller', () => {
     ['pre-meal', IdentifyPicFoodWeightBeforeCard, 12, 'in plain text', undefined],
   ])('a recorded %s recognition card shows its payload status %s', (_n, Card, type, _how, rule) => {
     const json = result([{ foodName: '米饭', foodWeight: 150 }], { status: 1 });
-    render(<Card message={message(type, json)} index={0} />);
+    render(<Card message={message(type, json)} />);
     const status = screen.getByTestId('card-status');
     expect(status).toHaveTextContent('已记录');
     expect(StyleSheet.flatten(status.props.style).borderTopWidth).toBe(rule);
@@ -50,7 +50,7 @@ describe('photo cards without a controller', () => {
 
   it("a recognition card's rows delete with the camera set's own icon", () => {
     const json = result([{ foodName: '米饭', foodWeight: 150 }]);
-    render(<IdentifyImageFoodWeightCard message={message(2, json)} index={0} />);
+    render(<IdentifyImageFoodWeightCard message={message(2, json)} />);
     const del = screen.getByTestId('photo-food-0-delete');
     expect(del.findAll((n) => n.props.image === 'camera/ic_food_delete').length).toBeGreaterThan(0);
   });
@@ -59,7 +59,7 @@ describe('photo cards without a controller', () => {
     const json = result([{ foodName: '饼干', foodWeight: 50, foodOriginWeight: 100 }], {
       selectIndex: 3,
     });
-    render(<IdentifyImgNutrientContentCard message={message(18, json)} index={0} />);
+    render(<IdentifyImgNutrientContentCard message={message(18, json)} />);
     const captions = ['早餐', '午餐', '晚餐', '加餐'];
     captions.forEach((caption, i) => {
       const slot = screen.getByTestId(`card-slot-${i + 1}`);
@@ -80,7 +80,7 @@ describe('photo cards without a controller', () => {
     const json = result([
       { foodName: '饼干', foodWeight: 50, foodOriginWeight: 100, foodCalorie: 480 },
     ]);
-    render(<IdentifyImgNutrientContentCard message={message(18, json)} index={0} />);
+    render(<IdentifyImgNutrientContentCard message={message(18, json)} />);
     expect(screen.getByText('240.0千卡，50.0g')).toBeTruthy();
   });
 
@@ -89,7 +89,7 @@ describe('photo cards without a controller', () => {
     ['after-meal', AnalysisPicFoodCard, '已记录'],
   ])('a recorded %s analysis follows its message status', (_n, Card, banner) => {
     const json = result([{ foodName: '米饭', foodWeight: 100, foodRate: 29.9, foodProtein: 3.25 }]);
-    render(<Card message={message(5, json, 1)} index={0} />);
+    render(<Card message={message(5, json, 1)} />);
     expect(screen.getByTestId('card-status')).toHaveTextContent(banner);
     expect(within(screen.getByTestId('food-analyse-bar')).getByText(/3\.25/)).toBeTruthy();
     expect(screen.queryByTestId('card-record')).toBeNull();
@@ -102,7 +102,7 @@ describe('photo cards without a controller', () => {
     // A local path named by the JSON alone is never shown.
     ['local only', { isLoading: false, isSuccess: true, imgPath: '/etc/x.jpg' }, 'food-pic-local'],
   ])('the user photo, %s', (_n, json, testID) => {
-    render(<FoodPicMsg message={message(2, json, 0, '1')} index={0} />);
+    render(<FoodPicMsg message={message(2, json, 0, '1')} />);
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 });

@@ -11,9 +11,9 @@ import {
   type PhotoRecognitionCallbacks,
 } from '@/module/food/controller/identifyImageFoodCardController';
 import { IdentifyImgNutrientContentCardController } from '@/module/food/controller/nutrientContentCardController';
-import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
-import { FoodAnalysisListEntity } from '@/module/food/models/foodAnalysisListEntity';
-import { pendingPhotoUploads } from '@/module/food/photoUpload';
+import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
+import { FoodAnalysisListEntity } from '@/module/main/models/foodAnalysisListEntity';
+import { pendingPhotoUploads } from '@/module/main/chat/pendingPhotos';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { UploadOss } from '@/net/uploadOss';

@@ -1,4 +1,4 @@
-import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { snapSlider } from '@/widgets/nodeSliderModel';
 
 import {

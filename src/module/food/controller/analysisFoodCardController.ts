@@ -1,12 +1,16 @@
 import type { CardHost } from '@/module/main/chat/cardRegistry';
-import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
 import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
+import {
+  encodePayload,
+  type FoodCardPayload,
+  type PayloadClass,
+} from '@/module/main/chat/payloadCodec';
 
-import { encodePayload, type FoodCardPayload, type PayloadClass } from '../cardContract';
 import { mealLabelOf, mealSlotOf } from '../cardFormat';
 import type { FoodCardPresenter } from '../presenter/foodCardPresenter';
 import {
@@ -142,7 +146,7 @@ export class NutrientContentAnalysisFoodCardController extends AnalysisCardContr
   /** It arrives loading from the chat and becomes its result at once, without a request. */
   override start(): void {
     super.start();
-    // A row may make the card while it draws: the chat hears of the result just after.
+    // It is made as its message goes into the list: the chat hears of the result just after.
     if (this.payload.isLoading === true) void Promise.resolve().then(() => this.becomeResult());
   }
 

@@ -1,5 +1,6 @@
+import { MessageStatus } from '@/module/main/chat/messageVocabulary';
 import type { CardHost } from '@/module/main/chat/cardRegistry';
-import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { encodeJson } from '@/net/jsonCodec';
@@ -7,8 +8,8 @@ import { guardRequest } from '@/mvp/requestGuard';
 import { logger } from '@/platform/crash/logger';
 import { Toast } from '@/util/toast';
 import { Utils } from '@/util/utils';
+import { copyPayload, encodePayload } from '@/module/main/chat/payloadCodec';
 
-import { copyPayload, encodePayload } from '../cardContract';
 import { advisedFood, weightedFoods } from '../photoFoods';
 import {
   AnalysisPicFoodBeforeCardPresenter,
@@ -106,7 +107,7 @@ abstract class PhotoAnalysisCardController<Pr extends Presenter> extends Analysi
     p.datas = reply;
     p.isLoading = false;
     p.isSuccess = true;
-    p.status = 0;
+    p.status = MessageStatus.new;
     this.meal.notifyListeners();
     this.message.questionContent = encodePayload(p);
     this.commit(p, this.message.messageContent);
@@ -120,7 +121,7 @@ abstract class PhotoAnalysisCardController<Pr extends Presenter> extends Analysi
   private async fail(p: IdentifyImageItemEntity): Promise<void> {
     p.isLoading = false;
     p.isSuccess = false;
-    p.status = 0;
+    p.status = MessageStatus.new;
     this.commit(p, this.message.messageContent);
     this.callbacks.onResult(p);
     this.readContent = this.message.messageContent;
@@ -213,7 +214,7 @@ export class AnalysisPicFoodBeforeCardController extends PhotoAnalysisCardContro
     next.datas = reply;
     next.isLoading = false;
     next.isSuccess = true;
-    next.status = 0;
+    next.status = MessageStatus.new;
     return true;
   }
 
@@ -236,7 +237,7 @@ export class AnalysisPicFoodBeforeCardController extends PhotoAnalysisCardContro
       const ok = await this.presenter.abandonMessage(this.message.id);
       if (!ok || this.gone) return;
       const p = this.payload;
-      p.status = 2;
+      p.status = MessageStatus.abandoned;
       void this.callbacks.onAbandon?.(p);
       this.redraw();
     } finally {

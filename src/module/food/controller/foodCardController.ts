@@ -1,3 +1,4 @@
+import { MessageStatus } from '@/module/main/chat/messageVocabulary';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { CardController, type CardHost } from '@/module/main/chat/cardRegistry';
 import { hasServerId } from '@/module/main/chat/messages';
@@ -6,16 +7,15 @@ import type { IMvpView } from '@/mvp/mvps';
 import type { JsonObject } from '@/net/jsonCodec';
 import { analytics } from '@/platform/analytics';
 import { Utils } from '@/util/utils';
-
 import {
-  bodyOf,
   copyPayload,
   decodePayload,
   encodePayload,
-  isOpen,
   type FoodCardPayload,
   type PayloadClass,
-} from '../cardContract';
+} from '@/module/main/chat/payloadCodec';
+
+import { bodyOf, isOpen } from '../cardContract';
 import type { FoodCardPresenter } from '../presenter/foodCardPresenter';
 
 export const ANALYSED_HINT = '当前已生成分析结果,不可重复分析';
@@ -275,7 +275,7 @@ export abstract class FoodCardController<
   protected finishLoading(p: P, success: boolean, onResult: (p: P) => void): void {
     p.isLoading = false;
     p.isSuccess = success;
-    p.status = 0;
+    p.status = MessageStatus.new;
     this.commit(p, this.message.messageContent);
     onResult(p);
     this.redraw();
@@ -295,7 +295,7 @@ export abstract class FoodCardController<
       const p = this.payload;
       const ok = await this.presenter.saveCalorieRecord(id, p.selectIndex ?? 0, foods);
       if (!ok || this.gone) return;
-      p.status = 1;
+      p.status = MessageStatus.recorded;
       void onRecorded(p);
       this.redraw();
       void this.storeRecorded(p);

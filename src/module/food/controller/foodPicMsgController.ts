@@ -5,9 +5,11 @@ import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { UploadOss } from '@/net/uploadOss';
 import { logger } from '@/platform/crash/logger';
 import { Utils } from '@/util/utils';
+import { encodePayload } from '@/module/main/chat/payloadCodec';
+import { pendingPhotoUploads } from '@/module/main/chat/pendingPhotos';
 
-import { bodyOf, encodePayload, type CardBody } from '../cardContract';
-import { pendingPhotoUploads, photoObjectKey } from '../photoUpload';
+import { bodyOf, type CardBody } from '../cardContract';
+import { photoObjectKey } from '../photoUpload';
 import { FoodPicMsgPresenter } from '../presenter/photoCardPresenters';
 import { PayloadCardController } from './foodCardController';
 

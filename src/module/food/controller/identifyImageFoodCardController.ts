@@ -1,9 +1,9 @@
 import type { CardHost } from '@/module/main/chat/cardRegistry';
-import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import { decodePayload, encodePayload } from '@/module/main/chat/payloadCodec';
 
-import { decodePayload, encodePayload } from '../cardContract';
 import { PhotoCardPayload, PortionThrottle, pointOfRelease } from '../photoFoods';
 import type { ShowOptions } from '../presenter/foodCardPresenter';
 import {
@@ -147,7 +147,7 @@ export abstract class PhotoFoodCardController<
 /** The twins' differences. */
 interface TwinRules extends FoodCardRules {
   identifyType: IdentifyType;
-  /** The pre-meal card (12). */
+  /** The pre-meal card. */
   beforeMeal: boolean;
 }
 

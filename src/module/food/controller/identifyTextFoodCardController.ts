@@ -7,8 +7,8 @@ import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 import type { IMvpView } from '@/mvp/mvps';
 import { ExceptionHandle } from '@/net/exceptionHandle';
+import { copyPayload, encodePayload } from '@/module/main/chat/payloadCodec';
 
-import { copyPayload, encodePayload } from '../cardContract';
 import {
   IdentifyTextFoodCardPresenter,
   RecognitionError,

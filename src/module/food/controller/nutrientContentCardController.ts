@@ -1,5 +1,5 @@
 import type { CardHost } from '@/module/main/chat/cardRegistry';
-import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import type { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 

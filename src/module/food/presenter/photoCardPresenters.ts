@@ -1,6 +1,6 @@
 import { T } from '@/generated/json/base/typeRef';
-import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
-import type { FoodAnalysisListEntity } from '@/module/food/models/foodAnalysisListEntity';
+import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
+import type { FoodAnalysisListEntity } from '@/module/main/models/foodAnalysisListEntity';
 import type { ExceptionRule } from '@/mvp/basePagePresenter';
 import type { IMvpView } from '@/mvp/mvps';
 import { Method } from '@/net/dioUtils';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
 import { r } from '@/res/screen';
 

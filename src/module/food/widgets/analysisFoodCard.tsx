@@ -2,7 +2,7 @@ import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { Fonts } from '@/res/fonts';
 import { r, w } from '@/res/screen';
 import { PieData, RingCharts } from '@/widgets/charts';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import { MessageStatus } from '@/module/main/chat/messageVocabulary';
+import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { r, sp, w } from '@/res/screen';
 import { Utils } from '@/util/utils';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
@@ -144,7 +145,7 @@ function FoodRow({
 
 /** The final state in place of the buttons. */
 function Banner({ status, beforeMeal }: { status: number | null; beforeMeal: boolean }) {
-  const recorded = status === 1;
+  const recorded = status === MessageStatus.recorded;
   const text = recorded ? (beforeMeal ? '已按建议摄入记录' : '已记录') : '已放弃';
   return (
     <View style={[styles.banner, { marginTop: r(16), paddingTop: r(12) }]} testID="card-status">

@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import { ImageEntity } from '@/module/mine/models/imageEntity';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { r, w } from '@/res/screen';
 import { FadeRoute } from '@/routers/fadeRoute';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { Gap } from '@/widgets/gap';
 import { LoadImage } from '@/widgets/loadImage';
 import { PhotpGalleryPage } from '@/widgets/photoGalleryPage';
+import { decodePayload } from '@/module/main/chat/payloadCodec';
 
-import { bodyOf, decodePayload } from '../cardContract';
+import { bodyOf } from '../cardContract';
 import type { FoodPicMsgController } from '../controller/foodPicMsgController';
 import { CardText, FailureBody } from './cardParts';
 import { useOptionalCardController } from './useCardController';

@@ -1,15 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { r, screenWidth, w } from '@/res/screen';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { Gap } from '@/widgets/gap';
 import { IconButton } from '@/widgets/iconButton';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { NodeSlisder } from '@/widgets/nodeSlider';
+import { decodePayload } from '@/module/main/chat/payloadCodec';
 
-import { bodyOf, decodePayload, isOpen } from '../cardContract';
+import { bodyOf, isOpen } from '../cardContract';
 import { plainDecimal } from '../cardFormat';
 import type { IdentifyImageFoodWeightCardController } from '../controller/identifyImageFoodCardController';
 import { eatenPortion, fractionOfPoint, knobLabel, PhotoCardPayload } from '../photoFoods';

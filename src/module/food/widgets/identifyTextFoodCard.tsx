@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { IdentifyTextResultFoodItemEntity } from '@/module/main/models/identifyTextResultFoodItemEntity';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { r, w } from '@/res/screen';
 import { LoadAssetImage } from '@/widgets/loadImage';
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import type { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { r } from '@/res/screen';
 import { Utils } from '@/util/utils';
 import { FoodEditDialog, NutrientContentDialog } from '@/widgets/dialogs/foodEditDialog';
@@ -16,22 +16,6 @@ import { CardEntryRow, confirmRemoval, FailureBody, KcalHeader } from './cardPar
 import { MealActions } from './identifyTextFoodCard';
 import { cardContentWidth, RecognisingRow } from './identifyImageFoodCard';
 import { useOptionalCardController } from './useCardController';
-
-/** The label's food had no name: ask for it (and the weight eaten) for the first food. */
-export function openLabelNameDialog(c: IdentifyImgNutrientContentCardController): void {
-  const first = c.foods[0];
-  showDialog(
-    (handle) => (
-      <NutrientContentDialog
-        handle={handle}
-        name=""
-        weight={plainDecimal(first?.foodWeight)}
-        onConfirm={(name, weight) => c.confirmFood(0, name, weight, () => handle.close())}
-      />
-    ),
-    { name: 'nutrientContentDialog' },
-  );
-}
 
 function openRowDialog(
   c: IdentifyImgNutrientContentCardController,

@@ -15,14 +15,14 @@ function useControllerVersion(controller: CardController | undefined): void {
 }
 
 /**
- * The controller of a card message, made on first ask by the chat's registry; the caller
- * redraws whenever the controller notifies. None once the chat has gone.
+ * The controller the chat made for a card message as it came into the list; the caller redraws
+ * whenever it notifies. None once the chat has gone. Drawing never makes or starts one.
  */
 export function useCardController<C extends CardController>(
   message: MessageItemEntity,
 ): C | undefined {
   const { cards } = useChatScope();
-  const controller = cards.get(message) as C | undefined;
+  const controller = cards.peek(message) as C | undefined;
   useControllerVersion(controller);
   return controller;
 }
@@ -35,7 +35,7 @@ export function useOptionalCardController<C extends CardController>(
   message: MessageItemEntity,
 ): C | undefined {
   const scope = useOptionalChatScope();
-  const controller = scope?.cards.get(message) as C | undefined;
+  const controller = scope?.cards.peek(message) as C | undefined;
   useControllerVersion(controller);
   return controller;
 }

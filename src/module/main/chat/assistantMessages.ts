@@ -2,14 +2,10 @@ import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 
+import { cardAnsweringKey } from './cardRegistry';
 import type { ChatHost } from './chatHost';
-import {
-  assistantAvatar,
-  newDeviceMessage,
-  SENDER_ASSISTANT,
-  setServerId,
-  STATUS_NEW,
-} from './messages';
+import { assistantAvatar, newDeviceMessage, SENDER_ASSISTANT, setServerId } from './messages';
+import { MessageStatus, type MessageType } from './messageVocabulary';
 
 /**
  * Stores a new assistant message of `type` holding `content` (a card's JSON), quoting another
@@ -17,7 +13,7 @@ import {
  */
 export async function saveAssistantMessage(
   host: ChatHost,
-  type: number,
+  type: MessageType,
   content: string,
   quoteMessageId: JsonId | null = null,
 ): Promise<JsonId | null> {
@@ -30,15 +26,19 @@ export async function saveAssistantMessage(
   return id == null || !host.isAlive() ? null : id;
 }
 
-/** A new assistant message under the id its save gave, at the newest end of the list. */
+/**
+ * A new assistant message under the id its save gave, at the newest end of the list.
+ * `answering`: its card's work counts as answering from before the card starts until it ends.
+ */
 export function insertAssistantMessage(
   host: ChatHost,
   fields: {
     id: JsonId;
-    messageType: number;
+    messageType: MessageType;
     content: string;
     isLoading?: boolean;
     quoteMessageId?: JsonId | null;
+    answering?: boolean;
   },
 ): MessageItemEntity {
   const m = newDeviceMessage({
@@ -50,7 +50,8 @@ export function insertAssistantMessage(
   });
   setServerId(m, fields.id);
   m.quoteMessageId = fields.quoteMessageId ?? null;
-  m.status = STATUS_NEW;
+  m.status = MessageStatus.new;
+  if (fields.answering === true) host.list.beginAnswering(cardAnsweringKey(m));
   host.list.insertMessage(m);
   return m;
 }

@@ -2,19 +2,20 @@ import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
-import { decodePayload } from '@/module/food/cardContract';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
-import { chatSlots } from '@/module/main/page/chatSlots';
 import { encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Utils } from '@/util/utils';
 
 import { insertAssistantMessage, saveAssistantMessage } from './assistantMessages';
-import { cardAnsweringKey, type CardHost } from './cardRegistry';
+import type { CardHost } from './cardRegistry';
+import { getGreetingMsg } from './careMessages';
 import { updateMessage, type ChatHost } from './chatHost';
-import { chatFollowUps, scheduleRatingPrompt } from './followUps';
-import { setServerId, STATUS_ABANDONED, STATUS_RECORDED, typeOf } from './messages';
+import { scheduleRatingPrompt } from './followUps';
+import { setServerId, typeOf } from './messages';
+import { MessageStatus, MessageType, PhotoPurpose } from './messageVocabulary';
+import { decodePayload } from './payloadCodec';
 
 /**
  * The chat's side of the card callbacks: what each callback changes in the list, stores and
@@ -34,10 +35,19 @@ export interface HostedPayload {
 }
 
 /** The analysis type of each recognition type. */
-export const ANALYSIS_TYPE: Readonly<Record<number, number>> = { 2: 11, 12: 5, 3: 4, 18: 19 };
+export const ANALYSIS_TYPE: Readonly<Partial<Record<number, MessageType>>> = {
+  [MessageType.mealPhoto]: MessageType.mealPhotoAnalysis,
+  [MessageType.beforeMealPhoto]: MessageType.beforeMealPhotoAnalysis,
+  [MessageType.textMeal]: MessageType.textMealAnalysis,
+  [MessageType.nutritionLabel]: MessageType.nutritionLabelAnalysis,
+};
 
 /** Recognition types whose card stores itself through the chat, and whose photo message is linked. */
-const PHOTO_TYPES = new Set([2, 12, 18]);
+const PHOTO_TYPES: ReadonlySet<number> = new Set([
+  PhotoPurpose.afterMeal,
+  PhotoPurpose.beforeMeal,
+  PhotoPurpose.nutritionLabel,
+]);
 
 const json = (p: { toJson(): JsonObject }) => encodeJson(p.toJson());
 
@@ -73,7 +83,7 @@ async function writeLinked(
 async function settleLinked(
   chat: ChatHost,
   linked: MessageItemEntity,
-  status: number,
+  status: MessageStatus,
   after?: () => void,
 ): Promise<void> {
   linked.status = status;
@@ -85,11 +95,11 @@ async function settleLinked(
 
 /** A card's meal was recorded: its message, the record tab and the care text hear of it. */
 function mealRecorded(chat: ChatHost, message: MessageItemEntity, p: HostedPayload): void {
-  message.status = STATUS_RECORDED;
+  message.status = MessageStatus.recorded;
   // Only this row: the tip under it changes.
   chat.list.messageChanged(message);
   intakeChanged();
-  chatFollowUps.getGreetingMsg(chat, mealOf(p));
+  void getGreetingMsg(chat, mealOf(p));
 }
 
 function intakeChanged(): void {
@@ -111,9 +121,11 @@ export function prepareAnalysisPayload(
   now: Date = new Date(),
 ): { payload: JsonObject; isLoading: boolean } {
   const p: JsonObject = { ...payload };
-  if (cardType === 3) return { payload: p, isLoading: false };
+  if (cardType === MessageType.textMeal) return { payload: p, isLoading: false };
   p.isLoading = true;
-  if (cardType === 2 || cardType === 18) p.selectIndex = Utils.currentMealIndex(now);
+  if (cardType === MessageType.mealPhoto || cardType === MessageType.nutritionLabel) {
+    p.selectIndex = Utils.currentMealIndex(now);
+  }
   return { payload: p, isLoading: true };
 }
 
@@ -186,15 +198,14 @@ export async function onImageUpload(
   p.isLoading = true;
   const id = await saveAssistantMessage(chat, type, json(p), message.id);
   if (id == null) return;
-  const card = insertAssistantMessage(chat, {
+  insertAssistantMessage(chat, {
     id,
     messageType: type,
     content: json(p),
     isLoading: true,
     quoteMessageId: message.id,
+    answering: true,
   });
-  chat.list.beginAnswering(cardAnsweringKey(card));
-  chat.ui?.startCard(card);
 }
 
 /** "文字记录" on a failed photo card: the text input takes the focus. */
@@ -257,7 +268,8 @@ export async function onRecognitionContentUpdate(
   }
   const analysis = chat.list.findById(p.analysisId);
   if (!analysis) return;
-  const reanalyse = typeOf(message) === 2 || typeOf(message) === 12;
+  const type = typeOf(message);
+  const reanalyse = type === MessageType.mealPhoto || type === MessageType.beforeMealPhoto;
   const copy = p.toJson();
   if (reanalyse) {
     copy.isLoading = true;
@@ -281,7 +293,7 @@ export async function onRecognitionMealRecord(
   const analysis = chat.list.findById(p.analysisId);
   if (!analysis) return;
   analysis.questionContent = json(p);
-  await settleLinked(chat, analysis, STATUS_RECORDED, intakeChanged);
+  await settleLinked(chat, analysis, MessageStatus.recorded, intakeChanged);
 }
 
 /** "拍照识别" on a failed card: sign-in first; the photo sheet unless the assistant answers. */
@@ -291,7 +303,11 @@ export function onTakePhoto(host: CardHost, message: MessageItemEntity): void {
     return;
   }
   if (host.chat.list.isAnswering) return;
-  chatSlots.photoSheet?.(typeOf(message) === 12 ? 12 : 2);
+  host.chat.ui?.openPhotoSheet(
+    typeOf(message) === MessageType.beforeMealPhoto
+      ? PhotoPurpose.beforeMeal
+      : PhotoPurpose.afterMeal,
+  );
 }
 
 // ---- analysis cards ----
@@ -352,15 +368,17 @@ export async function onAnalysisMealRecord(
   mealRecorded(chat, message, p);
   const source = sourceOf(chat, message);
   if (!source) return;
-  const photo = typeOf(message) === 5 || typeOf(message) === 11;
+  const type = typeOf(message);
+  const photo =
+    type === MessageType.beforeMealPhotoAnalysis || type === MessageType.mealPhotoAnalysis;
   if (photo) {
     const sourcePayload = decodePayload(IdentifyImageItemEntity, source.messageContent);
-    sourcePayload.status = STATUS_RECORDED;
+    sourcePayload.status = MessageStatus.recorded;
     setContent(source, json(sourcePayload));
   } else {
     source.questionContent = json(p);
   }
-  await settleLinked(chat, source, STATUS_RECORDED, photo ? intakeChanged : undefined);
+  await settleLinked(chat, source, MessageStatus.recorded, photo ? intakeChanged : undefined);
 }
 
 /** The pre-meal photo analysis was abandoned: it and its source are abandoned. */
@@ -370,26 +388,26 @@ export async function onAnalysisAbandon(
   p: HostedPayload,
 ): Promise<void> {
   const chat = host.chat;
-  message.status = STATUS_ABANDONED;
+  message.status = MessageStatus.abandoned;
   chat.list.messageChanged(message);
   const source = sourceOf(chat, message);
   if (!source) return;
-  p.status = STATUS_ABANDONED;
+  p.status = MessageStatus.abandoned;
   setContent(source, json(p));
-  await settleLinked(chat, source, STATUS_ABANDONED, intakeChanged);
+  await settleLinked(chat, source, MessageStatus.abandoned, intakeChanged);
 }
 
 // ---- activity cards ----
 
-/** An exercise (6) or steps (17) card recorded; the exercise brings the rating prompt. */
+/** An exercise or steps card recorded; the exercise brings the rating prompt. */
 export function onSportRecord(host: CardHost, message: MessageItemEntity): void {
-  message.status = STATUS_RECORDED;
+  message.status = MessageStatus.recorded;
   host.chat.list.messageChanged(message);
-  if (typeOf(message) === 6) scheduleRatingPrompt(host.chat);
+  if (typeOf(message) === MessageType.exercise) scheduleRatingPrompt(host.chat);
 }
 
 export function onActivityAbandon(host: CardHost, message: MessageItemEntity): void {
-  message.status = STATUS_ABANDONED;
+  message.status = MessageStatus.abandoned;
   host.chat.list.messageChanged(message);
 }
 

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/changeNotifier';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import type { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
 import type { IMvpView } from '@/mvp/mvps';
 
 import type { ChatHost } from './chatHost';
@@ -36,16 +37,27 @@ export interface CardHost {
 
 export type CardControllerFactory = (message: MessageItemEntity, host: CardHost) => CardController;
 
+/** What the chat's row hands the view of a message's content, a card's view among them. */
+export interface MessageContentProps {
+  message: MessageItemEntity;
+  /**
+   * Drawn as it stands, from the message alone (the share picture): no taps, no cursor, and a
+   * card's controller, if any, was never started, so nothing sends or saves.
+   */
+  readOnly?: boolean;
+}
+
 /** The answering key of a card message's work. */
 export function cardAnsweringKey(message: MessageItemEntity): string {
   return `card:${messageKey(message)}`;
 }
 
 /**
- * One controller per card message, keyed by the message's identity (`messageKey`), made when a
- * row first asks for it, kept while the message is in the list, and disposed when the message
- * leaves the list or the chat goes. Disposal also ends the card's answering operation, so a
- * card that goes mid-recognition cannot leave the chat locked.
+ * One controller per card message, keyed by the message's identity (`messageKey`), made and
+ * started as the message comes into the list (a history page, a send, a card's callback), kept
+ * while it is there, and disposed when it leaves the list or the chat goes. Rows only look their
+ * controllers up. Disposal also ends the card's answering operation, so a card that goes
+ * mid-recognition cannot leave the chat locked.
  */
 export class CardControllerRegistry {
   private readonly entries = new Map<string, CardController>();
@@ -68,7 +80,7 @@ export class CardControllerRegistry {
 
   /**
    * The message's controller, made (and started, unless read-only) on first ask; none for a
-   * card-less type.
+   * card-less type or once the chat has gone.
    */
   get(message: MessageItemEntity): CardController | undefined {
     if (this.disposed) return undefined;
@@ -83,7 +95,7 @@ export class CardControllerRegistry {
     return controller;
   }
 
-  /** The controller when one was made already. */
+  /** The controller when one was made already: what a card's row draws. */
   peek(message: MessageItemEntity): CardController | undefined {
     return this.entries.get(messageKey(message));
   }
@@ -97,13 +109,33 @@ export class CardControllerRegistry {
     this.entries.set(key, c);
   }
 
-  /** Disposes the controllers whose messages are no longer in `messages`. */
-  prune(messages: readonly MessageItemEntity[]): void {
-    if (this.entries.size === 0) return;
-    const live = new Set(messages.map(messageKey));
-    for (const [key, c] of Array.from(this.entries)) {
-      if (!live.has(key)) this.drop(key, c);
+  /**
+   * Brings the controllers in line with `messages`: those of messages no longer there are
+   * disposed, then every card message there without one gets its controller.
+   */
+  sync(messages: readonly MessageItemEntity[]): void {
+    if (this.disposed) return;
+    if (this.entries.size > 0) {
+      const live = new Set(messages.map(messageKey));
+      for (const [key, c] of Array.from(this.entries)) {
+        if (!live.has(key)) this.drop(key, c);
+      }
     }
+    for (const m of messages) this.get(m);
+  }
+
+  /**
+   * Keeps the controllers in line with the list's messages from now on, whenever messages come
+   * or go (before any row draws them). Returns the unsubscribe.
+   */
+  follow(list: TabMessageListProvider): () => void {
+    let rows = list.rows;
+    this.sync(list.messageList);
+    return list.addListener(() => {
+      if (list.rows === rows) return;
+      rows = list.rows;
+      this.sync(list.messageList);
+    });
   }
 
   get size(): number {

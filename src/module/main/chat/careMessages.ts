@@ -10,14 +10,9 @@ import {
   SENDER_ASSISTANT,
   setServerId,
   newMessageBody,
-  STATUS_NEW,
   typeOf,
 } from './messages';
-
-/** Message types the assistant's own words are stored as. */
-export const TYPE_CARE = 15;
-export const TYPE_CARE_TEXT = 1;
-export const TYPE_MEME = 20;
+import { MessageStatus, MessageType } from './messageVocabulary';
 
 /** The care message's text: the persona's opening line, else a question in its form of address. */
 export function careText(user: UserEntity | null): string {
@@ -33,7 +28,7 @@ export function careText(user: UserEntity | null): string {
  */
 async function saveAndShow(
   host: ChatHost,
-  messageType: number,
+  messageType: MessageType,
   content: string,
 ): Promise<MessageItemEntity | null> {
   const body = newMessageBody(SENDER_ASSISTANT, messageType, content);
@@ -46,7 +41,7 @@ async function saveAndShow(
     avatar: assistantAvatar(host.currentUser()),
   });
   message.questionContent = content;
-  message.status = STATUS_NEW;
+  message.status = MessageStatus.new;
   setServerId(message, id);
   host.list.insertMessage(message);
   return message;
@@ -73,10 +68,11 @@ const careInFlight = new WeakSet<ChatHost>();
 export async function initBotCareMessage(host: ChatHost): Promise<void> {
   if (careInFlight.has(host)) return;
   const newest = host.list.messageList[0];
-  if (!newest || newest.messageObject !== SENDER_ASSISTANT || typeOf(newest) === TYPE_CARE) return;
+  if (!newest || newest.messageObject !== SENDER_ASSISTANT || typeOf(newest) === MessageType.care)
+    return;
   careInFlight.add(host);
   try {
-    await saveAndShow(host, TYPE_CARE, careText(host.currentUser()));
+    await saveAndShow(host, MessageType.care, careText(host.currentUser()));
   } catch {
     // a care message is a courtesy: nothing to report
   } finally {
@@ -93,7 +89,7 @@ export async function getGreetingMsg(host: ChatHost, mealPeriod: number): Promis
   const shown = await asAnswering(host, 'care', async () => {
     const text = await host.presenter.getCaringLanguage(mealPeriod);
     if (text == null || text === '' || !host.isAlive()) return null;
-    return saveAndShow(host, TYPE_CARE_TEXT, text);
+    return saveAndShow(host, MessageType.text, text);
   }).catch(() => null);
   if (shown) await getRandomMeme(host);
 }
@@ -103,6 +99,6 @@ export async function getRandomMeme(host: ChatHost): Promise<void> {
   await asAnswering(host, 'meme', async () => {
     const url = await host.presenter.getRandomMeme();
     if (url == null || url === '' || !host.isAlive()) return;
-    await saveAndShow(host, TYPE_MEME, url);
+    await saveAndShow(host, MessageType.picture, url);
   }).catch(() => undefined);
 }

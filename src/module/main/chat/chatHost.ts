@@ -6,6 +6,7 @@ import type { TabMessagePagePresenter } from '@/module/main/presenter/tabMessage
 import type { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
 
 import { setServerId } from './messages';
+import type { PhotoPurpose } from './messageVocabulary';
 import type { SaveQueue } from './saveQueue';
 
 /** The requests the chat's plain functions make. */
@@ -40,14 +41,24 @@ export interface ChatHost {
   readonly ui?: ChatUi;
 }
 
-/** The chat page's views, as the chat's plain functions reach them. */
+/** The chat page's views, as the chat's plain functions and its cards reach them. */
 export interface ChatUi {
   /** Jumps the list to an offset from its newest end, in design units. */
   scrollToOffset(offset: number): void;
   /** Gives the text input the focus. */
   focusInput(): void;
-  /** Makes and starts the card work of a message just inserted (before its row shows). */
-  startCard(message: MessageItemEntity): void;
+  /** The photo sheet for a purpose ("拍摄 / 从手机相册选择 / 取消"); gated by the caller. */
+  openPhotoSheet(purpose: PhotoPurpose): void;
+  /**
+   * Asks for the name and the weight eaten of a label's food that came without a name, the
+   * weight field holding `weight`; `onConfirm` gets both and closes the dialog when it is done.
+   */
+  openLabelNameDialog(
+    weight: string,
+    onConfirm: (name: string, weight: string, close: () => void) => Promise<void>,
+  ): void;
+  /** The store-rating prompt, after the assistant was useful. */
+  promptRating(): void;
 }
 
 /**

@@ -1,4 +1,3 @@
-import { decodePayload, type FoodCardPayload, type PayloadClass } from '@/module/food/cardContract';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import { IdentifyTextFoodCardItemEntity } from '@/module/main/models/identifyTextItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
@@ -6,7 +5,9 @@ import { encodeJson } from '@/net/jsonCodec';
 import { Utils } from '@/util/utils';
 
 import { updateMessage, type ChatHost } from './chatHost';
-import { STATUS_RECORDED, typeOf } from './messages';
+import { typeOf } from './messages';
+import { MessageStatus, MessageType } from './messageVocabulary';
+import { decodePayload, type FoodCardPayload, type PayloadClass } from './payloadCodec';
 import { startStreamedAnswer } from './streamedAnswer';
 
 /** The tip under a card: "评价此餐", "已评价", or none. */
@@ -14,11 +15,12 @@ export type MealTip = 'evaluate' | 'evaluated' | null;
 
 type EvaluatedPayload = FoodCardPayload & { datas: unknown[] | null };
 
-const PAYLOADS: Record<number, PayloadClass<EvaluatedPayload>> = {
-  3: IdentifyTextFoodCardItemEntity,
-  4: IdentifyTextFoodCardItemEntity,
-  5: IdentifyImageItemEntity,
-  11: IdentifyImageItemEntity,
+/** The cards whose meal can be evaluated, and their payloads. */
+const PAYLOADS: Readonly<Partial<Record<number, PayloadClass<EvaluatedPayload>>>> = {
+  [MessageType.textMeal]: IdentifyTextFoodCardItemEntity,
+  [MessageType.textMealAnalysis]: IdentifyTextFoodCardItemEntity,
+  [MessageType.beforeMealPhotoAnalysis]: IdentifyImageItemEntity,
+  [MessageType.mealPhotoAnalysis]: IdentifyImageItemEntity,
 };
 
 function payloadOf(message: MessageItemEntity): EvaluatedPayload | null {
@@ -34,8 +36,8 @@ export function mealTipOf(message: MessageItemEntity): MealTip {
   const p = payloadOf(message);
   if (!p) return null;
   if (p.isEvaluate === true) return 'evaluated';
-  if (message.status !== STATUS_RECORDED) return null;
-  if (typeOf(message) === 3 && p.analysisId != null) return null;
+  if (message.status !== MessageStatus.recorded) return null;
+  if (typeOf(message) === MessageType.textMeal && p.analysisId != null) return null;
   return 'evaluate';
 }
 
@@ -54,12 +56,12 @@ export function evaluateMeal(host: ChatHost, message: MessageItemEntity): boolea
   const type = typeOf(message);
   const p = payloadOf(message);
   if (!p) return false;
-  if (type !== 4 && host.list.isAnswering) return false;
+  if (type !== MessageType.textMealAnalysis && host.list.isAnswering) return false;
   const body = evaluationBody(p);
   startStreamedAnswer(host, {
-    placeholderType: 1,
-    storedType: 1,
-    quoteMessageId: type === 3 ? message.id : null,
+    placeholderType: MessageType.text,
+    storedType: MessageType.text,
+    quoteMessageId: type === MessageType.textMeal ? message.id : null,
     open: (presenter, cb) => presenter.getFoodEvaluate(body, cb),
     onFinished: (outcome) => {
       if (outcome !== 'done') return;

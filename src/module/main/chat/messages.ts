@@ -7,14 +7,11 @@ import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity'
 import { Settings } from '@/settings';
 import { Utils } from '@/util/utils';
 
+import { MessageStatus, MessageType } from './messageVocabulary';
+
 /** Sender of a message. */
 export const SENDER_USER = '1';
 export const SENDER_ASSISTANT = '2';
-
-/** Message states. */
-export const STATUS_NEW = 0;
-export const STATUS_RECORDED = 1;
-export const STATUS_ABANDONED = 2;
 
 /** A fresh version-4 UUID. */
 export function newUuid(): string {
@@ -97,7 +94,7 @@ export function assistantName(user: UserEntity | null): string {
 
 interface NewMessage {
   sender: string;
-  messageType: number;
+  messageType: MessageType;
   content?: string;
   avatar: string;
   isLoading?: boolean;
@@ -129,16 +126,16 @@ export function newDeviceMessage({
   return m;
 }
 
-/** What stores a message as new (status 0): its sender, type and content, every other key none. */
+/** What stores a message as new: its sender, type and content, every other key none. */
 export function newMessageBody(
   sender: string,
-  messageType: number,
+  messageType: MessageType,
   content: string,
 ): MessageNewItemEntity {
   const body = new MessageNewItemEntity();
   body.messageObject = sender;
   body.messageType = messageType;
-  body.status = STATUS_NEW;
+  body.status = MessageStatus.new;
   body.questionContent = content;
   return body;
 }
@@ -147,7 +144,7 @@ export function isUserMessage(message: MessageItemEntity): boolean {
   return message.messageObject === SENDER_USER;
 }
 
-/** The message's type number; none counts as 0. */
+/** The message's type; none counts as the welcome. Numbers without a name stay as they are. */
 export function typeOf(message: MessageItemEntity): number {
-  return message.messageType ?? 0;
+  return message.messageType ?? MessageType.welcome;
 }

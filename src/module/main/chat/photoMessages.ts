@@ -1,6 +1,5 @@
 import { eventBus } from '@/common/eventBus';
 import { IdentifyImageEvent } from '@/common/events';
-import { pendingPhotoUploads } from '@/module/food/photoUpload';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import { encodeJson } from '@/net/jsonCodec';
 import type { LocalFile } from '@/platform/imagePicker';
@@ -14,21 +13,24 @@ import {
 } from '@/widgets/imagePicker';
 
 import type { ChatHost } from './chatHost';
-import {
-  newDeviceMessage,
-  newMessageBody,
-  SENDER_USER,
-  setServerId,
-  STATUS_NEW,
-  userAvatar,
-} from './messages';
+import { newDeviceMessage, newMessageBody, SENDER_USER, setServerId, userAvatar } from './messages';
+import { MessageStatus, PhotoPurpose, photoMessageType } from './messageVocabulary';
+import { pendingPhotoUploads } from './pendingPhotos';
 
-/** Why each kind of photo is asked for: after eating (2), before eating (12), a label (18). */
-export const PHOTO_PURPOSE_TEXT: Readonly<Record<number, string>> = {
-  2: 'MealoraAi识图功能需要上传食物图片',
-  12: 'Mealora餐前识别功能需要上传食物图片',
-  18: 'Mealora营养成分表识别功能需要上传图片',
+/** Why each kind of photo is asked for. */
+export const PHOTO_PURPOSE_TEXT: Readonly<Record<PhotoPurpose, string>> = {
+  [PhotoPurpose.afterMeal]: 'MealoraAi识图功能需要上传食物图片',
+  [PhotoPurpose.beforeMeal]: 'Mealora餐前识别功能需要上传食物图片',
+  [PhotoPurpose.nutritionLabel]: 'Mealora营养成分表识别功能需要上传图片',
 };
+
+/** Whether a number names a photo purpose. */
+export function isPhotoPurpose(type: number): type is PhotoPurpose {
+  return Object.prototype.hasOwnProperty.call(PHOTO_PURPOSE_TEXT, type);
+}
+
+/** The photo payload's own kind (not a message type): a picked picture. */
+const PICKED_PHOTO = 1;
 
 /** A photo from the record tab reaches the chat this long after its event. */
 export const IDENTIFY_IMAGE_DELAY_MS = 200;
@@ -38,12 +40,13 @@ export const IDENTIFY_IMAGE_DELAY_MS = 200;
  * the server gave it an id, then uploaded by its card. The file is registered for the message,
  * so it is the only file that message may upload or show. None when the save gave no id.
  */
-export async function sendPhotoMessage(host: ChatHost, type: number, file: LocalFile) {
+export async function sendPhotoMessage(host: ChatHost, purpose: PhotoPurpose, file: LocalFile) {
+  const type = photoMessageType(purpose);
   const payload = new IdentifyImageItemEntity();
-  payload.type = 1;
+  payload.type = PICKED_PHOTO;
   payload.imgPath = file.path;
   payload.isLoading = true;
-  payload.status = STATUS_NEW;
+  payload.status = MessageStatus.new;
   const content = encodeJson(payload.toJson());
 
   const message = newDeviceMessage({
@@ -62,14 +65,12 @@ export async function sendPhotoMessage(host: ChatHost, type: number, file: Local
   pendingPhotoUploads.register(message, file);
   host.ui?.scrollToOffset(0);
   host.list.insertMessage(message);
-  host.ui?.startCard(message);
   return message;
 }
 
 /** "拍摄 / 从手机相册选择 / 取消" for a photo of this type, each behind its permission. */
-export function showSheet(host: ChatHost, type: number): void {
+export function showSheet(host: ChatHost, type: PhotoPurpose): void {
   const purpose = PHOTO_PURPOSE_TEXT[type];
-  if (purpose === undefined) return;
   const send = (file: LocalFile | null) => {
     if (file && host.isAlive()) return sendPhotoMessage(host, type, file);
   };
@@ -83,27 +84,18 @@ export function showSheet(host: ChatHost, type: number): void {
   });
 }
 
-/** The chat that photos go to now: the one whose page subscribed last. */
-let activeChat: ChatHost | null = null;
-
-/** Opens the photo sheet of the chat on screen (the chip, the camera button, a card's retry). */
-export function openPhotoSheet(type: number): void {
-  if (activeChat?.isAlive()) showSheet(activeChat, type);
-}
-
 /**
- * The chat's photo subscriptions: it becomes the chat photos go to, and a photo picked on the
- * record tab arrives 200 ms after its event, in any answering state. Only a file that a picker
- * of this run produced is taken; any other path is ignored.
+ * The chat's photo subscription: a photo picked on the record tab arrives 200 ms after its
+ * event, in any answering state. Only a file that a picker of this run produced is taken; any
+ * other path is ignored.
  */
 export function subscribePhotoEvents(host: ChatHost): () => void {
-  activeChat = host;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const off = eventBus.on(IdentifyImageEvent, (e) => {
     const t = setTimeout(() => {
       timers.delete(t);
       const file = pickedFileAt(e.path);
-      if (!file || PHOTO_PURPOSE_TEXT[e.type] === undefined || !host.isAlive()) return;
+      if (!file || !isPhotoPurpose(e.type) || !host.isAlive()) return;
       void sendPhotoMessage(host, e.type, file);
     }, IDENTIFY_IMAGE_DELAY_MS);
     timers.add(t);
@@ -111,6 +103,5 @@ export function subscribePhotoEvents(host: ChatHost): () => void {
   return () => {
     off();
     for (const t of timers) clearTimeout(t);
-    if (activeChat === host) activeChat = null;
   };
 }

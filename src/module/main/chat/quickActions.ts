@@ -1,12 +1,6 @@
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
-import {
-  MINUTES_HINT,
-  positiveCount,
-  STEPS_HINT,
-  WATER_HINT,
-} from '@/module/main/fragment/exerciseCard/activityInput';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
 import { SportCardItemEntity } from '@/module/main/models/sportCardItemEntity';
@@ -15,6 +9,7 @@ import type { IMvpView } from '@/mvp/mvps';
 import { encodeJson } from '@/net/jsonCodec';
 import { Utils } from '@/util/utils';
 
+import { MINUTES_HINT, positiveCount, STEPS_HINT, WATER_HINT } from './activityInput';
 import { insertAssistantMessage, saveAssistantMessage } from './assistantMessages';
 import type { ChatHost } from './chatHost';
 import {
@@ -24,9 +19,9 @@ import {
   SENDER_USER,
   setServerId,
   newMessageBody,
-  STATUS_NEW,
   userAvatar,
 } from './messages';
+import { MessageStatus, MessageType } from './messageVocabulary';
 import { startStreamedAnswer } from './streamedAnswer';
 
 export const RECIPE_QUESTION = '帮我推荐今天中午的食谱';
@@ -34,18 +29,12 @@ export const APPRAISE_TEXT = '饮食评价';
 /** Meal periods by index, as the chat names them. */
 export const MEAL_PERIOD_LABELS = ['全天', '早餐', '午餐', '晚餐', '加餐'] as const;
 
-/** Message types of the quick actions. */
-export const TYPE_TEXT = 1;
-export const TYPE_EXERCISE = 6;
-export const TYPE_WATER = 7;
-export const TYPE_RECIPE_ANSWER = 8;
-export const TYPE_RECIPE_ASK = 9;
-export const TYPE_EVALUATION_ASK = 10;
-export const TYPE_MEAL_CHIPS = 13;
-export const TYPE_STEPS = 17;
-
 /** A question the user did not type, as the streamed request sends it. */
-function askBody(type: number, question: string, mealPeriod: number | null): MessageNewItemEntity {
+function askBody(
+  type: MessageType,
+  question: string,
+  mealPeriod: number | null,
+): MessageNewItemEntity {
   const body = new MessageNewItemEntity();
   body.messageObject = SENDER_USER;
   body.messageType = type;
@@ -59,10 +48,10 @@ function askBody(type: number, question: string, mealPeriod: number | null): Mes
  * Its answer, streamed into a text placeholder and stored under `storedType`; resolves once the
  * stream has ended or failed.
  */
-function ask(host: ChatHost, body: MessageNewItemEntity, storedType: number): Promise<void> {
+function ask(host: ChatHost, body: MessageNewItemEntity, storedType: MessageType): Promise<void> {
   return new Promise((resolve) => {
     startStreamedAnswer(host, {
-      placeholderType: TYPE_TEXT,
+      placeholderType: MessageType.text,
       storedType,
       open: (p, cb) =>
         p.askDietaryIssues(body, {
@@ -87,28 +76,33 @@ function ask(host: ChatHost, body: MessageNewItemEntity, storedType: number): Pr
 export function askRecipe(host: ChatHost): Promise<void> {
   const question = newDeviceMessage({
     sender: SENDER_USER,
-    messageType: TYPE_TEXT,
+    messageType: MessageType.text,
     content: RECIPE_QUESTION,
     avatar: userAvatar(host.currentUser()),
     isLoading: true,
   });
   question.questionContent = RECIPE_QUESTION;
   host.list.insertMessage(question);
-  return ask(host, askBody(TYPE_RECIPE_ASK, RECIPE_QUESTION, null), TYPE_RECIPE_ANSWER);
+  // The answer is kept as a question's answer.
+  return ask(
+    host,
+    askBody(MessageType.recipeRequest, RECIPE_QUESTION, null),
+    MessageType.quotedQuestion,
+  );
 }
 
 /** Stores a new message and, once it has its id, puts it into the list; none when not stored. */
 async function saveThenInsert(
   host: ChatHost,
   sender: string,
-  messageType: number,
+  messageType: MessageType,
   text: string,
 ): Promise<JsonId | null> {
   const avatar =
     sender === SENDER_USER ? userAvatar(host.currentUser()) : assistantAvatar(host.currentUser());
   const m = newDeviceMessage({ sender, messageType, content: text, avatar });
   m.questionContent = text;
-  m.status = STATUS_NEW;
+  m.status = MessageStatus.new;
   const body = newMessageBody(sender, messageType, text);
   body.messageContent = text;
   const id = await host.presenter.saveMessage(body);
@@ -120,8 +114,8 @@ async function saveThenInsert(
 
 /** "饮食评价": the user's message and the meal-period chips, each stored before it shows. */
 export async function appraise(host: ChatHost): Promise<void> {
-  if ((await saveThenInsert(host, SENDER_USER, TYPE_TEXT, APPRAISE_TEXT)) == null) return;
-  await saveThenInsert(host, SENDER_ASSISTANT, TYPE_MEAL_CHIPS, APPRAISE_TEXT);
+  if ((await saveThenInsert(host, SENDER_USER, MessageType.text, APPRAISE_TEXT)) == null) return;
+  await saveThenInsert(host, SENDER_ASSISTANT, MessageType.mealPeriodChips, APPRAISE_TEXT);
 }
 
 /**
@@ -133,7 +127,7 @@ export function askDietEvaluation(host: ChatHost, period: number, gate: () => bo
   const question = `评价我今天的${MEAL_PERIOD_LABELS[period] ?? MEAL_PERIOD_LABELS[0]}饮食`;
   const shown = newDeviceMessage({
     sender: SENDER_USER,
-    messageType: TYPE_TEXT,
+    messageType: MessageType.text,
     content: question,
     avatar: userAvatar(host.currentUser()),
   });
@@ -141,7 +135,7 @@ export function askDietEvaluation(host: ChatHost, period: number, gate: () => bo
   shown.id = null;
   shown.messageType = null;
   host.list.insertMessage(shown);
-  void ask(host, askBody(TYPE_EVALUATION_ASK, question, period), TYPE_TEXT);
+  void ask(host, askBody(MessageType.evaluationRequest, question, period), MessageType.text);
 }
 
 /**
@@ -160,7 +154,7 @@ export class ActivityQuickActions {
   confirmExercise(name: string, minutes: string, close: () => void): Promise<void> {
     if (!positiveCount(minutes)) return this.refuse(MINUTES_HINT);
     close();
-    return this.lookUp(TYPE_EXERCISE, () =>
+    return this.lookUp(MessageType.exercise, () =>
       this.host.presenter.getSportCalories(name, minutes.trim()),
     );
   }
@@ -169,7 +163,7 @@ export class ActivityQuickActions {
   confirmSteps(_name: string, steps: string, close: () => void): Promise<void> {
     if (!positiveCount(steps)) return this.refuse(STEPS_HINT);
     close();
-    return this.lookUp(TYPE_STEPS, () => this.host.presenter.getWalkCalories(steps.trim()));
+    return this.lookUp(MessageType.steps, () => this.host.presenter.getWalkCalories(steps.trim()));
   }
 
   /**
@@ -184,10 +178,10 @@ export class ActivityQuickActions {
     this.view.showToast('记录成功');
     close();
     const payload = new WaterCardItemEntity();
-    payload.type = TYPE_WATER;
+    payload.type = MessageType.water;
     payload.waterIntake = Number(amount.trim());
     payload.createTime = Utils.getCurrentTimeString();
-    await this.saveCard(TYPE_WATER, encodeJson(payload.toJson()));
+    await this.saveCard(MessageType.water, encodeJson(payload.toJson()));
   }
 
   private async refuse(hint: string): Promise<void> {
@@ -195,7 +189,7 @@ export class ActivityQuickActions {
   }
 
   private async lookUp(
-    type: number,
+    type: MessageType.exercise | MessageType.steps,
     request: () => Promise<DailySportRecordEntity | null>,
   ): Promise<void> {
     if (this.busy) return;
@@ -215,7 +209,7 @@ export class ActivityQuickActions {
     await this.saveCard(type, encodeJson(payload.toJson()));
   }
 
-  private async saveCard(type: number, content: string): Promise<void> {
+  private async saveCard(type: MessageType, content: string): Promise<void> {
     const id = await saveAssistantMessage(this.host, type, content);
     if (id == null) return;
     insertAssistantMessage(this.host, { id, messageType: type, content });

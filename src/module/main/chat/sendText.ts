@@ -14,14 +14,10 @@ import {
   newUuid,
   SENDER_ASSISTANT,
   SENDER_USER,
-  STATUS_NEW,
   userAvatar,
 } from './messages';
+import { MessageStatus, MessageType } from './messageVocabulary';
 import { startStreamedAnswer } from './streamedAnswer';
-
-/** Message types of typed text. */
-export const TYPE_TEXT_MEAL = 3;
-export const TYPE_QUESTION = 8;
 
 /** What stands between typed text and sending it: nothing, the sign-in or the assessment. */
 export type AssessGate = 'ok' | 'login' | 'assess';
@@ -51,7 +47,7 @@ export function sendTxtMsg(host: ChatHost, cards: CardControllerRegistry, text: 
 
   const userMessage = newDeviceMessage({
     sender: SENDER_USER,
-    messageType: quote ? TYPE_QUESTION : TYPE_TEXT_MEAL,
+    messageType: quote ? MessageType.quotedQuestion : MessageType.textMeal,
     content: text,
     avatar: userAvatar(user),
   });
@@ -69,8 +65,8 @@ export function sendTxtMsg(host: ChatHost, cards: CardControllerRegistry, text: 
 
   if (quote) {
     const reply = startStreamedAnswer(host, {
-      placeholderType: TYPE_QUESTION,
-      storedType: TYPE_QUESTION,
+      placeholderType: MessageType.quotedQuestion,
+      storedType: MessageType.quotedQuestion,
       open: (p, cb) => p.askDietaryIssues(body, cb),
       onFinished: (outcome) => {
         if (outcome === 'done') list.updateQuoteMessage(null);
@@ -83,25 +79,23 @@ export function sendTxtMsg(host: ChatHost, cards: CardControllerRegistry, text: 
 
   const payload = new IdentifyTextFoodCardItemEntity();
   payload.identifyTxt = text;
-  payload.type = TYPE_TEXT_MEAL;
+  payload.type = MessageType.textMeal;
   payload.selectIndex = Utils.currentMealIndex();
   payload.isLoading = true;
   payload.id = Utils.currentTimeMillis();
   const card = newDeviceMessage({
     sender: SENDER_ASSISTANT,
-    messageType: TYPE_TEXT_MEAL,
+    messageType: MessageType.textMeal,
     content: encodeJson(payload.toJson()),
     avatar: assistantAvatar(user),
     isLoading: true,
   });
   card.questionContent = text;
-  card.status = STATUS_NEW;
+  card.status = MessageStatus.new;
   card.uuid = newUuid();
+  // Its controller, started as the card goes in, ends this when its recognition reports back
+  // or when it goes.
+  if (cards.canHost(card)) list.beginAnswering(cardAnsweringKey(card));
   list.insertMessage(card);
-  // The card's controller ends this when its recognition reports back, or when it goes.
-  if (cards.canHost(card)) {
-    list.beginAnswering(cardAnsweringKey(card));
-    cards.get(card);
-  }
   return { userMessage, reply: card };
 }

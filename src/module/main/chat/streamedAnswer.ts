@@ -10,14 +10,15 @@ import {
   newUuid,
   SENDER_ASSISTANT,
 } from './messages';
+import type { MessageType } from './messageVocabulary';
 
 export type StreamOutcome = 'done' | 'failed';
 
 export interface StreamedAnswerOptions {
   /** The type the placeholder shows as while the answer arrives. */
-  placeholderType: number;
+  placeholderType: MessageType;
   /** The type the whole answer is stored under. */
-  storedType: number;
+  storedType: MessageType;
   /** Opens the stream with the answer's callbacks, e.g. `(p, cb) => p.askDietaryIssues(body, cb)`. */
   open: (presenter: ChatPresenter, callbacks: StreamCallbacks) => void;
   /** After the end or the failure, once the flags are off (a question then clears its quote). */

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../net/jsonCodec';
 import type { JsonId } from '../../../generated/json/base/jsonConvertContent';
-import type { FoodAnalysisItemEntity } from '../../food/models/foodAnalysisItemEntity';
+import type { FoodAnalysisItemEntity } from './foodAnalysisItemEntity';
 import {
   $IdentifyImageItemEntityFromJson,
   $IdentifyImageItemEntityToJson,

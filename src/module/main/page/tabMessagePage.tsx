@@ -9,9 +9,16 @@ import { ChatGuideStartEvent, TabPageChangeEvent, TextRecordEvent } from '@/comm
 import { appProviders, useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { CardControllerRegistry, cardAnsweringKey } from '@/module/main/chat/cardRegistry';
+import { controllerFactoryFor } from '@/module/main/chat/cardTable';
+import { initBotCareMessage } from '@/module/main/chat/careMessages';
 import { retryUnsent, type ChatHost } from '@/module/main/chat/chatHost';
 import { firstUseGuide, type GuideStage } from '@/module/main/chat/firstUseGuide';
 import { HistoryPager } from '@/module/main/chat/historyPager';
+import { PhotoPurpose } from '@/module/main/chat/messageVocabulary';
+import {
+  showSheet as showPhotoSheet,
+  subscribePhotoEvents,
+} from '@/module/main/chat/photoMessages';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { SaveQueue } from '@/module/main/chat/saveQueue';
 import { assessGate, sendTxtMsg } from '@/module/main/chat/sendText';
@@ -38,9 +45,11 @@ import { ChatScopeProvider, type ChatScopeValue } from '../widgets/chatScope';
 import { showHintDialog } from '../widgets/hintDialog';
 import { useKeyboardOverlap } from '../widgets/useKeyboardOverlap';
 import { InputBar } from '../widgets/inputBar';
+import { showLabelNameDialog } from '../widgets/labelNameDialog';
 import { ListJump } from '../widgets/listJump';
-import { controllerFactoryFor } from '../widgets/messageTypes';
-import { chatSlots } from './chatSlots';
+import { QuickActionBar } from '../widgets/quickActionBar';
+import { checkHasComment } from '../widgets/ratingDialog';
+import { ShareConfirmButton } from '../widgets/shareDialog';
 
 export { GUIDE_MAX_TIMES, PREF_GUIDE_TIMES } from '@/module/main/chat/firstUseGuide';
 /** The chat's place among the main page's tabs; the main page opens on it. */
@@ -99,7 +108,9 @@ class ChatPageState {
       ui: {
         scrollToOffset: (offset) => this.jump.request(r(offset)),
         focusInput: () => this.views.focusInput?.(),
-        startCard: (message) => void this.cards.get(message),
+        openPhotoSheet: (purpose) => showPhotoSheet(this.host, purpose),
+        openLabelNameDialog: showLabelNameDialog,
+        promptRating: () => void checkHasComment(this.host),
       },
     };
     this.cards = new CardControllerRegistry(controllerFactoryFor, (message) => ({
@@ -107,16 +118,11 @@ class ChatPageState {
       view: presenter.view,
       answeringKey: cardAnsweringKey(message),
     }));
+    // A card's work comes and goes with its message.
+    this.cards.follow(this.list);
     this.pager = new HistoryPager(this.list, (pageNo) =>
       presenter.getDietaryIssuesRecordList(pageNo),
     );
-    // A card's work goes with its message.
-    let rows = this.list.rows;
-    this.list.addListener(() => {
-      if (this.list.rows === rows) return;
-      rows = this.list.rows;
-      this.cards.prune(this.list.messageList);
-    });
   }
 
   attachViews(views: { scrollTo: (px: number) => void; focusInput: () => void }): void {
@@ -168,7 +174,7 @@ export function TabMessagePage() {
     Keyboard.dismiss();
     sendTxtMsg(state.host, state.cards, text);
   };
-  const showSheet = (purpose: number) => chatSlots.photoSheet?.(purpose);
+  const showSheet = (purpose: PhotoPurpose) => showPhotoSheet(state.host, purpose);
 
   const [scope] = useState<ChatScopeValue>(() => ({
     list,
@@ -196,7 +202,7 @@ export function TabMessagePage() {
   };
   const onCamera = () => {
     if (!Application.hasLogin()) NavigatorUtils.push('/login');
-    else if (!list.isAnswering) showSheet(2);
+    else if (!list.isAnswering) showSheet(PhotoPurpose.afterMeal);
   };
 
   // The first history page at once; the events after the first frame.
@@ -230,13 +236,13 @@ export function TabMessagePage() {
         eventBus.on(TabPageChangeEvent, (e) => {
           shownTab = e.index;
           if (e.index === CHAT_TAB_INDEX) {
-            chatSlots.onChatShown?.(state.host);
+            void initBotCareMessage(state.host);
             offerGuide();
           }
         }),
         eventBus.on(ChatGuideStartEvent, () => later(300, () => firstUseGuide.request(stage))),
         eventBus.on(TextRecordEvent, () => later(300, () => inputRef.current?.focus())),
-        ...chatSlots.events.map((subscribe) => subscribe(state.host)),
+        subscribePhotoEvents(state.host),
       ];
     });
     return () => {
@@ -260,7 +266,7 @@ export function TabMessagePage() {
     </Pressable>
   ) : undefined;
   const action = sharing ? (
-    (chatSlots.shareConfirm?.(state.host) ?? null)
+    <ShareConfirmButton host={state.host} />
   ) : (
     <Pressable
       testID="share-start"
@@ -311,7 +317,7 @@ export function TabMessagePage() {
                   onContentHeight={(h) => state.jump.contentSized(h)}
                 />
               </View>
-              {chatSlots.quickActionBar?.(state.host)}
+              <QuickActionBar />
               <InputBar
                 ref={inputRef}
                 onSubmit={submit}

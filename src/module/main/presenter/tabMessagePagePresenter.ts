@@ -1,7 +1,7 @@
 import { Application } from '@/common/application';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { T } from '@/generated/json/base/typeRef';
-import { lookUpSport } from '@/module/main/fragment/exerciseCard/exerciseCardPresenter';
+import { lookUpSport } from '@/module/main/presenter/sportLookUp';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import type { MessageListEntity } from '@/module/main/models/messageListEntity';

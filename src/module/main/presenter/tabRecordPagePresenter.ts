@@ -3,7 +3,7 @@ import { T } from '@/generated/json/base/typeRef';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import type { UserEntity } from '@/module/auth/models/userEntity';
 import { fetchUserInfo } from '@/module/auth/presenter/fetchUserInfo';
-import { lookUpSport } from '@/module/main/fragment/exerciseCard/exerciseCardPresenter';
+import { lookUpSport } from '@/module/main/presenter/sportLookUp';
 import type { DailyCalorieTakenEntity } from '@/module/main/models/dailyCalorieTakeEntity';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { TabRecordProvider } from '@/module/main/provider/tabRecordProvider';

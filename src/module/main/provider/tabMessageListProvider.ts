@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/common/changeNotifier';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
 import { AnsweringTracker } from '@/module/main/chat/answering';
 import { hasServerId, messageKey, sameId, serverIdSeqOf } from '@/module/main/chat/messages';
+import { applyTimeSeparator } from '@/module/main/chat/timeSeparator';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { StateType } from '@/widgets/stateType';
 
@@ -72,9 +73,22 @@ export class TabMessageListProvider extends ChangeNotifier {
     super.notifyListeners();
   }
 
+  /**
+   * The rows are built anew: each message's time line is worked out against its older
+   * neighbour now, and a row whose time line changed redraws.
+   */
   private _structureChanged(): void {
-    this._rows = this.messageList.slice();
+    const rows = this.messageList.slice();
+    const now = Date.now();
+    for (let i = 0; i < rows.length - 1; i++) {
+      if (applyTimeSeparator(rows[i], rows[i + 1], now)) this._bump(rows[i]);
+    }
+    this._rows = rows;
     this._notify();
+  }
+
+  private _bump(message: MessageItemEntity): void {
+    this._versions.set(message, (this._versions.get(message) ?? 0) + 1);
   }
 
   // ---- the conversation ----
@@ -104,7 +118,7 @@ export class TabMessageListProvider extends ChangeNotifier {
 
   /** Only this message's row redraws. */
   messageChanged(message: MessageItemEntity): void {
-    this._versions.set(message, (this._versions.get(message) ?? 0) + 1);
+    this._bump(message);
     this._notify();
   }
 

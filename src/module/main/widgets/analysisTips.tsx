@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { evaluateMeal, mealTipOf } from '@/module/main/chat/mealEvaluation';
 import { r, w } from '@/res/screen';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { AppText } from '@/widgets/appText';
 
 import { useChatScope } from './chatScope';
-import type { MessageContentProps } from './textMessage';
 
 /** Avatar and gap: the tip lines up with the bubble. */
 const BUBBLE_INSET = 46 + 4;

@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Application } from '@/common/application';
+import { PhotoPurpose } from '@/module/main/chat/messageVocabulary';
 import { h, r, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { LoadAssetImage } from '@/widgets/loadImage';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { AppText } from '@/widgets/appText';
 import { Gap } from '@/widgets/gap';
-import { LoadAssetImage } from '@/widgets/loadImage';
 
 import { useChatScope } from './chatScope';
-import type { MessageContentProps } from './textMessage';
 
 /** The guide's sample meal; the button's label is shorter. */
 export const GUIDE_SAMPLE_TEXT = '早餐吃了个鸡蛋';
@@ -53,7 +54,7 @@ export function BotGuideMessage({ message, readOnly }: MessageContentProps) {
   };
   const takePhoto = () => {
     if (!Application.hasLogin()) NavigatorUtils.push('/login');
-    else if (!list.isAnswering) actions.showSheet(2);
+    else if (!list.isAnswering) actions.showSheet(PhotoPurpose.afterMeal);
   };
 
   return (

@@ -28,9 +28,9 @@ export const ChatList = forwardRef<FlatList<MessageItemEntity>, ChatListProps>(f
   const rows = useSelector(list, (l) => l.rows);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MessageItemEntity>) => (
-      <MessageRow message={item} index={index} older={rows[index + 1]} />
+      <MessageRow message={item} newest={index === 0} />
     ),
-    [rows],
+    [],
   );
   return (
     <FlatList

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { CardControllerRegistry } from '@/module/main/chat/cardRegistry';
 import type { ChatHost } from '@/module/main/chat/chatHost';
+import type { PhotoPurpose } from '@/module/main/chat/messageVocabulary';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import type { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
 import type { IMvpView } from '@/mvp/mvps';
@@ -18,8 +19,8 @@ export interface ChatActions {
   scrollToNewest(): void;
   /** Quotes an assistant message for the next text, then focuses the input. */
   quote(message: MessageItemEntity): void;
-  /** Opens the photo sheet for a purpose (2 after eating, 12 before); gated by the caller. */
-  showSheet(purpose: number): void;
+  /** Opens the photo sheet for a purpose; gated by the caller. */
+  showSheet(purpose: PhotoPurpose): void;
   /** True when text may go to the assistant; otherwise shows why not (sign-in, assessment). */
   checkHasAssess(): boolean;
 }
@@ -33,8 +34,8 @@ export interface ChatScopeValue {
   guide: ChatGuide;
   /**
    * Set for a read-only copy of the chat (the share picture): rows draw without taps, radios,
-   * separators, quote icons or cursor, the assistant with this avatar, and no card gets a
-   * controller, so nothing in it sends a request or saves.
+   * separators, quote icons or cursor, the assistant with this avatar, and no card's controller
+   * is ever started, so nothing in it sends a request or saves.
    */
   readOnly?: { avatarUrl: string };
   /** The chat page as a view: its progress dialog and toasts. */

@@ -1,4 +1,4 @@
-import { forwardRef, useContext, useState } from 'react';
+import { forwardRef, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -74,16 +74,20 @@ export const CAMERA_SETTLE_MS = 300;
 
 function CameraButton({ onCamera }: { onCamera: () => void }) {
   // It appears in place of the spinner or of "发送": a fast reply can put it under the second
-  // tap of a double tap on "发送", which must not open the photo sheet.
-  const [shownAt] = useState(() => Date.now());
+  // tap of a double tap on "发送", which must not open the photo sheet. Until it has settled it
+  // is disabled, which also tells assistive technology (and test drivers) to wait.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setSettled(true), CAMERA_SETTLE_MS);
+    return () => clearTimeout(t);
+  }, []);
   return (
     <Pressable
       testID="camera-button"
       accessibilityRole="button"
       accessibilityLabel="拍照"
-      onPress={() => {
-        if (Date.now() - shownAt >= CAMERA_SETTLE_MS) onCamera();
-      }}
+      disabled={!settled}
+      onPress={onCamera}
       style={{ padding: r(4) }}
     >
       <LoadAssetImage image="message/icon_camera" width={r(32)} />

@@ -11,7 +11,7 @@ import {
 import { useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { assistantAvatar, assistantName, isUserMessage, typeOf } from '@/module/main/chat/messages';
-import { applyTimeSeparator } from '@/module/main/chat/timeSeparator';
+import { MessageType } from '@/module/main/chat/messageVocabulary';
 import { useSelector } from '@/common/useSelector';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { MineRouter } from '@/module/mine/mineRouter';
@@ -114,9 +114,15 @@ function TimeLine({
   );
 }
 
+/** One thing a row shows of the user's assistant (avatar, name): only a change of it redraws. */
+function useAssistant<T>(pick: (user: UserProvider['user']) => T): T {
+  const users = useProvider(UserProvider, { listen: false });
+  return useSelector(users, (u) => pick(u.user));
+}
+
 function BotAvatar({ isNewest }: { isNewest: boolean }) {
   const { guide, readOnly } = useChatScope();
-  const user = useProvider(UserProvider).user;
+  const avatar = useAssistant(assistantAvatar);
   const size = r(46);
   const register = useCallback(
     (view: ViewType | null) => {
@@ -146,7 +152,7 @@ function BotAvatar({ isNewest }: { isNewest: boolean }) {
       style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}
     >
       <ExpoImage
-        source={{ uri: assistantAvatar(user) }}
+        source={{ uri: avatar }}
         style={{ width: size, height: size }}
         contentFit="cover"
         cachePolicy="disk"
@@ -155,7 +161,7 @@ function BotAvatar({ isNewest }: { isNewest: boolean }) {
   );
 }
 
-function BotRow({ message, index }: { message: MessageItemEntity; index: number }) {
+function BotRow({ message, newest }: { message: MessageItemEntity; newest: boolean }) {
   const { actions, readOnly } = useChatScope();
   const entry = entryFor(message);
   const { Content } = entry;
@@ -172,7 +178,7 @@ function BotRow({ message, index }: { message: MessageItemEntity; index: number 
       <RowSides message={message} bot>
         <TimeLine text={message.dateFormat} inset={40} mode={readOnly ? 'none' : 'shown'} />
         <View style={styles.line}>
-          <BotAvatar isNewest={index === 0} />
+          <BotAvatar isNewest={newest} />
           <Gap width={w(4)} />
           <View
             testID={`bubble-${typeOf(message)}`}
@@ -186,7 +192,7 @@ function BotRow({ message, index }: { message: MessageItemEntity; index: number 
               entry.fullWidth === true && { width: maxWidth },
             ]}
           >
-            <Content message={message} index={index} readOnly={readOnly !== undefined} />
+            <Content message={message} readOnly={readOnly !== undefined} />
           </View>
           {quotable && (
             <Pressable
@@ -201,7 +207,7 @@ function BotRow({ message, index }: { message: MessageItemEntity; index: number 
             </Pressable>
           )}
         </View>
-        {entry.Footer && !readOnly && <entry.Footer message={message} index={index} />}
+        {entry.Footer && !readOnly && <entry.Footer message={message} />}
         <Gap height={h(12)} />
       </RowSides>
     </Pressable>
@@ -209,7 +215,7 @@ function BotRow({ message, index }: { message: MessageItemEntity; index: number 
 }
 
 function QuotedText({ message }: { message: MessageItemEntity }) {
-  const user = useProvider(UserProvider).user;
+  const name = useAssistant(assistantName);
   return (
     <View
       style={[
@@ -224,7 +230,7 @@ function QuotedText({ message }: { message: MessageItemEntity }) {
         style={styles.quoteText}
         testID="quoted-text"
       >
-        {`${assistantName(user)}：${message.quoteMessageContent ?? ''}`}
+        {`${name}：${message.quoteMessageContent ?? ''}`}
       </AppText>
     </View>
   );
@@ -251,7 +257,7 @@ function SendingMark() {
   );
 }
 
-function UserRow({ message, index }: { message: MessageItemEntity; index: number }) {
+function UserRow({ message }: { message: MessageItemEntity }) {
   const { list, readOnly } = useChatScope();
   const { Content } = entryFor(message);
   const sending = !readOnly && list.isSending(message);
@@ -271,10 +277,10 @@ function UserRow({ message, index }: { message: MessageItemEntity; index: number
               },
             ]}
           >
-            <Content message={message} index={index} readOnly={readOnly !== undefined} />
+            <Content message={message} readOnly={readOnly !== undefined} />
           </View>
         </View>
-        {typeOf(message) === 8 && <QuotedText message={message} />}
+        {typeOf(message) === MessageType.quotedQuestion && <QuotedText message={message} />}
         <Gap height={h(12)} />
       </View>
     </RowSides>
@@ -283,21 +289,21 @@ function UserRow({ message, index }: { message: MessageItemEntity; index: number
 
 export interface MessageRowProps {
   message: MessageItemEntity;
-  index: number;
-  /** The message just before it in time (next in the newest-first list). */
-  older: MessageItemEntity | undefined;
+  /** The newest message of the conversation (its assistant avatar is the guide's target). */
+  newest?: boolean;
 }
 
-/** One message of the conversation; it redraws when its own message changes. */
-export const MessageRow = memo(function MessageRow({ message, index, older }: MessageRowProps) {
-  const { list, readOnly } = useChatScope();
+/**
+ * One message of the conversation. It redraws when its own message changes, not when others
+ * come or go: it depends on no place in the list but being the newest.
+ */
+export const MessageRow = memo(function MessageRow({ message, newest = false }: MessageRowProps) {
+  const { list } = useChatScope();
   useSelector(list, (l) => l.versionOf(message));
-  // A read-only copy shows the message as the chat left it.
-  if (!readOnly) applyTimeSeparator(message, older);
   return isUserMessage(message) ? (
-    <UserRow message={message} index={index} />
+    <UserRow message={message} />
   ) : (
-    <BotRow message={message} index={index} />
+    <BotRow message={message} newest={newest} />
   );
 });
 

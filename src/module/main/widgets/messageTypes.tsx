@@ -2,48 +2,19 @@ import { Image as ExpoImage } from 'expo-image';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { CardControllerFactory } from '@/module/main/chat/cardRegistry';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
+import { cardOf } from '@/module/main/chat/cardTable';
 import { isUserMessage, typeOf } from '@/module/main/chat/messages';
+import { MessageType } from '@/module/main/chat/messageVocabulary';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { r } from '@/res/screen';
-
-import {
-  beforeMealAnalysisCardController,
-  beforeMealPhotoCardController,
-  exerciseCardController,
-  foodPicMsgController,
-  labelAnalysisCardController,
-  labelCardController,
-  photoAnalysisCardController,
-  photoCardController,
-  textAnalysisCardController,
-  textCardController,
-  walkCardController,
-} from '@/module/main/chat/cardControllers';
-import { ExerciseCard, WalkCard } from '@/module/main/fragment/exerciseCard/exerciseCard';
-import { WaterCard } from '@/module/main/fragment/exerciseCard/waterCard';
-import {
-  AnalysisFoodCard,
-  NutrientContentAnalysisFoodCard,
-} from '@/module/food/widgets/analysisFoodCard';
-import {
-  AnalysisPicFoodBeforeCard,
-  AnalysisPicFoodCard,
-} from '@/module/food/widgets/analysisPicFoodCard';
-import { FoodPicMsg } from '@/module/food/widgets/foodPicMsg';
-import {
-  IdentifyImageFoodWeightCard,
-  IdentifyPicFoodWeightBeforeCard,
-} from '@/module/food/widgets/identifyImageFoodCard';
-import { IdentifyImgNutrientContentCard } from '@/module/food/widgets/nutrientContentCard';
-import { IdentifyTextFoodCard } from '@/module/food/widgets/identifyTextFoodCard';
 import { AppText } from '@/widgets/appText';
 
 import { AnalysisTips } from './analysisTips';
 import { EvaluationDietAction } from './evaluationDietAction';
 import { safeWebAddress } from './markdown/parseMarkdown';
 import { BotGuideMessage } from './botGuideMessage';
-import { CommonTextMessage, TxtMessage, type MessageContentProps } from './textMessage';
+import { CommonTextMessage, TxtMessage } from './textMessage';
 
 /** How one message type shows in one sender's row. */
 export interface MessageTypeEntry {
@@ -56,8 +27,6 @@ export interface MessageTypeEntry {
   textBubble?: boolean;
   /** The bubble takes the whole 78 % (the welcome); others take what their content needs. */
   fullWidth?: boolean;
-  /** Makes the controller that does the card's work (kept by the chat's card registry). */
-  createController?: CardControllerFactory;
   /** What stands under the bubble row of an assistant message (the meal-evaluation tip). */
   Footer?: ComponentType<MessageContentProps>;
 }
@@ -71,7 +40,7 @@ export function PendingContent({ message }: MessageContentProps) {
   );
 }
 
-/** Type 20: the picture at the message's address, 100 × 100, cropped to fill. */
+/** The picture at the message's address, 100 × 100, cropped to fill. */
 function PictureContent({ message }: MessageContentProps) {
   const uri = safeWebAddress(message.messageContent);
   const size = { width: r(100), height: r(100) };
@@ -82,66 +51,45 @@ function PictureContent({ message }: MessageContentProps) {
 const TEXT: MessageTypeEntry = { Content: CommonTextMessage, textBubble: true };
 /** Texts that take the wide bubble and no quote icon (the request kinds of recipes, evaluations). */
 const WIDE_TEXT: MessageTypeEntry = { Content: CommonTextMessage };
-/** The assistant's types; a card type names its view and the controller that does its work. */
-export const BOT_TYPES: Record<number, MessageTypeEntry> = {
-  0: { Content: BotGuideMessage, fullWidth: true },
-  1: TEXT,
-  2: { Content: IdentifyImageFoodWeightCard, createController: photoCardController },
-  3: { Content: IdentifyTextFoodCard, createController: textCardController, Footer: AnalysisTips },
-  4: {
-    Content: AnalysisFoodCard,
-    createController: textAnalysisCardController,
-    Footer: AnalysisTips,
-  },
-  5: {
-    Content: AnalysisPicFoodBeforeCard,
-    createController: beforeMealAnalysisCardController,
-    Footer: AnalysisTips,
-  },
-  6: { Content: ExerciseCard, createController: exerciseCardController },
-  7: { Content: WaterCard },
-  8: TEXT,
-  9: WIDE_TEXT,
-  10: WIDE_TEXT,
-  11: {
-    Content: AnalysisPicFoodCard,
-    createController: photoAnalysisCardController,
-    Footer: AnalysisTips,
-  },
-  12: { Content: IdentifyPicFoodWeightBeforeCard, createController: beforeMealPhotoCardController },
-  13: { Content: EvaluationDietAction },
-  15: TEXT,
-  17: { Content: WalkCard, createController: walkCardController },
-  18: { Content: IdentifyImgNutrientContentCard, createController: labelCardController },
-  19: { Content: NutrientContentAnalysisFoodCard, createController: labelAnalysisCardController },
-  20: { Content: PictureContent },
+
+/** The assistant's rows that are not cards (the cards are in chat/cardTable). */
+const BOT_CONTENT: Readonly<Partial<Record<MessageType, MessageTypeEntry>>> = {
+  [MessageType.welcome]: { Content: BotGuideMessage, fullWidth: true },
+  [MessageType.text]: TEXT,
+  [MessageType.quotedQuestion]: TEXT,
+  [MessageType.recipeRequest]: WIDE_TEXT,
+  [MessageType.evaluationRequest]: WIDE_TEXT,
+  [MessageType.mealPeriodChips]: { Content: EvaluationDietAction },
+  [MessageType.care]: TEXT,
+  [MessageType.picture]: { Content: PictureContent },
 };
 
-/** The user's meal or label photo, which uploads itself. */
-const PHOTO: MessageTypeEntry = { Content: FoodPicMsg, createController: foodPicMsgController };
-
-/** The user's types; every other one shows as text. */
-export const USER_TYPES: Record<number, MessageTypeEntry> = {
-  1: { Content: TxtMessage },
-  2: PHOTO,
-  12: PHOTO,
-  18: PHOTO,
-};
+/** The meal cards that have the evaluation tip under their bubble row. */
+const MEAL_TIP_TYPES: ReadonlySet<number> = new Set([
+  MessageType.textMeal,
+  MessageType.textMealAnalysis,
+  MessageType.beforeMealPhotoAnalysis,
+  MessageType.mealPhotoAnalysis,
+]);
 
 const USER_TEXT: MessageTypeEntry = { Content: CommonTextMessage };
+const USER_TXT: MessageTypeEntry = { Content: TxtMessage };
 
-/** The entry a message is shown by: its sender's table, text for every type not in it. */
+/**
+ * The entry a message is shown by: its card's view when it is a card, else its sender's text,
+ * welcome, chips or picture; text for every type without one.
+ */
 export function entryFor(message: MessageItemEntity): MessageTypeEntry {
   const type = typeOf(message);
-  if (isUserMessage(message)) return USER_TYPES[type] ?? USER_TEXT;
-  return BOT_TYPES[type] ?? WIDE_TEXT;
-}
-
-/** The card-controller factory of a message, when its type has a card. */
-export function controllerFactoryFor(
-  message: MessageItemEntity,
-): CardControllerFactory | undefined {
-  return entryFor(message).createController;
+  const card = cardOf(message);
+  if (isUserMessage(message)) {
+    if (card) return { Content: card.View };
+    return type === MessageType.text ? USER_TXT : USER_TEXT;
+  }
+  if (card) {
+    return { Content: card.View, Footer: MEAL_TIP_TYPES.has(type) ? AnalysisTips : undefined };
+  }
+  return BOT_CONTENT[type as MessageType] ?? WIDE_TEXT;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Application } from '@/common/application';
-import type { ChatHost } from '@/module/main/chat/chatHost';
 import { chipGuard } from '@/module/main/chat/chipGuard';
+import { PhotoPurpose } from '@/module/main/chat/messageVocabulary';
 import { activityQuickActions, appraise, askRecipe } from '@/module/main/chat/quickActions';
 import { r, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
@@ -44,8 +44,7 @@ export function QuickActionBar() {
   const chips = chipGuard(host);
   const mealBefore = () => {
     if (!Application.hasLogin()) NavigatorUtils.push('/login');
-    // The before-meal mode of the photo-purpose sheet (nothing until the photo cards bring it).
-    else actions.showSheet(12);
+    else actions.showSheet(PhotoPurpose.beforeMeal);
   };
   const exercise = () =>
     showDialog(
@@ -103,11 +102,6 @@ export function QuickActionBar() {
       <Chip icon="message/icon_walk" label="步数记录" onPress={walk} />
     </ScrollView>
   );
-}
-
-/** The chat page's quick-action slot. */
-export function quickActionBarSlot(_host: ChatHost) {
-  return <QuickActionBar />;
 }
 
 const styles = StyleSheet.create({

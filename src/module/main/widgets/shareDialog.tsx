@@ -4,6 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { appProviders, useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { CardControllerRegistry } from '@/module/main/chat/cardRegistry';
+import { controllerFactoryFor } from '@/module/main/chat/cardTable';
 import type { ChatHost, ChatPresenter } from '@/module/main/chat/chatHost';
 import { assistantAvatar, messageKey } from '@/module/main/chat/messages';
 import { SaveQueue } from '@/module/main/chat/saveQueue';
@@ -32,7 +33,6 @@ import { showDialog } from '@/widgets/overlay/dialogHost';
 import { ChatGuide } from './chatGuide';
 import { ChatScopeProvider, type ChatScopeValue } from './chatScope';
 import { MessageRow } from './messageRow';
-import { controllerFactoryFor } from './messageTypes';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
 
 export const DOWNLOAD_INVITE = '扫码下载MealoraAPP-AI拍照识别卡路里';
@@ -50,12 +50,17 @@ const inertView: IMvpView = {
 };
 
 /**
- * The chat as the share picture draws it: the same rows and cards, read-only. Cards draw from
- * controllers that only read their messages: none is started, their chat is a detached copy
- * whose requests go nowhere, and the picture takes no touches, so nothing in it sends, saves or
- * changes the conversation. `list` is the chat's own, so a row redraws when its message does.
+ * The chat as the share picture draws it: the same rows and cards, read-only. The cards of
+ * `messages` draw from controllers made here that only read their messages: none is started,
+ * their chat is a detached copy whose requests go nowhere, and the picture takes no touches, so
+ * nothing in it sends, saves or changes the conversation. `list` is the chat's own, so a row
+ * redraws when its message does.
  */
-export function readOnlyScope(list: TabMessageListProvider, avatarUrl: string): ChatScopeValue {
+export function readOnlyScope(
+  list: TabMessageListProvider,
+  avatarUrl: string,
+  messages: readonly MessageItemEntity[] = [],
+): ChatScopeValue {
   const host: ChatHost = {
     list: new TabMessageListProvider(),
     presenter: inertPresenter,
@@ -64,15 +69,17 @@ export function readOnlyScope(list: TabMessageListProvider, avatarUrl: string): 
     isAlive: () => false,
   };
   const noop = () => undefined;
+  const cards = new CardControllerRegistry(
+    controllerFactoryFor,
+    (m) => ({ chat: host, view: inertView, answeringKey: `preview:${messageKey(m)}` }),
+    false,
+  );
+  cards.sync(messages);
   return {
     list,
     host,
     view: inertView,
-    cards: new CardControllerRegistry(
-      controllerFactoryFor,
-      (m) => ({ chat: host, view: inertView, answeringKey: `preview:${messageKey(m)}` }),
-      false,
-    ),
+    cards,
     actions: {
       sendTxtMsg: noop,
       focusInput: noop,
@@ -129,7 +136,11 @@ export function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogP
   const [sorted] = useState(() => sortForSharing(messages));
   const user = useProvider(UserProvider).user;
   const [scope] = useState(() =>
-    readOnlyScope(list, avatarUrl != null && avatarUrl !== '' ? avatarUrl : assistantAvatar(null)),
+    readOnlyScope(
+      list,
+      avatarUrl != null && avatarUrl !== '' ? avatarUrl : assistantAvatar(null),
+      sorted,
+    ),
   );
   const picture = useRef<View>(null);
   const rootRef = useRef<View>(null);
@@ -199,8 +210,8 @@ export function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogP
               >
                 {sorted[0]?.createTime ?? ''}
               </AppText>
-              {sorted.map((m, i) => (
-                <MessageRow key={messageKey(m)} message={m} index={i} older={undefined} />
+              {sorted.map((m) => (
+                <MessageRow key={messageKey(m)} message={m} />
               ))}
               <View
                 style={[
@@ -303,11 +314,6 @@ export function ShareConfirmButton({ host }: { host: ChatHost }) {
       </AppText>
     </Pressable>
   );
-}
-
-/** The chat page's slot for the title bar's button while sharing. */
-export function shareConfirmSlot(host: ChatHost) {
-  return <ShareConfirmButton host={host} />;
 }
 
 const styles = StyleSheet.create({

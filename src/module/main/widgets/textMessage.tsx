@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useSelector } from '@/common/useSelector';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { isUserMessage } from '@/module/main/chat/messages';
-import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { AppText } from '@/widgets/appText';
 
 import { useChatScope } from './chatScope';
@@ -12,17 +12,6 @@ import { TypingCursor } from './typingCursor';
 
 /** An assistant text of this classification ends in the meal-period chips. */
 export const CLASSIFICATION_MEAL_CHIPS = '3';
-
-export interface MessageContentProps {
-  message: MessageItemEntity;
-  /** Its place in the list, 0 the newest. */
-  index: number;
-  /**
-   * Drawn as it stands, from the message alone (the share picture): no taps, no cursor, and a
-   * card asks for no controller, starts nothing and saves nothing.
-   */
-  readOnly?: boolean;
-}
 
 /** A text as Markdown with formulas. */
 export function TxtMessage({ message }: MessageContentProps) {

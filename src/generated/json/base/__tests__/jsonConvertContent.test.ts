@@ -1,5 +1,5 @@
 import { DictItemEntity } from '@/module/dietary/models/dictEntity';
-import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { MessageListEntity } from '@/module/main/models/messageListEntity';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { decodeJson, type JsonValue } from '@/net/jsonCodec';

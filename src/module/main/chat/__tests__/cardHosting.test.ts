@@ -1,5 +1,6 @@
 import { Application } from '@/common/application';
-import { FoodAnalysisItemEntity } from '@/module/food/models/foodAnalysisItemEntity';
+import { UserEntity } from '@/module/auth/models/userEntity';
+import { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import {
   onActivityContentUpdate,
   onAnalyse,
@@ -15,12 +16,10 @@ import {
   prepareAnalysisPayload,
 } from '@/module/main/chat/cardHosting';
 import { cardAnsweringKey, type CardHost } from '@/module/main/chat/cardRegistry';
-import { chatFollowUps } from '@/module/main/chat/followUps';
 import { newDeviceMessage, setServerId } from '@/module/main/chat/messages';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { SportCardItemEntity } from '@/module/main/models/sportCardItemEntity';
-import { chatSlots } from '@/module/main/page/chatSlots';
 import { decodeJson, encodeJson, type JsonObject } from '@/net/jsonCodec';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 
@@ -29,7 +28,7 @@ import {
   textFood,
   textResult,
 } from '../../../food/__tests__/support/cardHarness';
-import { fakeChat, settle } from './support/fakeChat';
+import { fakeChat, settle, withUi } from './support/fakeChat';
 
 jest.mock('@/routers/navigatorUtils', () => ({ NavigatorUtils: { push: jest.fn() } }));
 
@@ -74,7 +73,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  chatSlots.photoSheet = undefined;
 });
 
 describe('recognition results', () => {
@@ -86,8 +84,8 @@ describe('recognition results', () => {
     'type %i: the JSON into the message, answering ends, stored by the chat: %s',
     async (type, savedByChat) => {
       jest.useFakeTimers();
-      const rating = jest.spyOn(chatFollowUps, 'checkHasComment');
       const chat = fakeChat();
+      const rating = withUi(chat).promptRating;
       const card = stored(chat, type, 7);
       card.isLoading = true;
       chat.list.beginAnswering(cardAnsweringKey(card));
@@ -288,9 +286,8 @@ describe('foods edited on a recognition card', () => {
 });
 
 describe('meals recorded', () => {
-  it('a text card: recorded, the intake event, its analysis recorded and stored, the care hook', async () => {
-    const greeting = jest.spyOn(chatFollowUps, 'getGreetingMsg');
-    const chat = fakeChat();
+  it('a text card: recorded, the intake event, its analysis recorded and stored, the care text', async () => {
+    const chat = fakeChat({ user: Object.assign(new UserEntity(), { openGreeting: 1 }) });
     const analysis = stored(chat, 4, 8);
     const card = stored(chat, 3, 7);
     const done = onRecognitionMealRecord(
@@ -302,7 +299,10 @@ describe('meals recorded', () => {
     expect(intake.count).toBe(1);
     expect(analysis.status).toBe(1);
     expect(json(analysis, 'questionContent')).toMatchObject({ status: 1 });
-    expect(greeting).toHaveBeenCalledWith(chat.host, expect.any(Number));
+    // The care text about the meal of the clock.
+    expect(chat.texts).toEqual([
+      expect.objectContaining({ path: 'caring', mealPeriod: expect.any(Number) }),
+    ]);
     await settle();
     chat.updates[0].reply.resolve(8);
     await done;
@@ -400,8 +400,8 @@ describe('activity cards', () => {
     [17, 0],
   ])('recording type %i marks it recorded; rating prompts: %i', (type, prompts) => {
     jest.useFakeTimers();
-    const rating = jest.spyOn(chatFollowUps, 'checkHasComment');
     const chat = fakeChat();
+    const rating = withUi(chat).promptRating;
     const card = stored(chat, type, 7);
     onSportRecord(hostOf(chat, card), card);
     expect(card.status).toBe(1);
@@ -428,9 +428,8 @@ describe('"拍照识别" on a failed card', () => {
     ['free', 'tok', false, 'sheet'],
   ] as const)('%s: %s', (_n, token, answering, outcome) => {
     Application.authToken = token;
-    const sheet = jest.fn();
-    chatSlots.photoSheet = sheet;
     const chat = fakeChat();
+    const sheet = jest.mocked(withUi(chat).openPhotoSheet);
     const card = stored(chat, 12, 7);
     if (answering) chat.list.beginAnswering('x');
     onTakePhoto(hostOf(chat, card), card);

@@ -1,5 +1,6 @@
 import { Application } from '@/common/application';
 import { AnsweringTracker } from '@/module/main/chat/answering';
+import { CardController, type CardControllerFactory } from '@/module/main/chat/cardRegistry';
 import { HistoryPager } from '@/module/main/chat/historyPager';
 import { markFromServer, newDeviceMessage, setServerId } from '@/module/main/chat/messages';
 import { SaveQueue } from '@/module/main/chat/saveQueue';
@@ -10,7 +11,7 @@ import type { HistoryPage } from '@/module/main/presenter/tabMessagePagePresente
 import { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
 import { StateType } from '@/widgets/stateType';
 
-import { deferred, settle } from './support/fakeChat';
+import { deferred, fakeChat, settle } from './support/fakeChat';
 
 function serverMessage(id: number, fields: Partial<MessageItemEntity> = {}): MessageItemEntity {
   const m = Object.assign(
@@ -123,6 +124,32 @@ describe('time separator', () => {
     const newer = Object.assign(new MessageItemEntity(), { timestamp: now - 300_001 });
     applyTimeSeparator(newer, older, now);
     expect(newer.dateFormat).toBe(expected);
+  });
+
+  it('is worked out as the rows are built: a row whose line changed redraws, no other', () => {
+    jest.useFakeTimers({ now: 100_000_000 });
+    try {
+      const list = new TabMessageListProvider();
+      const at = (ms: number) => Object.assign(serverMessage(ms), { timestamp: ms });
+      const older = at(99_000_000);
+      list.addAllList([older]);
+      expect(older.dateFormat).toBeNull();
+      const version = list.versionOf(older);
+
+      // A page of older history gives the oldest message so far a neighbour 10 minutes before it.
+      list.addAllList([at(98_400_000)]);
+      expect(older.dateFormat).toBe('16分钟前');
+      expect(list.versionOf(older)).not.toBe(version);
+
+      // A new message a minute later gets no line; the row below keeps its own unchanged.
+      const again = list.versionOf(older);
+      const newest = at(99_060_000);
+      list.insertMessage(newest);
+      expect(newest.dateFormat).toBeNull();
+      expect(list.versionOf(older)).toBe(again);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('never clears a line and leaves messages without times alone', () => {
@@ -357,4 +384,65 @@ describe('history paging', () => {
     expect(list.stateType).toBe(StateType.loadedSuccess);
     expect(list.hasMore).toBe(false);
   });
+});
+
+describe('card work', () => {
+  beforeEach(() => {
+    Application.authToken = 'tok';
+  });
+  afterAll(() => {
+    Application.authToken = null;
+  });
+
+  /** A chat whose text cards (type 3) record when their work starts and goes. */
+  function chatWithCards() {
+    const log: string[] = [];
+    class Probe extends CardController {
+      override start(): void {
+        log.push(`start ${String(this.message.id)}`);
+      }
+      override dispose(): void {
+        log.push(`dispose ${String(this.message.id)}`);
+        super.dispose();
+      }
+    }
+    const probe: CardControllerFactory = (m, h) => new Probe(m, h);
+    return { ...fakeChat({ factories: { 3: probe } }), log };
+  }
+
+  it.each([
+    ['a history page', (chat: ReturnType<typeof fakeChat>) => chat.list.mergeHistory([card(8)])],
+    ['a new message', (chat: ReturnType<typeof fakeChat>) => chat.list.insertMessage(card(8))],
+  ])('starts as %s brings it in, before anything draws it, once', (_n, bringIn) => {
+    const chat = chatWithCards();
+    bringIn(chat);
+    chat.list.insertMessage(serverMessage(9));
+    expect(chat.log).toEqual(['start 8']);
+    expect(chat.cards.peek(chat.list.messageList[1])).toBeDefined();
+  });
+
+  it('goes when its message leaves the list, and all of it when the chat goes', () => {
+    const chat = chatWithCards();
+    const [a, b] = [card(1), card(2)];
+    chat.list.addAllList([b, a]);
+    chat.list.removeMessage(a);
+    expect(chat.log).toEqual(['start 2', 'start 1', 'dispose 1']);
+    chat.leave();
+    expect(chat.log.slice(3)).toEqual(['dispose 2']);
+    expect(chat.cards.get(b)).toBeUndefined();
+  });
+
+  it('pages of history start the cards they bring', async () => {
+    const chat = chatWithCards();
+    const history = new MessageListEntity();
+    history.total = 2;
+    history.data = [card(5), serverMessage(4)];
+    const p = new HistoryPager(chat.list, async () => ({ ok: true, page: history }));
+    await p.loadMore();
+    expect(chat.log).toEqual(['start 5']);
+  });
+
+  function card(id: number) {
+    return markFromServer(serverMessage(id, { messageType: 3 }));
+  }
 });

@@ -1,26 +1,31 @@
 import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
 import { IdentifyImageEvent } from '@/common/events';
-import { pendingPhotoUploads } from '@/module/food/photoUpload';
-import { cardAnsweringKey, type CardHost } from '@/module/main/chat/cardRegistry';
-import type { ChatUi } from '@/module/main/chat/chatHost';
+import { pendingPhotoUploads } from '@/module/main/chat/pendingPhotos';
+import { CardController, cardAnsweringKey, type CardHost } from '@/module/main/chat/cardRegistry';
 import { listJumpOffset, onImageUpload, onRecognitionResult } from '@/module/main/chat/cardHosting';
 import { newDeviceMessage, setServerId } from '@/module/main/chat/messages';
 import { sendPhotoMessage, subscribePhotoEvents } from '@/module/main/chat/photoMessages';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
+import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { decodeJson, type JsonObject } from '@/net/jsonCodec';
 import { imagePicker } from '@/platform/imagePicker';
 import { getImageByGallery } from '@/widgets/imagePicker';
 
-import { fakeChat, settle } from './support/fakeChat';
+import { fakeChat, settle, withUi } from './support/fakeChat';
 
 const file = { uri: 'blob:one', path: 'picked/web-1/meal.jpeg', name: 'meal.jpeg', size: 1 };
 
+/** A fake chat with the page's views, in which every photo message and card records its start. */
 function chatWithUi() {
-  const chat = fakeChat();
-  const ui: ChatUi = { scrollToOffset: jest.fn(), focusInput: jest.fn(), startCard: jest.fn() };
-  Object.assign(chat.host, { ui });
-  return { ...chat, ui };
+  const started: MessageItemEntity[] = [];
+  class Probe extends CardController {
+    override start(): void {
+      started.push(this.message);
+    }
+  }
+  const chat = fakeChat({ factoryFor: () => (m, h) => new Probe(m, h) });
+  return { ...chat, ui: withUi(chat), started };
 }
 
 beforeEach(() => {
@@ -30,7 +35,7 @@ beforeEach(() => {
 
 describe('sending a picked photo', () => {
   it('stores the photo message first, then shows it at the newest end and starts its upload', async () => {
-    const { host, list, saves, ui } = chatWithUi();
+    const { host, list, saves, ui, started } = chatWithUi();
     const sent = sendPhotoMessage(host, 12, file);
     expect(list.messageList).toHaveLength(0);
     saves[0].reply.resolve(41);
@@ -45,7 +50,7 @@ describe('sending a picked photo', () => {
     expect(list.messageList).toEqual([message]);
     expect([message.id, message.isLoading]).toEqual([41, true]);
     expect(ui.scrollToOffset).toHaveBeenCalledWith(0);
-    expect(ui.startCard).toHaveBeenCalledWith(message);
+    expect(started).toEqual([message]);
     expect(pendingPhotoUploads.fileFor(message, file.path)).toBe(file);
   });
 
@@ -105,7 +110,7 @@ describe('hosting the photo cards', () => {
   it.each([2, 12, 18])(
     'an uploaded type %s photo brings a loading card of its type that quotes it',
     async (type) => {
-      const { host, message, list, saves, ui } = photoMessage(type);
+      const { host, message, list, saves, started } = photoMessage(type);
       const p = uploaded();
       const done = onImageUpload(host, message, p);
       expect(decodeJson(message.messageContent!)).toMatchObject({ isLoading: false });
@@ -125,7 +130,7 @@ describe('hosting the photo cards', () => {
       });
       expect((decodeJson(card.messageContent!) as JsonObject).isLoading).toBe(true);
       expect(list.isAnswering).toBe(true);
-      expect(ui.startCard).toHaveBeenCalledWith(card);
+      expect(started).toEqual([message, card]);
     },
   );
 

@@ -1,9 +1,8 @@
 import { Application } from '@/common/application';
-import { AnalysisFoodCardController } from '@/module/food/controller/analysisFoodCardController';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { onAnalyse, onImageUpload } from '@/module/main/chat/cardHosting';
-import { textCardController } from '@/module/main/chat/cardControllers';
 import { CardControllerRegistry, cardAnsweringKey } from '@/module/main/chat/cardRegistry';
+import { controllerFactoryFor } from '@/module/main/chat/cardTable';
 import type { ChatHost } from '@/module/main/chat/chatHost';
 import { getGreetingMsg, initBotCareMessage } from '@/module/main/chat/careMessages';
 import { evaluateMeal } from '@/module/main/chat/mealEvaluation';
@@ -109,9 +108,10 @@ function wire() {
     answeringKey: cardAnsweringKey(m),
   });
   const cards = new CardControllerRegistry(
-    (m) => (m.messageObject === '2' && m.messageType === 3 ? textCardController : undefined),
+    (m) => (m.messageObject === '2' && m.messageType === 3 ? controllerFactoryFor(m) : undefined),
     cardHost,
   );
+  cards.follow(list);
   /** A message of the list that the server stored under `id`. */
   const stored = (sender: string, messageType: number, content: string, id: number) => {
     const m = newDeviceMessage({ sender, messageType, content, avatar: '' });
@@ -339,9 +339,7 @@ describe('what each save and question sends: the keys its road names, every othe
       async (w) => {
         const p = textResult({ isLoading: true, identifyTxt: '一个鸡蛋' });
         const m = w.stored('2', 4, encodeJson(p.toJson()), 43);
-        const noop = () => undefined;
-        const callbacks = { onResult: noop, onMealRecord: noop, onContentUpdate: noop };
-        new AnalysisFoodCardController(m, w.cardHost(m), callbacks).start();
+        controllerFactoryFor(m)!(m, w.cardHost(m)).start();
       },
       [{ messageObject: '2', messageType: 4, questionContent: payload({ isSuccess: true }) }],
     ],

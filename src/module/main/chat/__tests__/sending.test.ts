@@ -113,7 +113,6 @@ describe('typed text', () => {
     expect(started).toHaveLength(1);
 
     chat.list.removeMessage(reply);
-    chat.cards.prune(chat.list.messageList);
     expect(disposed).toEqual([reply]);
     expect(chat.list.isAnswering).toBe(false);
     expect(chat.appWide).toEqual([true, false]);

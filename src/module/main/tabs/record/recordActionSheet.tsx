@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
 import { IdentifyImageEvent, MainTabEvent, TextRecordEvent } from '@/common/events';
+import { PhotoPurpose } from '@/module/main/chat/messageVocabulary';
+import { PHOTO_PURPOSE_TEXT } from '@/module/main/chat/photoMessages';
 import type { LocalFile } from '@/platform/imagePicker';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
@@ -18,13 +20,7 @@ import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 /** The chat tab's index on the main page. */
 const CHAT_TAB = 1;
 
-/** What a photo is recognised for, with the text that explains its permission. */
-export const PHOTO_PURPOSES = {
-  ai: { type: 2, explanation: 'MealoraAi识图功能需要上传食物图片' },
-  beforeMeal: { type: 12, explanation: 'Mealora餐前识别功能需要上传食物图片' },
-} as const;
-
-type Purpose = (typeof PHOTO_PURPOSES)[keyof typeof PHOTO_PURPOSES];
+type Purpose = PhotoPurpose.afterMeal | PhotoPurpose.beforeMeal;
 
 /**
  * Hands a photo to the chat: the chat tab first, then the photo with its purpose.
@@ -35,15 +31,16 @@ function sendPhoto(purpose: Purpose, file: LocalFile | null, onHandOver: () => v
   onHandOver();
   eventBus.fire(new MainTabEvent(CHAT_TAB));
   // The address the chat can show and upload: a file address on Android, a blob one on the web.
-  eventBus.fire(new IdentifyImageEvent(purpose.type, file.uri));
+  eventBus.fire(new IdentifyImageEvent(purpose, file.uri));
 }
 
 /** "拍摄 / 从手机相册选择 / 取消" for a photo of that purpose, each behind its permission. */
 export function showSheet(purpose: Purpose, onHandOver: () => void = () => undefined): void {
+  const explanation = PHOTO_PURPOSE_TEXT[purpose];
   showPhotoSourceSheet({
     fontSize: sp(16),
-    cameraHint: `${purpose.explanation}，请授权开启相机权限!`,
-    storageHint: `${purpose.explanation}，请授权开启存储或者媒体权限!`,
+    cameraHint: `${explanation}，请授权开启相机权限!`,
+    storageHint: `${explanation}，请授权开启存储或者媒体权限!`,
     settingsTextColor: Colours.text,
     onCamera: async () => sendPhoto(purpose, await getImageByCamera(), onHandOver),
     onGallery: async () => sendPhoto(purpose, await getImageByGallery(), onHandOver),
@@ -110,14 +107,14 @@ function ActionSheet({ handle, onHandOver }: { handle: DialogHandle; onHandOver:
           icon="record/icon_action_ai"
           text="AI识别"
           tint="#FFF3EE"
-          onPress={() => photo(PHOTO_PURPOSES.ai)}
+          onPress={() => photo(PhotoPurpose.afterMeal)}
         />
         <Tile
           testID="recordAction-beforeMeal"
           icon="record/icon_action_ai_before"
           text="餐前识别"
           tint="#FFF9EA"
-          onPress={() => photo(PHOTO_PURPOSES.beforeMeal)}
+          onPress={() => photo(PhotoPurpose.beforeMeal)}
         />
       </View>
       <IconButton

@@ -4,7 +4,7 @@ import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
 import type { DailyHeatRecordEntity } from '@/module/main/models/dailyHeatRecordEntity';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
-import { MINUTES_HINT, positiveCount } from '@/module/main/fragment/exerciseCard/activityInput';
+import { MINUTES_HINT, positiveCount } from '@/module/main/chat/activityInput';
 import { Toast } from '@/util/toast';
 import { ExerciseAddDialog } from '@/widgets/dialogs/exerciseAddDialog';
 import { FoodEditDialog } from '@/widgets/dialogs/foodEditDialog';

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { Application } from '@/common/application';
 import { resetAppProvidersForTest } from '@/common/providers';
+import { fakeChat } from '@/module/main/chat/__tests__/support/fakeChat';
 import { newDeviceMessage } from '@/module/main/chat/messages';
 import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 
@@ -16,13 +17,13 @@ jest.mock('@/routers/navigatorUtils');
 
 const hidden = { includeHiddenElements: true };
 
-function setUp() {
-  const { chat, actions, scope } = fakeChatScope();
+function setUp(chat = fakeChat()) {
+  const { actions, scope } = fakeChatScope(chat);
   const show = (messages: MessageItemEntity[]) =>
     render(
       <ChatScopeProvider value={scope}>
         {messages.map((m, i) => (
-          <MessageRow key={i} message={m} index={i} older={messages[i + 1]} />
+          <MessageRow key={i} message={m} newest={i === 0} />
         ))}
       </ChatScopeProvider>,
     );
@@ -65,6 +66,16 @@ describe('dispatch by sender and type', () => {
     setUp().show([message(sender, type, '一碗米饭')]);
     expect(screen.getByText('一碗米饭')).toBeTruthy();
     expect(screen.queryByTestId(/pending-message/)).toBeNull();
+  });
+
+  it('draws a card from the controller the chat made, and makes none itself', () => {
+    const factory = jest.fn();
+    const t = setUp(fakeChat({ factories: { 3: factory } }));
+    // Not in the chat's list: nothing made its controller.
+    t.show([message('2', 3, '{"isLoading":true,"identifyTxt":"一个鸡蛋"}')]);
+    expect(factory).not.toHaveBeenCalled();
+    expect(t.cards.size).toBe(0);
+    expect(screen.queryByTestId('card-thinking')).toBeNull();
   });
 
   it('adds the quoted text under a question only (type 8), with the assistant name', () => {

@@ -5,10 +5,11 @@ import { appProviders, resetAppProvidersForTest } from '@/common/providers';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { fakeChat } from '@/module/main/chat/__tests__/support/fakeChat';
-import { FoodCardPresenter } from '@/module/food/presenter/foodCardPresenter';
-import { IdentifyTextFoodCardPresenter } from '@/module/food/presenter/identifyTextFoodCardPresenter';
+import { ASSISTANT_CARDS } from '@/module/main/chat/cardTable';
+import { MessageType } from '@/module/main/chat/messageVocabulary';
 import { compareForSharing, sortForSharing } from '@/module/main/chat/sharePicture';
 import { MessageItemEntity } from '@/module/main/models/messageItemEntity';
+import { DioUtils } from '@/net/dioUtils';
 import { savedImages } from '@/platform/mediaLibrary';
 import { viewCaptureTest } from '@/platform/viewCapture';
 import { wechatCalls, wechatTest } from '@/platform/wechat';
@@ -16,7 +17,6 @@ import { DialogHost } from '@/widgets/overlay/DialogHost';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
-import { BOT_TYPES } from '../messageTypes';
 import { confirmShare, readOnlyScope } from '../shareDialog';
 
 const toasts = () => toastHost.items.map((t) => t.text);
@@ -142,8 +142,7 @@ describe('the share dialog', () => {
   });
 
   it('draws a card as it stands: its controller only reads the message and is never started', () => {
-    const recognise = jest.spyOn(IdentifyTextFoodCardPresenter.prototype, 'identifyTextFood');
-    const save = jest.spyOn(FoodCardPresenter.prototype, 'saveMessage');
+    const requests = jest.spyOn(DioUtils.prototype, 'requestNetwork');
     const card = message(
       '2',
       3,
@@ -166,8 +165,8 @@ describe('the share dialog', () => {
     expect(picture.getByTestId('identify-text-card')).toBeTruthy();
     expect(picture.getByText('已记录')).toBeTruthy();
     expect(screen.getByTestId('share-picture').props.pointerEvents).toBe('none');
-    expect(recognise).not.toHaveBeenCalled();
-    expect(save).not.toHaveBeenCalled();
+    // Neither the loading card's recognition nor any save.
+    expect(requests).not.toHaveBeenCalled();
     expect(chat.cards.size).toBe(0);
     expect(chat.list.isAnswering).toBe(false);
   });
@@ -176,11 +175,10 @@ describe('the share dialog', () => {
     const chat = fakeChat();
     const start = jest.fn();
     const dispose = jest.fn();
-    const saved = BOT_TYPES[3];
-    BOT_TYPES[3] = {
-      Content: () => null,
+    const card = jest.replaceProperty(ASSISTANT_CARDS, MessageType.textMeal, {
+      View: () => null,
       createController: (m) => Object.assign(Object.create(null), { message: m, start, dispose }),
-    };
+    });
     try {
       const scope = readOnlyScope(chat.list, 'https://x.cn/bot.png');
       await expect(scope.host.presenter.saveMessage({} as never)).resolves.toBeNull();
@@ -196,7 +194,7 @@ describe('the share dialog', () => {
       // The chat's own card keeps its answering operation.
       expect(chat.list.isAnswering).toBe(true);
     } finally {
-      BOT_TYPES[3] = saved;
+      card.restore();
     }
   });
 

@@ -5,7 +5,7 @@ import {
   cardAnsweringKey,
   type CardControllerFactory,
 } from '@/module/main/chat/cardRegistry';
-import type { ChatHost, ChatPresenter } from '@/module/main/chat/chatHost';
+import type { ChatHost, ChatPresenter, ChatUi } from '@/module/main/chat/chatHost';
 import { SaveQueue } from '@/module/main/chat/saveQueue';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import type { MessageNewItemEntity } from '@/module/main/models/messageNewItemEntity';
@@ -78,9 +78,17 @@ export function fakePresenter() {
   return { presenter, saves, updates, streams, texts };
 }
 
-/** A chat host over a real list state, with a fake presenter and an app-wide flag to watch. */
+/**
+ * A chat host over a real list state, with a fake presenter and an app-wide flag to watch. Its
+ * card registry follows the list as the chat page's does, with the assistant's card factories
+ * given by type (`factories`) or any factories at all (`factoryFor`).
+ */
 export function fakeChat(
-  opts: { user?: UserEntity | null; factories?: Record<number, CardControllerFactory> } = {},
+  opts: {
+    user?: UserEntity | null;
+    factories?: Record<number, CardControllerFactory>;
+    factoryFor?: (m: MessageItemEntity) => CardControllerFactory | undefined;
+  } = {},
 ) {
   const appWide: boolean[] = [];
   const list = new TabMessageListProvider((a) => appWide.push(a));
@@ -100,9 +108,11 @@ export function fakeChat(
     getContext: jest.fn(),
   };
   const cards = new CardControllerRegistry(
-    (m) => (m.messageObject === '2' ? opts.factories?.[m.messageType ?? 0] : undefined),
+    opts.factoryFor ??
+      ((m) => (m.messageObject === '2' ? opts.factories?.[m.messageType ?? 0] : undefined)),
     (m) => ({ chat: host, view, answeringKey: cardAnsweringKey(m) }),
   );
+  cards.follow(list);
   return {
     host,
     list,
@@ -115,4 +125,17 @@ export function fakeChat(
       list.dispose();
     },
   };
+}
+
+/** Gives a fake chat the chat page's views, each a mock. */
+export function withUi(chat: ReturnType<typeof fakeChat>): ChatUi {
+  const ui: ChatUi = {
+    scrollToOffset: jest.fn(),
+    focusInput: jest.fn(),
+    openPhotoSheet: jest.fn(),
+    openLabelNameDialog: jest.fn(),
+    promptRating: jest.fn(),
+  };
+  Object.assign(chat.host, { ui });
+  return ui;
 }

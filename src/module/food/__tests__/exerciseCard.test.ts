@@ -3,14 +3,12 @@ import { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEnt
 import { SportCardItemEntity } from '@/module/main/models/sportCardItemEntity';
 import { decodeJson, type JsonObject } from '@/net/jsonCodec';
 
+import { cardSetup, countIntakeEvents, deferred, recorder } from './support/cardHarness';
 import {
-  cardSetup,
-  countIntakeEvents,
-  deferred,
-  recorder,
-} from '../../../../food/__tests__/support/cardHarness';
-import { ExerciseCardController, type ExerciseCardCallbacks } from '../exerciseCardController';
-import { ExerciseCardPresenter, WalkCardPresenter } from '../exerciseCardPresenter';
+  ExerciseCardController,
+  type ExerciseCardCallbacks,
+} from '../controller/exerciseCardController';
+import { ExerciseCardPresenter, WalkCardPresenter } from '../presenter/exerciseCardPresenter';
 
 function entry(sportName: string, sportDuration: number, calories: number | null) {
   return Object.assign(new DailySportRecordEntity(), { sportName, sportDuration, calories });

@@ -1,18 +1,15 @@
+import { MessageStatus } from '@/module/main/chat/messageVocabulary';
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
-import { copyPayload } from '@/module/food/cardContract';
-import {
-  PayloadCardController,
-  placeOf,
-  type CallbackResult,
-} from '@/module/food/controller/foodCardController';
+import { copyPayload } from '@/module/main/chat/payloadCodec';
 import type { CardHost } from '@/module/main/chat/cardRegistry';
 import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { SportCardItemEntity } from '@/module/main/models/sportCardItemEntity';
+import { MINUTES_HINT, positiveCount, STEPS_HINT } from '@/module/main/chat/activityInput';
 
-import { MINUTES_HINT, positiveCount, STEPS_HINT } from './activityInput';
-import { ExerciseCardPresenter, WalkCardPresenter } from './exerciseCardPresenter';
+import { PayloadCardController, placeOf, type CallbackResult } from './foodCardController';
+import { ExerciseCardPresenter, WalkCardPresenter } from '../presenter/exerciseCardPresenter';
 
 /** What the exercise and steps cards tell the chat (its side is in chat/cardHosting). */
 export interface ExerciseCardCallbacks {
@@ -57,7 +54,7 @@ export class ExerciseCardController extends PayloadCardController<
     await this.settle(async (id) => {
       const ok = await this.presenter.saveSportRecord(id, this.entries);
       if (!ok) return;
-      this.payload.status = 1;
+      this.payload.status = MessageStatus.recorded;
       this.callbacks.onSportRecord(this.payload);
       eventBus.fire(new DailyCalorieIntakeUpdateEvent());
     });
@@ -67,7 +64,7 @@ export class ExerciseCardController extends PayloadCardController<
   async abandon(): Promise<void> {
     await this.settle(async (id) => {
       if (!(await this.presenter.abandonMessage(id))) return;
-      this.payload.status = 2;
+      this.payload.status = MessageStatus.abandoned;
       this.callbacks.onAbandon();
     });
   }

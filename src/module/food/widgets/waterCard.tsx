@@ -1,13 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { decodePayload } from '@/module/food/cardContract';
-import { plainDecimal } from '@/module/food/cardFormat';
-import { CardText } from '@/module/food/widgets/cardParts';
+import { decodePayload } from '@/module/main/chat/payloadCodec';
 import { WaterCardItemEntity } from '@/module/main/models/waterCardItemEntity';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { r, w } from '@/res/screen';
 import { Gap } from '@/widgets/gap';
 import { LoadAssetImage } from '@/widgets/loadImage';
+
+import { plainDecimal } from '../cardFormat';
+import { CardText } from './cardParts';
 
 /** Type 7: an amount of water already recorded; it only shows it. */
 export function WaterCard({ message }: Pick<MessageContentProps, 'message'>) {

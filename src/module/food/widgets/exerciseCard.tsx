@@ -1,7 +1,15 @@
 import { View } from 'react-native';
 
-import { oneDecimal, sumOf } from '@/module/food/cardFormat';
-import { isOpen } from '@/module/food/cardContract';
+import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
+import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
+import { r } from '@/res/screen';
+import { ExerciseAddDialog } from '@/widgets/dialogs/exerciseAddDialog';
+import { StepRecordDialog } from '@/widgets/dialogs/stepRecordDialog';
+import { showDialog } from '@/widgets/overlay/dialogHost';
+
+import { isOpen } from '../cardContract';
+import { oneDecimal, sumOf } from '../cardFormat';
+import type { ExerciseCardController } from '../controller/exerciseCardController';
 import {
   AddLink,
   ButtonPair,
@@ -10,17 +18,9 @@ import {
   confirmRemoval,
   KcalHeader,
   StatusLineView,
-} from '@/module/food/widgets/cardParts';
-import { cardContentWidth } from '@/module/food/widgets/identifyImageFoodCard';
-import { useCardController } from '@/module/food/widgets/useCardController';
-import type { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
-import type { MessageContentProps } from '@/module/main/widgets/textMessage';
-import { r } from '@/res/screen';
-import { ExerciseAddDialog } from '@/widgets/dialogs/exerciseAddDialog';
-import { StepRecordDialog } from '@/widgets/dialogs/stepRecordDialog';
-import { showDialog } from '@/widgets/overlay/dialogHost';
-
-import type { ExerciseCardController } from './exerciseCardController';
+} from './cardParts';
+import { cardContentWidth } from './identifyImageFoodCard';
+import { useCardController } from './useCardController';
 
 const countText = (n: number | null) => String(n ?? 0);
 
