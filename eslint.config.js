@@ -79,6 +79,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's texts ignore the system font scale: they go through its text component.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/widgets/appText.tsx', 'src/**/__tests__/**', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from @/widgets/appText.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'scripts/**/*.js',
       'devserver/**/*',

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/common/application';
@@ -29,6 +29,7 @@ import { Settings } from '@/settings';
 import { afterFirstPaint } from '@/util/afterFirstPaint';
 import { Prefs } from '@/util/prefs';
 import { useAppTheme } from '@/util/themeExtension';
+import { AppText } from '@/widgets/appText';
 import { GestureRoot } from '@/widgets/gestureRoot';
 import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
@@ -80,9 +81,7 @@ function AppShell() {
 function AppEnded() {
   return (
     <View style={styles.ended} testID="app-ended">
-      <Text allowFontScaling={false} style={styles.endedText}>
-        应用已退出
-      </Text>
+      <AppText style={styles.endedText}>应用已退出</AppText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { r } from '@/res/screen';
 import { TextEditingController } from '@/util/textController';
@@ -9,6 +9,7 @@ import {
   brandBallStyle,
   RepeatRotate,
 } from '@/widgets/animations';
+import { AppText } from '@/widgets/appText';
 import { BubbleBox, BubbleDirection, bubbleShapeBorder, circularRadius } from '@/widgets/bubbleBox';
 import { ClickItem } from '@/widgets/clickItem';
 import { PulltoRefresh, RefreshController } from '@/widgets/refreshList';
@@ -116,9 +117,7 @@ export function KitCatalogue() {
               backgroundColor="#74C878"
               shape={bubbleShapeBorder({ direction: d, radius: circularRadius(r(6)) })}
             >
-              <Text allowFontScaling={false} style={styles.bubbleText}>
-                {d}
-              </Text>
+              <AppText style={styles.bubbleText}>{d}</AppText>
             </BubbleBox>
           ))}
         </View>

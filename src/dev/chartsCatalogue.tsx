@@ -1,10 +1,11 @@
 import React, { Suspense, useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Fonts } from '@/res/fonts';
 import { r, screenWidth } from '@/res/screen';
 import { toColor } from '@/util/string2Color';
+import { AppText } from '@/widgets/appText';
 import {
   BmiProgressBar,
   CircleProgressBar,
@@ -22,11 +23,7 @@ import {
 } from '@/widgets/pickers/index.lazy';
 
 function Title({ children }: { children: string }) {
-  return (
-    <Text allowFontScaling={false} style={{ fontSize: 15, fontWeight: '600', marginTop: 20 }}>
-      {children}
-    </Text>
-  );
+  return <AppText style={{ fontSize: 15, fontWeight: '600', marginTop: 20 }}>{children}</AppText>;
 }
 
 const tick = { majorThickness: r(1), minorThickness: r(1), indicatorWidth: r(2) };
@@ -68,9 +65,7 @@ export function ChartsCatalogue() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: 80 }}>
-        <Text allowFontScaling={false} testID="catalogue-note">
-          {note}
-        </Text>
+        <AppText testID="catalogue-note">{note}</AppText>
         <Title>RingCharts / PieCharts</Title>
         <View style={{ width: 120, height: 120 }}>
           <RingCharts data={ring} name="350" />
@@ -89,7 +84,7 @@ export function ChartsCatalogue() {
               value={progress}
               child={
                 <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-                  <Text allowFontScaling={false}>{progress.toFixed(1)}</Text>
+                  <AppText>{progress.toFixed(1)}</AppText>
                 </View>
               }
             />
@@ -118,11 +113,7 @@ export function ChartsCatalogue() {
         >
           <NodeSlisder
             knobColor="#74C878"
-            labelBuilder={(f) => (
-              <Text allowFontScaling={false} style={{ color: '#FFFFFF' }}>
-                {f * 2}
-              </Text>
-            )}
+            labelBuilder={(f) => <AppText style={{ color: '#FFFFFF' }}>{f * 2}</AppText>}
             onChanged={(step, f, _w, end) => end && setNote(`slider ${step} ${f}`)}
             height={r(41)}
             nodeSize={r(5)}
@@ -130,7 +121,7 @@ export function ChartsCatalogue() {
             width={r(300)}
           />
         </View>
-        <Suspense fallback={<Text allowFontScaling={false}>…</Text>}>
+        <Suspense fallback={<AppText>…</AppText>}>
           <Title>NumericRulerScalePicker</Title>
           <View style={{ width: 0.9 * screenWidth(), height: r(100) }}>
             <NumericRulerScalePicker controller={ruler} />

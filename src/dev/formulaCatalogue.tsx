@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import {
   latexGenerator,
@@ -8,6 +8,7 @@ import {
   MAX_FORMULAS_PER_MESSAGE,
   splitLatex,
 } from '@/util/markdown';
+import { AppText } from '@/widgets/appText';
 import { MyAppBar } from '@/widgets/myAppBar';
 
 const STYLE = { fontSize: 16, color: '#333333' };
@@ -32,13 +33,13 @@ function Paragraph({ text }: { text: string }) {
     return <>{latexGenerator.build(parts[0].element, STYLE)}</>;
   }
   return (
-    <Text allowFontScaling={false} style={STYLE}>
+    <AppText style={STYLE}>
       {parts.map((p, i) => (
         <Fragment key={i}>
           {p.type === 'text' ? p.text : latexGenerator.build(p.element, STYLE)}
         </Fragment>
       ))}
-    </Text>
+    </AppText>
   );
 }
 
@@ -50,9 +51,7 @@ export function FormulaCatalogue() {
       <ScrollView contentContainerStyle={{ padding: 16, rowGap: 12 }}>
         {SAMPLES.map(([title, text]) => (
           <View key={title} testID={`sample-${title}`}>
-            <Text allowFontScaling={false} style={{ fontSize: 12, color: '#999999' }}>
-              {title}
-            </Text>
+            <AppText style={{ fontSize: 12, color: '#999999' }}>{title}</AppText>
             <LatexMessage text={text}>
               <Paragraph text={text} />
             </LatexMessage>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { T } from '@/generated/json/base/typeRef';
 import type { AppVersionEntity } from '@/module/setting/models/appVersionEntity';
@@ -7,6 +7,7 @@ import { DioUtils, Method } from '@/net/dioUtils';
 import { initCos } from '@/net/uploadOss';
 import { Settings } from '@/settings';
 import { Toast } from '@/util/toast';
+import { AppText } from '@/widgets/appText';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { MyAvatar } from '@/widgets/myAvatar';
 import {
@@ -24,9 +25,7 @@ function DevButton({ label, onPress }: { label: string; onPress: () => void }) {
       onPress={onPress}
       style={{ backgroundColor: '#74C878', padding: 12, borderRadius: 8, alignItems: 'center' }}
     >
-      <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: 15 }}>
-        {label}
-      </Text>
+      <AppText style={{ color: '#FFFFFF', fontSize: 15 }}>{label}</AppText>
     </Pressable>
   );
 }
@@ -61,9 +60,7 @@ export function KitCCatalogue() {
           cameraHint="Mealora上传图片功能需要相机权限,请授权开启!"
           storageHint="Mealora上传图片功能需要存储和相册权限,请授权开启!"
         />
-        <Text allowFontScaling={false} testID="uploadedUrls">
-          {`uploaded: ${urls.length}`}
-        </Text>
+        <AppText testID="uploadedUrls">{`uploaded: ${urls.length}`}</AppText>
         <MyAvatar
           url={avatar}
           showBorder

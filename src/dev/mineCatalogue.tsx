@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
@@ -13,6 +13,7 @@ import { MineRouter } from '@/module/mine/mineRouter';
 import { DioUtils, Method } from '@/net/dioUtils';
 import { initCos } from '@/net/uploadOss';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { AppText } from '@/widgets/appText';
 
 const LINKS: [string, () => void][] = [
   ['体重记录', () => NavigatorUtils.push(MineRouter.weightListPage, { needLogin: true })],
@@ -62,9 +63,7 @@ export function MineCatalogue() {
             onPress={go}
             style={{ flex: 1, paddingVertical: 14, alignItems: 'center' }}
           >
-            <Text allowFontScaling={false} style={{ fontSize: 13, color: '#666666' }}>
-              {label}
-            </Text>
+            <AppText style={{ fontSize: 13, color: '#666666' }}>{label}</AppText>
           </Pressable>
         ))}
       </View>

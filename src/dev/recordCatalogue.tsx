@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { eventBus } from '@/common/eventBus';
 import { IdentifyImageEvent, MainTabEvent, TextRecordEvent } from '@/common/events';
 import { TabRecordPage } from '@/module/main/tabs/tabRecordPage';
+import { AppText } from '@/widgets/appText';
 
 /**
  * The record tab on a page of its own, with a line at the foot that lists the events it sends
@@ -23,9 +24,9 @@ export function RecordTabCatalogue() {
   return (
     <View style={styles.fill}>
       <TabRecordPage />
-      <Text style={styles.sent} pointerEvents="none" testID="dev-record-events">
+      <AppText style={styles.sent} pointerEvents="none" testID="dev-record-events">
         {sent.join(' ')}
-      </Text>
+      </AppText>
     </View>
   );
 }

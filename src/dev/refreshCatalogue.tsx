@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { AppText } from '@/widgets/appText';
 import { ClickItem } from '@/widgets/clickItem';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { PulltoRefresh, RefreshController } from '@/widgets/refreshList';
@@ -35,9 +36,7 @@ export function RefreshCatalogue() {
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <MyAppBar centerTitle="PulltoRefresh" />
-      <Text allowFontScaling={false} testID="refreshCounts">
-        {`rows: ${rows.length}, refreshes: ${refreshes}`}
-      </Text>
+      <AppText testID="refreshCounts">{`rows: ${rows.length}, refreshes: ${refreshes}`}</AppText>
       <PulltoRefresh
         testID="refreshList"
         list={rows}

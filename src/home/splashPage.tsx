@@ -12,6 +12,7 @@ import { h, r, screenHeight, screenWidth, w } from '@/res/screen';
 import { ImageUtils } from '@/util/imageUtils';
 import { Prefs } from '@/util/prefs';
 import type { AgreeOnDialogHandle } from '@/widgets/agreeOnDialog';
+import { Gap } from '@/widgets/gap';
 
 import { askForAgreement, goMain, PREF_AGREED, restoreSession } from './splashFlow';
 
@@ -56,17 +57,17 @@ export function SplashScreenView({ testID }: { testID?: string }) {
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#splashBg)" />
       </Svg>
-      <View style={{ height: screenHeight() * 0.286 }} />
+      <Gap height={screenHeight() * 0.286} />
       <View style={[styles.logo, { borderRadius: r(12) }]}>
         <AssetImage name="logo" width={w(72)} height={h(76)} />
       </View>
-      <View style={{ height: h(12) }} />
+      <Gap height={h(12)} />
       <AssetImage name="splash/img_txt_logo" width={w(24)} />
       <View style={styles.flex} />
       <AssetImage name="splash/img_slogen" width={w(126)} />
-      <View style={{ height: h(8) }} />
+      <Gap height={h(8)} />
       <AssetImage name="splash/img_copy_right" width={w(124)} />
-      <View style={{ height: screenWidth() * 0.1 }} />
+      <Gap height={screenWidth() * 0.1} />
     </View>
   );
 }

@@ -1,15 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/widgets/appText';
 
 /** In place of a web page whose address the app does not open. */
 export function WebRefused({ url }: { url: string }) {
   return (
     <View style={styles.box} testID="web-refused">
-      <Text allowFontScaling={false} style={styles.title}>
-        无法在应用内打开此网页
-      </Text>
-      <Text allowFontScaling={false} style={styles.url} numberOfLines={3} selectable>
+      <AppText style={styles.title}>无法在应用内打开此网页</AppText>
+      <AppText style={styles.url} numberOfLines={3} selectable>
         {url}
-      </Text>
+      </AppText>
     </View>
   );
 }

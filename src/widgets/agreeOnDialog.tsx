@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Colours } from '@/res/colors';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl } from '@/settings';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 import { Fonts } from '@/res/fonts';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 import { useKeyboardInset } from './baseDialog';
 
@@ -34,43 +36,26 @@ function Content({
   return (
     <View style={{ height: h(250) }}>
       <ScrollView style={styles.notice} contentContainerStyle={{ paddingHorizontal: w(24) }}>
-        <Text allowFontScaling={false}>
+        <AppText>
           {NOTICE.map((t) => (
-            <Text
-              key={t}
-              allowFontScaling={false}
-              style={[styles.noticeText, { fontSize: sp(14) }]}
-            >
+            <AppText key={t} size={14} style={styles.noticeText}>
               {t}
-            </Text>
+            </AppText>
           ))}
-        </Text>
+        </AppText>
       </ScrollView>
-      <Text
-        allowFontScaling={false}
-        style={[styles.linkLine, { fontSize: sp(11), marginTop: w(12), paddingHorizontal: w(18) }]}
-      >
-        <Text allowFontScaling={false}>阅读完整的</Text>
-        <Text
-          allowFontScaling={false}
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => onLink('用户协议', 2)}
-        >
+      <AppText size={11} style={[styles.linkLine, { marginTop: w(12), paddingHorizontal: w(18) }]}>
+        <AppText>阅读完整的</AppText>
+        <AppText style={styles.link} accessibilityRole="link" onPress={() => onLink('用户协议', 2)}>
           《用户协议》
-        </Text>
-        <Text allowFontScaling={false}>和</Text>
-        <Text
-          allowFontScaling={false}
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => onLink('隐私政策', 1)}
-        >
+        </AppText>
+        <AppText>和</AppText>
+        <AppText style={styles.link} accessibilityRole="link" onPress={() => onLink('隐私政策', 1)}>
           《隐私政策》
-        </Text>
-        <Text allowFontScaling={false}>了解详细内容</Text>
-      </Text>
-      <View style={styles.gap12} />
+        </AppText>
+        <AppText>了解详细内容</AppText>
+      </AppText>
+      <Gap height={12} />
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
@@ -78,26 +63,20 @@ function Content({
           onPress={() => onAgreeResult(false)}
           style={[styles.button, buttonSize(), styles.outlined, { borderWidth: r(1) }]}
         >
-          <Text
-            allowFontScaling={false}
-            style={[styles.buttonText, { fontSize: sp(16), color: Colours.brand }]}
-          >
+          <AppText size={16} style={[styles.buttonText, { color: Colours.brand }]}>
             不同意
-          </Text>
+          </AppText>
         </Pressable>
-        <View style={{ width: r(32) }} />
+        <Gap width={r(32)} />
         <Pressable
           accessibilityRole="button"
           testID="agree-accept"
           onPress={() => onAgreeResult(true)}
           style={[styles.button, buttonSize(), styles.filled]}
         >
-          <Text
-            allowFontScaling={false}
-            style={[styles.buttonText, { fontSize: sp(16), color: '#FFFFFF' }]}
-          >
+          <AppText size={16} style={[styles.buttonText, { color: '#FFFFFF' }]}>
             同意并继续
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -116,15 +95,12 @@ function PrivacyDialog({ children }: { children: ReactNode }) {
         style={[styles.card, { borderRadius: w(12), width: w(300), maxHeight: w(360) }]}
         testID="agree-on-dialog"
       >
-        <View style={{ height: r(24) }} />
-        <Text
-          allowFontScaling={false}
-          style={[styles.title, { fontSize: sp(18), marginBottom: w(12) }]}
-        >
+        <Gap height={r(24)} />
+        <AppText size={18} style={[styles.title, { marginBottom: w(12) }]}>
           用户协议与隐私政策
-        </Text>
+        </AppText>
         <View style={styles.flex}>{children}</View>
-        <View style={{ height: r(8) }} />
+        <Gap height={r(8)} />
       </View>
     </Animated.View>
   );
@@ -199,7 +175,6 @@ const styles = StyleSheet.create({
   noticeText: { fontWeight: '400', color: '#504541', fontFamily: Fonts.pingFang },
   linkLine: { fontWeight: '400', fontFamily: Fonts.pingFang, color: Colours.brand },
   link: { color: BLUE, cursor: 'pointer' },
-  gap12: { height: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
   outlined: { borderColor: Colours.brand },

@@ -1,13 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardEvent,
-} from 'react-native';
+import { Animated, Easing, Keyboard, StyleSheet, View, type KeyboardEvent } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { r, sp } from '@/res/screen';
@@ -15,6 +7,8 @@ import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Device } from '@/util/device';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 import { Fonts } from '@/res/fonts';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 import { MyButton } from './myButton';
 
@@ -120,15 +114,15 @@ export function BaseDialog({
         style={[styles.card, { width: dialogWidth ?? r(290), borderRadius: borderRadius ?? r(8) }]}
         testID="base-dialog"
       >
-        <View style={{ height: r(12) }} />
+        <Gap height={r(12)} />
         {!hiddenTitle && (
-          <Text allowFontScaling={false} style={[styles.title, { marginBottom: r(12) }]}>
+          <AppText style={[styles.title, { marginBottom: r(12) }]}>
             {/* An empty title still takes its one line. */}
             {title || '\u200B'}
-          </Text>
+          </AppText>
         )}
         <View style={styles.content}>{children}</View>
-        <View style={styles.gap8} />
+        <Gap height={8} />
         {bottom == null ? (
           <>
             <View style={styles.divider} />
@@ -141,7 +135,7 @@ export function BaseDialog({
         ) : (
           <>
             {bottom}
-            <View style={{ height: r(12) }} />
+            <Gap height={r(12)} />
           </>
         )}
       </View>
@@ -191,7 +185,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   content: { flexShrink: 1 },
-  gap8: { height: 8 },
   divider: { height: 0.6, backgroundColor: '#EEEEEE' },
   row: { flexDirection: 'row', alignItems: 'center' },
   buttonCell: { flex: 1 },

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 import { LoadAssetImage } from './loadImage';
 
@@ -63,24 +65,21 @@ export function ClickItem({
       {icon != null && (
         <>
           {icon}
-          <View style={{ width: w(12) }} />
+          <Gap width={w(12)} />
         </>
       )}
-      <Text allowFontScaling={false} style={style}>
-        {title}
-      </Text>
+      <AppText style={style}>{title}</AppText>
       <View style={styles.spacer} />
-      <View style={styles.gap16} />
-      <Text
-        allowFontScaling={false}
+      <Gap width={16} />
+      <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
         style={styles.content}
         testID={testID ? `${testID}-content` : undefined}
       >
         {content}
-      </Text>
-      <View style={styles.gap8} />
+      </AppText>
+      <Gap width={8} />
       {showArrow && (arrow ?? <LoadAssetImage image="ic_arrow_right" width={16} height={16} />)}
     </Pressable>
   );
@@ -90,7 +89,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   divider: { borderBottomWidth: 0.6, borderBottomColor: DIVIDER_COLOR },
   spacer: { flex: 1 },
-  gap16: { width: 16 },
   content: { flex: 4, textAlign: 'right', fontSize: 14, color: SMALL_TITLE_COLOR },
-  gap8: { width: 8 },
 });

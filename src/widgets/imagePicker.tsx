@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imagePicker, type LocalFile } from '@/platform/imagePicker';
@@ -6,6 +6,7 @@ import { permissions, type PermissionKind } from '@/platform/permissions';
 import { Colours } from '@/res/colors';
 import { sp, w } from '@/res/screen';
 import { Device } from '@/util/device';
+import { AppText } from '@/widgets/appText';
 import { showHintConfirm } from '@/widgets/baseDialog';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
@@ -58,18 +59,12 @@ function DialogText({
   color: string;
 }) {
   return (
-    <Text
-      allowFontScaling={false}
-      style={{
-        fontSize: sp(14),
-        color,
-        textAlign: align,
-        paddingHorizontal: w(16),
-        lineHeight: sp(20),
-      }}
+    <AppText
+      size={14}
+      style={{ color, textAlign: align, paddingHorizontal: w(16), lineHeight: sp(20) }}
     >
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -171,12 +166,7 @@ export function showPhotoSourceSheet(opts: PhotoSourceSheetOptions): void {
               }}
               style={{ paddingVertical: w(14), alignItems: 'center' }}
             >
-              <Text
-                allowFontScaling={false}
-                style={{ fontSize: opts.fontSize, color: Colours.text }}
-              >
-                {text}
-              </Text>
+              <AppText style={{ fontSize: opts.fontSize, color: Colours.text }}>{text}</AppText>
             </Pressable>
             {rowLineHeight(i) > 0 && (
               <View style={{ height: rowLineHeight(i), backgroundColor: '#EEEEEE' }} />

@@ -1,10 +1,11 @@
 import { Asset } from 'expo-asset';
 import { Image as ExpoImage, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { Image, Text, View, type ImageResizeMode, type ImageStyle } from 'react-native';
+import { Image, View, type ImageResizeMode, type ImageStyle } from 'react-native';
 
 import { assetMap } from '@/generated/assets';
 import { ImageFormat, ImageUtils } from '@/util/imageUtils';
+import { AppText } from '@/widgets/appText';
 
 /** How a picture fills its box. */
 type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
@@ -178,13 +179,12 @@ export function NNetworkImage({ url, width, height, testID }: NNetworkImageProps
 /** The white one-line label drawn over thumbnails. */
 export function NText({ text, fontSize }: { text: string; fontSize: number }) {
   return (
-    <Text
-      allowFontScaling={false}
+    <AppText
       numberOfLines={1}
       ellipsizeMode="tail"
       style={{ fontSize, color: '#FFFFFF', textDecorationLine: 'none' }}
     >
       {text}
-    </Text>
+    </AppText>
   );
 }

@@ -6,7 +6,7 @@ import {
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { r } from '@/res/screen';
 import { ImageUtils } from '@/util/imageUtils';
 import { useAppTheme } from '@/util/themeExtension';
+import { AppText } from '@/widgets/appText';
 
 import { MyButton, parseColor } from './myButton';
 
@@ -107,13 +108,9 @@ export function MyAppBar({
   else if (titleBuilder) titleNode = titleBuilder();
   else
     titleNode = (
-      <Text
-        allowFontScaling={false}
-        style={[styles.titleText, { color: foreground }]}
-        numberOfLines={1}
-      >
+      <AppText style={[styles.titleText, { color: foreground }]} numberOfLines={1}>
         {title !== '' ? title : centerTitle}
-      </Text>
+      </AppText>
     );
   const centred = centerTitle !== '' || titleView != null;
 

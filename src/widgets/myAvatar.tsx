@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, Text, View } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, View } from 'react-native';
 
 import { UploadOss } from '@/net/uploadOss';
 import type { LocalFile } from '@/platform/imagePicker';
@@ -9,6 +9,7 @@ import { r, sp } from '@/res/screen';
 import { ImageUtils } from '@/util/imageUtils';
 import { Toast } from '@/util/toast';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
+import { AppText } from '@/widgets/appText';
 import { getImageByCamera, getImageByGallery, showPhotoSourceSheet } from '@/widgets/imagePicker';
 import { currentUserId } from '@/widgets/selectedImageBoxModel';
 
@@ -185,9 +186,9 @@ export function MyAvatar(props: MyAvatarProps) {
               backgroundColor: showRechooseHint ? 'rgba(0,0,0,0.3)' : 'transparent',
             }}
           >
-            <Text allowFontScaling={false} style={{ color: '#FFFFFF', fontSize: sp(8) }}>
+            <AppText size={8} style={{ color: '#FFFFFF' }}>
               {showRechooseHint ? '修改' : ''}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
       )}

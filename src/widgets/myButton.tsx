@@ -1,4 +1,6 @@
-import { Pressable, Text, type ViewStyle } from 'react-native';
+import { Pressable, type ViewStyle } from 'react-native';
+
+import { AppText } from '@/widgets/appText';
 
 export interface Rgba {
   r: number;
@@ -113,12 +115,7 @@ export function MyButton({
         size,
       ]}
     >
-      <Text
-        allowFontScaling={false}
-        style={{ fontSize, color: enabled ? textColor : DISABLED_TEXT }}
-      >
-        {text}
-      </Text>
+      <AppText style={{ fontSize, color: enabled ? textColor : DISABLED_TEXT }}>{text}</AppText>
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { h, r, sp } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 import { withOpacity } from '@/widgets/myButton';
 
 export interface MyLoginButtonProps {
@@ -66,12 +67,9 @@ export function MyLoginButton({
         pressed && enabled && { opacity: 0.88 },
       ]}
     >
-      <Text
-        allowFontScaling={false}
-        style={[styles.label, { fontSize, color: enabled ? label : disabledTextColor }]}
-      >
+      <AppText style={[styles.label, { fontSize, color: enabled ? label : disabledTextColor }]}>
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

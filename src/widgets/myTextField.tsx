@@ -3,8 +3,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type TextStyle,
@@ -17,6 +15,8 @@ import { r, sp, w } from '@/res/screen';
 import { clampChars } from '@/util/clampChars';
 import { ImageUtils } from '@/util/imageUtils';
 import type { FocusNode, TextEditingController } from '@/util/textController';
+import { AppText, AppTextInput } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 import { inputReset } from '@/widgets/inputReset';
 
 /** A one-line input's height over its font size, as the platforms lay out text. */
@@ -128,17 +128,14 @@ export function MyTextField({
     >
       {isPrefix ? (
         <View style={[styles.prefix, { width: r(65) }]}>
-          <Text allowFontScaling={false} style={styles.prefixText}>
-            +86
-          </Text>
+          <AppText style={styles.prefixText}>+86</AppText>
         </View>
       ) : (
-        <View style={{ width: paddingLeft ?? r(32) }} />
+        <Gap width={paddingLeft ?? r(32)} />
       )}
-      <TextInput
+      <AppTextInput
         ref={input}
         testID={testID}
-        allowFontScaling={false}
         style={[
           styles.input,
           inputReset,
@@ -183,12 +180,8 @@ export function MyTextField({
           />
         </Pressable>
       )}
-      {showUnit && (
-        <Text allowFontScaling={false} style={unitStype}>
-          {unit}
-        </Text>
-      )}
-      <View style={{ width: paddingRight ?? r(32) }} />
+      {showUnit && <AppText style={unitStype}>{unit}</AppText>}
+      <Gap width={paddingRight ?? r(32)} />
     </Pressable>
   );
 }

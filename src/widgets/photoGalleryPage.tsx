@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -12,6 +12,7 @@ import Animated, {
 import type { ImageEntity } from '@/widgets/models/imageEntity';
 import { screenHeight, screenWidth } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { AppText } from '@/widgets/appText';
 import { MyAppBar } from '@/widgets/myAppBar';
 
 import {
@@ -203,13 +204,12 @@ export function PhotpGalleryPage({ images, index, currentUrl }: PhotpGalleryPage
             ))}
           </Animated.View>
         </GestureDetector>
-        <Text
-          allowFontScaling={false}
+        <AppText
           testID="galleryCaption"
           style={{ position: 'absolute', right: 10, bottom: 10, color: '#FFFFFF', fontSize: 17 }}
         >
           {images[current]?.title ?? ''}
-        </Text>
+        </AppText>
       </View>
     </GestureHandlerRootView>
   );

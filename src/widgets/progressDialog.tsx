@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 const RADIUS = 14;
 const TICKS = 8;
@@ -56,10 +59,10 @@ export function ProgressDialog({ hint }: { hint: string }) {
     <View style={styles.surface} pointerEvents="box-none">
       <View style={styles.box} testID="progress-dialog" accessibilityRole="progressbar">
         <IosSpinner />
-        <View style={styles.gap} />
-        <Text allowFontScaling={false} style={styles.hint} numberOfLines={1}>
+        <Gap height={8} />
+        <AppText style={styles.hint} numberOfLines={1}>
           {hint}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -76,6 +79,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap: { height: 8 },
   hint: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'rea
 import {
   FlatList,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,7 +11,9 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useNotifier } from '@/common/useNotifier';
-import { sp, w } from '@/res/screen';
+import { w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 import { RepeatRotate, standardEase } from './animations';
 import { LoadAssetImage } from './loadImage';
@@ -137,11 +138,11 @@ function Indicator({
   return (
     <View style={styles.indicator} testID={testID} accessibilityLiveRegion="polite">
       {icon}
-      {icon != null && text !== '' && <View style={{ width: w(2.5) }} />}
+      {icon != null && text !== '' && <Gap width={w(2.5)} />}
       {text !== '' && (
-        <Text allowFontScaling={false} style={{ color, fontSize: sp(12) }}>
+        <AppText size={12} style={{ color }}>
           {text}
-        </Text>
+        </AppText>
       )}
     </View>
   );

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Keyboard, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Keyboard, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import { ImageEntity } from '@/widgets/models/imageEntity';
@@ -10,6 +10,7 @@ import { r, sp, w } from '@/res/screen';
 import { FadeRoute } from '@/routers/fadeRoute';
 import { ImageService } from '@/util/imageService';
 import { ImageUtils } from '@/util/imageUtils';
+import { AppText } from '@/widgets/appText';
 import { showPhotoSourceSheet } from '@/widgets/imagePicker';
 import { LoadAssetImage, NNetworkImage, NText } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
@@ -171,12 +172,7 @@ function showErrorText(text: string): void {
           width: 270,
         }}
       >
-        <Text
-          allowFontScaling={false}
-          style={{ fontSize: 13, color: '#333333', textAlign: 'center' }}
-        >
-          {text}
-        </Text>
+        <AppText style={{ fontSize: 13, color: '#333333', textAlign: 'center' }}>{text}</AppText>
       </Pressable>
     ),
     { name: 'imageBoxError' },

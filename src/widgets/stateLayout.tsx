@@ -1,7 +1,9 @@
 import { Easing } from 'react-native-reanimated';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { r } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 import { BallOpacityLoading, brandBallStyle } from './animations';
 import { LoadAssetImage } from './loadImage';
@@ -39,10 +41,8 @@ export function StateLayout({ type, hintText }: StateLayoutProps) {
     <View style={styles.column} testID={`stateLayout-${type}`}>
       {top}
       <View style={styles.gap16} />
-      <Text allowFontScaling={false} style={styles.hint}>
-        {hintText ?? StateTypeExtension.hintText(type)}
-      </Text>
-      <View style={styles.gap50} />
+      <AppText style={styles.hint}>{hintText ?? StateTypeExtension.hintText(type)}</AppText>
+      <Gap height={50} />
     </View>
   );
 }
@@ -52,5 +52,4 @@ const styles = StyleSheet.create({
   expand: { flex: 1, justifyContent: 'center', alignSelf: 'stretch' },
   gap16: { alignSelf: 'stretch', height: 16 },
   hint: { fontSize: 14, color: '#999999' },
-  gap50: { height: 50 },
 });

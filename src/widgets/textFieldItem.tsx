@@ -1,17 +1,12 @@
 import { useReducer } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import type { TextEditingController } from '@/util/textController';
 import { useAppTheme } from '@/util/themeExtension';
 import { UsNumberTextInputFormatter } from '@/util/usNumberTextInputFormatter';
+import { AppText, AppTextInput } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 import { DIVIDER_COLOR } from './clickItem';
 import { inputReset } from './inputReset';
@@ -66,13 +61,10 @@ export function TextFieldItem({
   };
   return (
     <View style={styles.box}>
-      <Text allowFontScaling={false} style={styles.title}>
-        {title}
-      </Text>
-      <View style={styles.gap} />
-      <TextInput
+      <AppText style={styles.title}>{title}</AppText>
+      <Gap width={16} />
+      <AppTextInput
         testID={testID}
-        allowFontScaling={false}
         style={[styles.input, inputReset, { caretColor: colors.selection } as TextStyle]}
         value={controller.text}
         onChangeText={onChangeText}
@@ -86,12 +78,8 @@ export function TextFieldItem({
         underlineColorAndroid="transparent"
         accessibilityLabel={hintText !== '' ? hintText : `请输入${title}`}
       />
-      {suffix !== '' && (
-        <Text allowFontScaling={false} style={styles.title}>
-          {suffix}
-        </Text>
-      )}
-      <View style={styles.gap} />
+      {suffix !== '' && <AppText style={styles.title}>{suffix}</AppText>}
+      <Gap width={16} />
     </View>
   );
 }
@@ -107,6 +95,5 @@ const styles = StyleSheet.create({
     borderBottomColor: DIVIDER_COLOR,
   },
   title: { fontSize: 14, color: '#333333' },
-  gap: { width: 16 },
   input: { flex: 1, minWidth: 0, padding: 0, fontSize: 14, color: '#333333' },
 });

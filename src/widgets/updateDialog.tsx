@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { AppUpdateProvider } from '@/common/appUpdateProvider';
 import { useProvider } from '@/common/providers';
@@ -14,6 +14,8 @@ import { VersionUtils } from '@/util/versionUtils';
 import { BaseDialog } from '@/widgets/baseDialog';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 import { Fonts } from '@/res/fonts';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 import {
   UpdateController,
@@ -71,9 +73,7 @@ function FilledButton({
         justifyContent: 'center',
       }}
     >
-      <Text allowFontScaling={false} style={[BUTTON_TEXT, { color: '#FFFFFF' }]}>
-        {label}
-      </Text>
+      <AppText style={[BUTTON_TEXT, { color: '#FFFFFF' }]}>{label}</AppText>
     </Pressable>
   );
 }
@@ -118,9 +118,7 @@ function UpdateDialog({
             justifyContent: 'center',
           }}
         >
-          <Text allowFontScaling={false} style={[BUTTON_TEXT, { color: Colours.brand }]}>
-            {cancelText}
-          </Text>
+          <AppText style={[BUTTON_TEXT, { color: Colours.brand }]}>{cancelText}</AppText>
         </Pressable>
         <FilledButton
           label="立即更新"
@@ -166,29 +164,26 @@ function UpdateDialog({
   return (
     <BaseDialog hiddenTitle bottom={bottom}>
       <View testID="updateDialog">
-        <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(18) }]}>
+        <AppText size={18} style={styles.title}>
           {title}
-        </Text>
-        <Text allowFontScaling={false} style={[styles.version, { fontSize: sp(14) }]}>
+        </AppText>
+        <AppText size={14} style={styles.version}>
           {versionText}
-        </Text>
-        <View style={{ height: r(16) }} />
-        <Text
-          allowFontScaling={false}
-          style={[styles.heading, { fontSize: sp(14), marginHorizontal: r(24) }]}
-        >
+        </AppText>
+        <Gap height={r(16)} />
+        <AppText size={14} style={[styles.heading, { marginHorizontal: r(24) }]}>
           更新内容:
-        </Text>
-        <View style={{ height: r(6) }} />
+        </AppText>
+        <Gap height={r(6)} />
         <ScrollView
           style={{ minHeight: h(60), maxHeight: h(110) }}
           contentContainerStyle={{ paddingHorizontal: w(24) }}
         >
-          <Text allowFontScaling={false} style={[styles.content, { fontSize: sp(14) }]}>
+          <AppText size={14} style={styles.content}>
             {content ?? ''}
-          </Text>
+          </AppText>
         </ScrollView>
-        <View style={{ height: r(28) }} />
+        <Gap height={r(28)} />
       </View>
     </BaseDialog>
   );

@@ -1,11 +1,13 @@
 import { createContext, lazy, memo, Suspense, useContext, type ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { formulaBudget, withinLength, type FormulaBudget } from './caps';
 import { FormulaSource } from './formulaSource';
 import type { LatexElement } from './latexSyntax';
 import { loadTexView } from './loadTexView';
 import { DEFAULT_FONT_SIZE } from './texViewTypes';
+
+import { AppText } from '@/widgets/appText';
 
 // KaTeX (and its stylesheet) is only fetched with the first formula, not with the first screens.
 const TexView = lazy(loadTexView);
@@ -38,11 +40,7 @@ function FormulaNode({ element, textStyle }: LatexNodeProps) {
   const content = element.attributes.content ?? '';
   const inline = element.attributes.isInline === 'true';
   const style = textStyle ?? DEFAULT_STYLE;
-  const plain = (
-    <Text allowFontScaling={false} style={style}>
-      {element.textContent}
-    </Text>
-  );
+  const plain = <AppText style={style}>{element.textContent}</AppText>;
   if (content === '') return plain;
 
   const typeset = budget ? budget.allows(element) : withinLength(element);

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { r, sp } from '@/res/screen';
+import { r } from '@/res/screen';
 import { Fonts } from '@/res/fonts';
+import { AppText } from '@/widgets/appText';
 
 import { BMI_BANDS, bmiBandIndex, bmiMarkerPosition } from './bmiScale';
 
@@ -26,15 +27,12 @@ export function BmiProgressBar({ width, bmi }: { width: number; bmi: number }) {
               }}
             />
             {band.label != null && (
-              <Text
-                allowFontScaling={false}
-                style={[
-                  styles.limit,
-                  { top: -r(20), left: -r(band.label === '18.5' ? 11 : 8), fontSize: sp(11) },
-                ]}
+              <AppText
+                size={11}
+                style={[styles.limit, { top: -r(20), left: -r(band.label === '18.5' ? 11 : 8) }]}
               >
                 {band.label}
-              </Text>
+              </AppText>
             )}
           </View>
         ))}

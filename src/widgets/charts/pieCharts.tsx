@@ -1,9 +1,9 @@
 import React from 'react';
-import { Text } from 'react-native';
 
 import { DonutChart } from './donutChart';
 import type { PieData } from './pieData';
 import { Fonts } from '@/res/fonts';
+import { AppText } from '@/widgets/appText';
 
 const CAPTION = '营养需求';
 
@@ -15,12 +15,9 @@ export function PieCharts({ data }: { data: PieData[] }) {
       data={data}
       name={CAPTION}
       centre={
-        <Text
-          allowFontScaling={false}
-          style={{ fontFamily: Fonts.pingFang, fontWeight: '400', color: '#999999' }}
-        >
+        <AppText style={{ fontFamily: Fonts.pingFang, fontWeight: '400', color: '#999999' }}>
           {CAPTION}
-        </Text>
+        </AppText>
       }
     />
   );

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { sp } from '@/res/screen';
 import { Fonts } from '@/res/fonts';
+import { AppText } from '@/widgets/appText';
 
 import { DonutChart } from './donutChart';
 import type { PieData } from './pieData';
@@ -16,12 +16,12 @@ export function RingCharts({ data, name }: { data: PieData[]; name: string }) {
       name={name}
       centre={
         <>
-          <Text allowFontScaling={false} style={[styles.figure, { fontSize: sp(18) }]}>
+          <AppText size={18} style={styles.figure}>
             {name}
-          </Text>
-          <Text allowFontScaling={false} style={[styles.unit, { fontSize: sp(11) }]}>
+          </AppText>
+          <AppText size={11} style={styles.unit}>
             千卡
-          </Text>
+          </AppText>
         </>
       }
     />

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { r, screenWidth, sp } from '@/res/screen';
@@ -8,6 +8,8 @@ import { FocusNode, TextEditingController } from '@/util/textController';
 import { BaseDialog } from '@/widgets/baseDialog';
 import type { DialogHandle } from '@/widgets/overlay/dialogHost';
 import { Fonts } from '@/res/fonts';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 /** What a caller's confirm action may return: its save, which the dialog waits for. */
 export type ConfirmResult = void | Promise<unknown>;
@@ -129,9 +131,7 @@ export function PillButton({
         filled ? { backgroundColor: color } : { borderWidth: r(0.5), borderColor: color },
       ]}
     >
-      <Text allowFontScaling={false} style={[styles.pillText, { color: textColor }]}>
-        {text}
-      </Text>
+      <AppText style={[styles.pillText, { color: textColor }]}>{text}</AppText>
     </Pressable>
   );
 }
@@ -184,15 +184,13 @@ export function EntryDialog({
   return (
     <BaseDialog hiddenTitle dialogWidth={screenWidth() - r(60)} bottom={bottom} handle={handle}>
       <View testID={testID}>
-        <Text allowFontScaling={false} style={styles.title}>
-          {title}
-        </Text>
+        <AppText style={styles.title}>{title}</AppText>
         {fields.map((f, i) => (
           <View key={i} style={{ marginTop: r(16), marginHorizontal: r(24) }}>
             {f}
           </View>
         ))}
-        <View style={{ height: closingGap ?? r(28) }} />
+        <Gap height={closingGap ?? r(28)} />
       </View>
     </BaseDialog>
   );

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { r, screenWidth, sp } from '@/res/screen';
@@ -7,6 +7,8 @@ import { ImageFormat } from '@/util/imageUtils';
 import { BaseDialog } from '@/widgets/baseDialog';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { Fonts } from '@/res/fonts';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 import { PillButton } from './entryDialogLayout';
 
@@ -46,7 +48,7 @@ export function EvaluateDialog({ onRate, onDislike }: EvaluateDialogProps) {
           onPress={answer(onRate)}
         />
       </View>
-      <View style={{ height: r(12) }} />
+      <Gap height={r(12)} />
     </View>
   );
   return (
@@ -57,16 +59,12 @@ export function EvaluateDialog({ onRate, onDislike }: EvaluateDialogProps) {
       bottom={bottom}
     >
       <View style={styles.body} testID="evaluateDialog">
-        <Text allowFontScaling={false} style={styles.title}>
-          喜欢「Mealora」吗？
-        </Text>
-        <View style={{ height: r(8) }} />
-        <Text allowFontScaling={false} style={styles.subtitle}>
-          我们非常重视您的意见
-        </Text>
-        <View style={{ height: r(24) }} />
+        <AppText style={styles.title}>喜欢「Mealora」吗？</AppText>
+        <Gap height={r(8)} />
+        <AppText style={styles.subtitle}>我们非常重视您的意见</AppText>
+        <Gap height={r(24)} />
         <LoadAssetImage image="setting/img_score_star" format={ImageFormat.jpg} width={r(240)} />
-        <View style={{ height: r(28) }} />
+        <Gap height={r(28)} />
       </View>
     </BaseDialog>
   );

@@ -1,8 +1,9 @@
 import { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/common/useNotifier';
+import { AppText } from '@/widgets/appText';
 
 import { toastHost, type ToastGravity, type ToastItem } from './toastHost';
 
@@ -22,9 +23,7 @@ function ToastView({ item, leaving }: { item: ToastItem; leaving: boolean }) {
   }, [opacity, leaving]);
   return (
     <Animated.View style={[styles.toast, { opacity }]} accessibilityLiveRegion="polite">
-      <Text style={styles.text} allowFontScaling={false}>
-        {item.text}
-      </Text>
+      <AppText style={styles.text}>{item.text}</AppText>
     </Animated.View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   type SharedValue,
@@ -10,7 +10,8 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Fonts } from '@/res/fonts';
-import { r, sp } from '@/res/screen';
+import { r } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 
 import { applyDrag, wheelBallistic } from './scrollPhysics';
 import { useScrollEngine } from './useScrollEngine';
@@ -180,13 +181,9 @@ export function AnimatedWeightPicker(p: AnimatedWeightPickerProps) {
               (p.labelBuilder ? (
                 p.labelBuilder(Number(list[i].value))
               ) : (
-                <Text
-                  allowFontScaling={false}
-                  numberOfLines={1}
-                  style={[styles.text, { fontSize: sp(12) }]}
-                >
+                <AppText numberOfLines={1} size={12} style={styles.text}>
                   {list[i].value}
-                </Text>
+                </AppText>
               ))}
           </View>
         </TickSlot>,

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   type SharedValue,
@@ -12,6 +12,8 @@ import { endDisabled, leaveDisabledBy, startDisabled } from './disabledRows';
 import { applyDrag, wheelBallistic } from './scrollPhysics';
 import { useScrollEngine } from './useScrollEngine';
 import { projectOnWheel, rowOpacity, type WheelLook, wrapIndex } from './wheelProjection';
+
+import { AppText } from '@/widgets/appText';
 
 export interface CurveScrollWheelProps {
   items: readonly string[];
@@ -210,14 +212,9 @@ function WheelRow({
 /** One row: its text centred, shrunk to fit when too wide. */
 function ScrollItem({ text, style }: { text: string; style?: TextStyle }) {
   return (
-    <Text
-      allowFontScaling={false}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-      style={[styles.text, style]}
-    >
+    <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.text, style]}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedReaction, useAnimatedStyle } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useNotifier } from '@/common/useNotifier';
 import { Fonts } from '@/res/fonts';
 import { r, sp } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 
 import { NumericRulerScalePickerController } from './numericRulerScalePickerController';
 import {
@@ -164,13 +165,9 @@ const RulerScaleIndicator = React.memo(function RulerScaleIndicator({ index }: {
       {/* The label is wider than its tick; its own box keeps it from being clipped to it. The
           box is as high with a label as without, so every tick stands on the same line. */}
       <View style={[styles.labelBox, { marginTop: r(6), height: labelLine }]} testID="rulerLabel">
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={[styles.label, { fontSize: sp(12), lineHeight: labelLine }]}
-        >
+        <AppText numberOfLines={1} size={12} style={[styles.label, { lineHeight: labelLine }]}>
           {tick.label ?? ''}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

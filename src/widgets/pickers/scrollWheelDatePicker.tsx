@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { eventBus } from '@/common/eventBus';
@@ -7,6 +7,7 @@ import { DietaryAssessmentMonthEvent } from '@/common/events';
 import { useNotifier } from '@/common/useNotifier';
 import { screenWidth } from '@/res/screen';
 import { ThemeExtension } from '@/util/themeExtension';
+import { AppText } from '@/widgets/appText';
 
 import { CurveScrollWheel } from './curveScrollWheel';
 import { DateController } from './dateController';
@@ -82,7 +83,7 @@ export function ScrollWheelDatePicker({
             }}
             testID="wheel-year"
           />
-          <Text allowFontScaling={false}>年</Text>
+          <AppText>年</AppText>
           <CurveScrollWheel
             {...wheel}
             items={month.items}
@@ -93,7 +94,7 @@ export function ScrollWheelDatePicker({
             onSelectedItemChanged={(i) => eventBus.fire(new DietaryAssessmentMonthEvent(i, source))}
             testID="wheel-month"
           />
-          <Text allowFontScaling={false}>月</Text>
+          <AppText>月</AppText>
         </View>
         <EdgeFade height={H} />
       </View>

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
 import {
@@ -42,9 +43,9 @@ function RoleCard({ role }: { role: (typeof ROLES)[number] }) {
           />
         </View>
       </View>
-      <Text allowFontScaling={false} style={[styles.label, { fontSize: sp(15), marginTop: h(8) }]}>
+      <AppText size={15} style={[styles.label, { marginTop: h(8) }]}>
         {role.label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -58,15 +59,15 @@ export function TabAssistantStep1Page() {
   );
   return (
     <ScrollView contentContainerStyle={{ paddingHorizontal: w(24), paddingVertical: h(24) }}>
-      <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(26) }]}>
+      <AppText size={26} style={styles.title}>
         Hi，我是Mealora
-      </Text>
-      <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(26), marginTop: h(4) }]}>
+      </AppText>
+      <AppText size={26} style={[styles.title, { marginTop: h(4) }]}>
         你的AI健康管家
-      </Text>
-      <Text allowFontScaling={false} style={[styles.hint, { fontSize: sp(14), marginTop: h(10) }]}>
+      </AppText>
+      <AppText size={14} style={[styles.hint, { marginTop: h(10) }]}>
         你可以设置我的虚拟形象
-      </Text>
+      </AppText>
       <View style={[styles.row, { marginTop: h(36), gap: w(28) }]}>
         <RoleCard role={ROLES[0]} />
         <RoleCard role={ROLES[1]} />

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import { useBasePageMixin } from '@/mvp/basePage';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
 import { Settings } from '@/settings';
+import { AppText } from '@/widgets/appText';
 
 import {
   TabAssistantStep2PagePresenter,
@@ -29,9 +30,9 @@ export function TabAssistantStep2Page() {
         size={r(128)}
         onUploaded={(url) => provider.setSysAvatar(url)}
       />
-      <Text allowFontScaling={false} style={[styles.hint, { fontSize: sp(14), marginTop: h(36) }]}>
+      <AppText size={14} style={[styles.hint, { marginTop: h(36) }]}>
         没有想用的图？可以试试以下头像
-      </Text>
+      </AppText>
       <View style={[styles.presets, { marginTop: h(20), gap: w(16), paddingHorizontal: w(24) }]}>
         {Settings.images.presetAssistantAvatars.map((url, i) => (
           <Pressable

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { eventBus } from '@/common/eventBus';
 import { AssistantUpdateEvent } from '@/common/events';
@@ -9,6 +9,7 @@ import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { h, r, sp, w } from '@/res/screen';
 import { clampChars } from '@/util/clampChars';
+import { AppText, AppTextInput } from '@/widgets/appText';
 import { inputReset } from '@/widgets/inputReset';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
@@ -61,12 +62,9 @@ function announce(): void {
 
 function SectionTitle({ text }: { text: string }) {
   return (
-    <Text
-      allowFontScaling={false}
-      style={[styles.sectionTitle, { fontSize: sp(15), marginTop: h(22), marginBottom: h(10) }]}
-    >
+    <AppText size={15} style={[styles.sectionTitle, { marginTop: h(22), marginBottom: h(10) }]}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -82,14 +80,14 @@ function ChoiceRow({ row, onPress }: { row: ChoiceRowDef; onPress: () => void })
         onPress={onPress}
         style={[styles.box, styles.choice, { borderRadius: r(8), padding: w(14) }]}
       >
-        <Text
-          allowFontScaling={false}
+        <AppText
           numberOfLines={1}
-          style={[styles.choiceText, { fontSize: sp(14), color: empty ? '#BBBBBB' : Colours.text }]}
+          size={14}
+          style={[styles.choiceText, { color: empty ? '#BBBBBB' : Colours.text }]}
           testID={`assistantChoice-${row.kind}-value`}
         >
           {empty ? '请选择' : value}
-        </Text>
+        </AppText>
         <LoadAssetImage image="common/icon_arrow_right" width={r(14)} height={r(14)} />
       </Pressable>
     </>
@@ -145,9 +143,8 @@ export function TabAssistantStep3Page() {
       </View>
       <SectionTitle text="我叫什么名字" />
       <View style={[styles.box, { borderRadius: r(8), paddingHorizontal: w(14) }]}>
-        <TextInput
+        <AppTextInput
           testID="SysNickName"
-          allowFontScaling={false}
           autoFocus
           value={myName}
           onChangeText={(text) => {

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { sp } from '@/res/screen';
 import { clampChars } from '@/util/clampChars';
+import { AppText, AppTextInput } from '@/widgets/appText';
 import { inputReset } from '@/widgets/inputReset';
 
 export interface CountedTextAreaProps {
@@ -37,9 +38,8 @@ export function CountedTextArea({
   const lineHeight = Math.round(fontSize * 1.45);
   return (
     <View>
-      <TextInput
+      <AppTextInput
         testID={testID}
-        allowFontScaling={false}
         multiline
         value={value}
         onChangeText={(text) => onChangeText(clampChars(text, maxLength))}
@@ -62,13 +62,9 @@ export function CountedTextArea({
           },
         ]}
       />
-      <Text
-        allowFontScaling={false}
-        style={[styles.counter, { fontSize: sp(12) }]}
-        testID={testID ? `${testID}-counter` : undefined}
-      >
+      <AppText size={12} style={styles.counter} testID={testID ? `${testID}-counter` : undefined}>
         {`${Array.from(value).length}/${maxLength}`}
-      </Text>
+      </AppText>
     </View>
   );
 }

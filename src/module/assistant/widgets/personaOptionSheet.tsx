@@ -1,12 +1,13 @@
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/common/useNotifier';
 import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import type { DictItemEntity } from '@/module/dietary/models/dictEntity';
 import { Colours } from '@/res/colors';
-import { h, r, screenHeight, sp, w } from '@/res/screen';
+import { h, r, screenHeight, w } from '@/res/screen';
 import { Toast } from '@/util/toast';
+import { AppText } from '@/widgets/appText';
 import { useKeyboardInset } from '@/widgets/baseDialog';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 import { useDragToDismiss } from '@/widgets/overlay/dragToDismiss';
@@ -46,9 +47,9 @@ function OptionBox({
         fixedWidth && { width: w(107), alignItems: 'center' },
       ]}
     >
-      <Text allowFontScaling={false} numberOfLines={1} style={{ fontSize: sp(14), color: '#333' }}>
+      <AppText numberOfLines={1} size={14} style={{ color: '#333' }}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -88,9 +89,9 @@ function PersonaOptionSheet({
           {...drag.handlers}
           style={[drag.handleStyle, { paddingHorizontal: w(16), paddingTop: w(16) }]}
         >
-          <Text allowFontScaling={false} style={[styles.header, { fontSize: sp(16) }]}>
+          <AppText size={16} style={styles.header}>
             {texts.header}
-          </Text>
+          </AppText>
         </View>
         <ScrollView
           style={{ maxHeight: screenHeight() * 0.8 }}
@@ -108,12 +109,9 @@ function PersonaOptionSheet({
               />
             ))}
           </View>
-          <Text
-            allowFontScaling={false}
-            style={[styles.label, { fontSize: sp(14), marginTop: h(20), marginBottom: h(10) }]}
-          >
+          <AppText size={14} style={[styles.label, { marginTop: h(20), marginBottom: h(10) }]}>
             自定义
-          </Text>
+          </AppText>
           <View
             testID="personaCustomBox"
             style={[

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@/l10n/mealoraLocalizations';
 import {
@@ -9,8 +9,10 @@ import {
 } from '@/module/auth/presenter/bindPhonePagePresenter';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
-import { h, sp, w } from '@/res/screen';
+import { h, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import { PhoneField } from '@/widgets/phoneField';
@@ -71,18 +73,18 @@ export function BindPhonePage() {
       <ScrollView keyboardShouldPersistTaps="handled">
         {step === 0 ? (
           <View style={{ paddingHorizontal: w(32) }}>
-            <View style={{ height: h(24) }} />
-            <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(24) }]}>
+            <Gap height={h(24)} />
+            <AppText size={24} style={styles.title}>
               手机号绑定
-            </Text>
-            <View style={{ height: h(40) }} />
+            </AppText>
+            <Gap height={h(40)} />
             <PhoneField
               testID="bind-phone"
               controller={phoneController}
               focusNode={phoneFocus}
               hintText={l10n.inputPhoneHint}
             />
-            <View style={{ height: h(40) }} />
+            <Gap height={h(40)} />
             <MyLoginButton
               testID="bind-button"
               text={l10n.getCode}

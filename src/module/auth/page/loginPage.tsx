@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@/l10n/mealoraLocalizations';
 import {
@@ -10,9 +10,10 @@ import { completeSignIn } from '@/module/auth/session';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { wechat, type WechatResponse } from '@/platform/wechat';
 import { Colours } from '@/res/colors';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl, Settings } from '@/settings';
+import { AppText } from '@/widgets/appText';
 import {
   BubbleBox,
   BubbleDirection,
@@ -20,6 +21,7 @@ import {
   bubbleShapeBorder,
   circularRadius,
 } from '@/widgets/bubbleBox';
+import { Gap } from '@/widgets/gap';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
@@ -139,22 +141,22 @@ export function LoginPage() {
       <MyAppBar />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={{ paddingHorizontal: w(32) }}>
-          <View style={{ height: h(24) }} />
-          <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(24) }]}>
+          <Gap height={h(24)} />
+          <AppText size={24} style={styles.title}>
             验证码登录/注册
-          </Text>
-          <View style={{ height: h(40) }} />
+          </AppText>
+          <Gap height={h(40)} />
           <PhoneField
             testID="login-phone"
             controller={phoneController}
             focusNode={phoneFocus}
             hintText={l10n.inputPhoneHint}
           />
-          <View style={{ height: h(12) }} />
-          <Text allowFontScaling={false} style={[styles.note, { fontSize: sp(12) }]}>
+          <Gap height={h(12)} />
+          <AppText size={12} style={styles.note}>
             未注册手机号验证后自动创建Mealora账号
-          </Text>
-          <View style={{ height: h(40) }} />
+          </AppText>
+          <Gap height={h(40)} />
           <View>
             {tipShown && (
               <View style={styles.tip} pointerEvents="none" testID="consent-tip">
@@ -163,9 +165,9 @@ export function LoginPage() {
                   backgroundColor="rgba(0,0,0,0.8)"
                   padding={{ left: 10, right: 10, top: 6, bottom: 6 }}
                 >
-                  <Text allowFontScaling={false} style={[styles.tipText, { fontSize: sp(12) }]}>
+                  <AppText size={12} style={styles.tipText}>
                     {CONSENT_TIP}
-                  </Text>
+                  </AppText>
                 </BubbleBox>
               </View>
             )}
@@ -186,30 +188,26 @@ export function LoginPage() {
                 height={r(16)}
                 testID="consent-box"
               />
-              <View style={{ width: w(6) }} />
-              <Text
-                allowFontScaling={false}
-                numberOfLines={1}
-                style={[styles.consent, { fontSize: sp(12) }]}
-              >
+              <Gap width={w(6)} />
+              <AppText numberOfLines={1} size={12} style={styles.consent}>
                 我已阅读并同意
-                <Text
+                <AppText
                   style={styles.link}
                   onPress={() => NavigatorUtils.goWebViewPage('Mealora用户协议', commonPageUrl(2))}
                 >
                   《Mealora用户协议》
-                </Text>
+                </AppText>
                 和
-                <Text
+                <AppText
                   style={styles.link}
                   onPress={() => NavigatorUtils.goWebViewPage('隐私政策', commonPageUrl(1))}
                 >
                   《隐私政策》
-                </Text>
-              </Text>
+                </AppText>
+              </AppText>
             </Pressable>
           </View>
-          <View style={{ height: h(16) }} />
+          <Gap height={h(16)} />
           <MyLoginButton
             testID="login-button"
             text={l10n.getCode}
@@ -229,17 +227,17 @@ export function LoginPage() {
               <LoadAssetImage image="auth/login/img_login_wechat" width={r(48)} height={r(48)} />
             </Pressable>
           )}
-          <View style={{ height: h(20) }} />
+          <Gap height={h(20)} />
           <Pressable
             testID="login-guest"
             accessibilityRole="button"
             onPress={() => NavigatorUtils.push('/main', { clearStack: true })}
             style={styles.guest}
           >
-            <Text allowFontScaling={false} style={[styles.guestText, { fontSize: sp(14) }]}>
+            <AppText size={14} style={styles.guestText}>
               游客登录
-            </Text>
-            <View style={{ width: w(4) }} />
+            </AppText>
+            <Gap width={w(4)} />
             <LoadAssetImage image="auth/login/icon_double_chevron" width={r(12)} height={r(12)} />
           </Pressable>
         </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getDeviceModel } from '@/module/auth/deviceModel';
 import {
@@ -8,8 +8,8 @@ import {
 } from '@/module/auth/presenter/smsVerifyPagePresenter';
 import { completeSignIn } from '@/module/auth/session';
 import { useBasePageMixin } from '@/mvp/basePage';
-import { sp } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { AppText } from '@/widgets/appText';
 import { DoubleTapBackExitApp } from '@/widgets/doubleTapBackExitApp';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { showToast } from '@/widgets/overlay/toastHost';
@@ -87,15 +87,15 @@ export function SmsVerifyPage({ phone }: SmsVerifyPageProps) {
             countdown={countdown}
             onResend={() => void sendSmsVerify()}
             trailing={
-              <Text
-                allowFontScaling={false}
+              <AppText
                 testID="phone-disabled"
                 accessibilityRole="link"
                 onPress={() => NavigatorUtils.push('/login', { replace: true })}
-                style={[styles.disabledLink, { fontSize: sp(14) }]}
+                size={14}
+                style={styles.disabledLink}
               >
                 手机号已停用?
-              </Text>
+              </AppText>
             }
           />
         </ScrollView>

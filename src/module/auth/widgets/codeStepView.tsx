@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colours } from '@/res/colors';
-import { h, sp, w } from '@/res/screen';
+import { h, w } from '@/res/screen';
 import type { FocusNode, TextEditingController } from '@/util/textController';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 import type { SmsCountdownState } from './useSmsCountdown';
 import { VerifyCodeInput } from './verifyCodeInput';
@@ -39,34 +41,34 @@ export function CodeStepView({
   const active = countdown.canResend;
   return (
     <View style={{ paddingHorizontal: w(32) }}>
-      <View style={{ height: h(24) }} />
-      <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(24) }]}>
+      <Gap height={h(24)} />
+      <AppText size={24} style={styles.title}>
         输入验证码
-      </Text>
-      <View style={{ height: h(12) }} />
+      </AppText>
+      <Gap height={h(12)} />
       <View style={styles.sentRow}>
-        <Text allowFontScaling={false} style={[styles.sent, { fontSize: sp(14) }]}>
+        <AppText size={14} style={styles.sent}>
           验证码已发送至
-        </Text>
-        <View style={{ width: w(8) }} />
-        <Text allowFontScaling={false} style={[styles.phone, { fontSize: sp(14) }]}>
+        </AppText>
+        <Gap width={w(8)} />
+        <AppText size={14} style={styles.phone}>
           {`+86 ${phone}`}
-        </Text>
+        </AppText>
       </View>
-      <View style={{ height: h(40) }} />
+      <Gap height={h(40)} />
       <VerifyCodeInput controller={controller} focusNode={focusNode} onChanged={onCodeChanged} />
-      <View style={{ height: h(20) }} />
+      <Gap height={h(20)} />
       <View style={styles.resendRow}>
-        <Text
-          allowFontScaling={false}
+        <AppText
           testID="resend"
           accessibilityRole="button"
           accessibilityState={{ disabled: !active }}
           onPress={active ? onResend : undefined}
-          style={[styles.resend, { fontSize: sp(14) }, !active && styles.resendWaiting]}
+          size={14}
+          style={[styles.resend, !active && styles.resendWaiting]}
         >
           {resendText(countdown)}
-        </Text>
+        </AppText>
         {trailing}
       </View>
     </View>

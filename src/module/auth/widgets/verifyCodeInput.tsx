@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import { useFocusTarget } from '@/util/useFocusTarget';
 import { Colours } from '@/res/colors';
-import { sp, w } from '@/res/screen';
+import { w } from '@/res/screen';
 import {
   useChangeNotifierMixin,
   type Listenable,
   type NotifierMap,
 } from '@/util/changeNotifierManage';
 import { FocusNode, TextEditingController } from '@/util/textController';
+import { AppText, AppTextInput } from '@/widgets/appText';
 
 export const CODE_LENGTH = 4;
 
@@ -72,9 +73,9 @@ export function VerifyCodeInput({
           { width: w(56), borderBottomColor: filled || focused ? ACTIVE_LINE : EMPTY_LINE },
         ]}
       >
-        <Text allowFontScaling={false} style={[styles.digit, { fontSize: sp(28) }]}>
+        <AppText size={28} style={styles.digit}>
           {code[i] ?? ''}
-        </Text>
+        </AppText>
       </View>
     );
   });
@@ -87,7 +88,7 @@ export function VerifyCodeInput({
       testID={`${testID}-cells`}
     >
       {cells}
-      <TextInput
+      <AppTextInput
         ref={input}
         testID={testID}
         accessibilityLabel="验证码"

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/common/providers';
@@ -8,6 +8,8 @@ import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { h, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 import { DietaryRoutes } from '../dietaryRoutes';
 import {
@@ -42,28 +44,25 @@ export function DietaryAssessmentMainPage() {
       testID="dietary-assessment-main"
     >
       <View style={[styles.middle, { paddingHorizontal: w(32) }]}>
-        <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(28) }]}>
+        <AppText size={28} style={styles.title}>
           健康饮食测评
-        </Text>
-        <Text
-          allowFontScaling={false}
-          style={[styles.text, { fontSize: sp(15), marginTop: h(16), lineHeight: sp(24) }]}
-        >
+        </AppText>
+        <AppText size={15} style={[styles.text, { marginTop: h(16), lineHeight: sp(24) }]}>
           {'在AI帮您减肥之前，需要先了解您的情况\r\n为您制定专属计划!'}
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.foot, { paddingHorizontal: w(24), paddingBottom: h(24) }]}>
         <AdviceBasisLink />
-        <View style={{ height: h(14) }} />
+        <Gap height={h(14)} />
         <DietaryButton text="开始行动" onPressed={start} testID="assessment-start" />
         <Pressable
           onPress={() => NavigatorUtils.goBack()}
           testID="assessment-later"
           style={[styles.later, { paddingVertical: h(14) }]}
         >
-          <Text allowFontScaling={false} style={[styles.laterText, { fontSize: sp(15) }]}>
+          <AppText size={15} style={styles.laterText}>
             稍后行动
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     </View>

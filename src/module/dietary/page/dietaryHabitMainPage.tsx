@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
-import { sp, w } from '@/res/screen';
+import { w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { AppText } from '@/widgets/appText';
 import { MyAppBar } from '@/widgets/myAppBar';
 
 import { DietaryRoutes } from '../dietaryRoutes';
@@ -25,9 +26,9 @@ export function DietaryHabitMainPage() {
     <View style={styles.page} testID="dietary-habit-main">
       <MyAppBar backgroundColor={Colours.white} />
       <View style={[styles.middle, { paddingHorizontal: w(32) }]}>
-        <Text allowFontScaling={false} style={[styles.text, { fontSize: sp(24) }]}>
+        <AppText size={24} style={styles.text}>
           请告诉我,您的饮食习惯!
-        </Text>
+        </AppText>
       </View>
       <PagerFoot>
         <DietaryButton

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
@@ -7,11 +7,13 @@ import { useSelector } from '@/common/useSelector';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { formatDecimal } from '@/util/numberText';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
+import { AppText } from '@/widgets/appText';
 import { PieCharts, pieData, type PieData } from '@/widgets/charts';
+import { Gap } from '@/widgets/gap';
 import { MyAppBar } from '@/widgets/myAppBar';
 
 import type { DietaryDetailEntity } from '../models/dietaryDetailEntity';
@@ -97,12 +99,12 @@ function NutrientBlock({
   return (
     <View testID="nutrient-block">
       <View style={[styles.calorieRow, { marginTop: h(12) }]}>
-        <Text allowFontScaling={false} style={[styles.calorie, { fontSize: sp(24) }]}>
+        <AppText size={24} style={styles.calorie}>
           {calorie != null ? formatDecimal(calorie) : '--'}
-        </Text>
-        <Text allowFontScaling={false} style={[styles.calorieUnit, { fontSize: sp(14) }]}>
+        </AppText>
+        <AppText size={14} style={styles.calorieUnit}>
           千卡/每天
-        </Text>
+        </AppText>
       </View>
       <View style={styles.pie}>
         <PieCharts data={chart.slices} />
@@ -113,9 +115,9 @@ function NutrientBlock({
             <View
               style={{ width: r(10), height: r(10), backgroundColor: color, marginRight: w(4) }}
             />
-            <Text allowFontScaling={false} style={[styles.legendText, { fontSize: sp(12) }]}>
+            <AppText size={12} style={styles.legendText}>
               {name}
-            </Text>
+            </AppText>
           </View>
         ))}
       </View>
@@ -187,16 +189,16 @@ export function DietaryPlanReportPage() {
       />
       <ScrollView contentContainerStyle={{ padding: w(16), gap: h(12) }}>
         <View style={[styles.card, { borderRadius: r(12), padding: w(16) }]}>
-          <Text allowFontScaling={false} style={[styles.cardTitle, { fontSize: sp(15) }]}>
+          <AppText size={15} style={styles.cardTitle}>
             如果您严格执行计划,您将完成目标!
-          </Text>
-          <View style={{ height: h(16) }} />
+          </AppText>
+          <Gap height={h(16)} />
           <CurveBlock provider={provider} chart={chart} />
         </View>
         <View style={[styles.card, { borderRadius: r(12), padding: w(16) }]}>
-          <Text allowFontScaling={false} style={[styles.cardTitle, { fontSize: sp(15) }]}>
+          <AppText size={15} style={styles.cardTitle}>
             营养报告根据您的答案
-          </Text>
+          </AppText>
           <NutrientBlock provider={provider} chart={chart} />
           <AdviceBasisLink />
         </View>

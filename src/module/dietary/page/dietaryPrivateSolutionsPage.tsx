@@ -1,17 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/common/providers';
 import { useSelector } from '@/common/useSelector';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
-import { h, r, screenWidth, sp, w } from '@/res/screen';
+import { h, r, screenWidth, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { bmiBandOf } from '@/util/bmiBand';
 import { formatDecimal } from '@/util/numberText';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
+import { AppText } from '@/widgets/appText';
 import { BmiProgressBar } from '@/widgets/charts';
+import { Gap } from '@/widgets/gap';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
@@ -46,17 +48,17 @@ function Loading() {
 function Tile({ label, value, unit }: { label: string; value: string; unit?: string }) {
   return (
     <View style={[styles.tile, { borderRadius: r(10), paddingVertical: h(12) }]}>
-      <Text allowFontScaling={false} style={[styles.tileLabel, { fontSize: sp(12) }]}>
+      <AppText size={12} style={styles.tileLabel}>
         {label}
-      </Text>
+      </AppText>
       <View style={[styles.tileValueRow, { marginTop: h(6) }]}>
-        <Text allowFontScaling={false} style={[styles.tileValue, { fontSize: sp(18) }]}>
+        <AppText size={18} style={styles.tileValue}>
           {value}
-        </Text>
+        </AppText>
         {unit != null && (
-          <Text allowFontScaling={false} style={[styles.tileUnit, { fontSize: sp(11) }]}>
+          <AppText size={11} style={styles.tileUnit}>
             {unit}
-          </Text>
+          </AppText>
         )}
       </View>
     </View>
@@ -85,16 +87,13 @@ function BmiRow({ provider }: { provider: DietaryPrivateSolutionsProvider }) {
   const band = bmiBandOf(bmi);
   return (
     <View style={[styles.bmiRow, { paddingVertical: h(8) }]} testID="plan-bmi">
-      <Text allowFontScaling={false} style={[styles.bmi, { fontSize: sp(32) }]}>
+      <AppText size={32} style={styles.bmi}>
         {bmi != null ? formatDecimal(bmi) : MISSING}
-      </Text>
+      </AppText>
       {band != null && (
-        <Text
-          allowFontScaling={false}
-          style={[styles.band, { fontSize: sp(14), marginLeft: w(8), color: band.color }]}
-        >
+        <AppText size={14} style={[styles.band, { marginLeft: w(8), color: band.color }]}>
           {band.name}
-        </Text>
+        </AppText>
       )}
     </View>
   );
@@ -163,30 +162,24 @@ export function DietaryPrivateSolutionsPage() {
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: h(16) }}>
         <View style={[styles.heading, { paddingVertical: h(12) }]}>
           <View style={styles.headingText}>
-            <Text allowFontScaling={false} style={[styles.small, { fontSize: sp(14) }]}>
+            <AppText size={14} style={styles.small}>
               已经为你生成
-            </Text>
-            <Text
-              allowFontScaling={false}
-              style={[styles.big, { fontSize: sp(28), marginTop: h(6) }]}
-            >
+            </AppText>
+            <AppText size={28} style={[styles.big, { marginTop: h(6) }]}>
               私人专属方案
-            </Text>
+            </AppText>
           </View>
           <LoadAssetImage image="dietary/img_result_female" width={r(110)} height={r(110)} />
         </View>
         <View style={[styles.card, { borderRadius: r(12), padding: w(16) }]}>
-          <Text allowFontScaling={false} style={[styles.cardTitle, { fontSize: sp(16) }]}>
+          <AppText size={16} style={styles.cardTitle}>
             您的身体数据
-          </Text>
-          <View style={{ height: h(12) }} />
+          </AppText>
+          <Gap height={h(12)} />
           <Tiles provider={provider} />
-          <Text
-            allowFontScaling={false}
-            style={[styles.cardTitle, { fontSize: sp(15), marginTop: h(20) }]}
-          >
+          <AppText size={15} style={[styles.cardTitle, { marginTop: h(20) }]}>
             BMI (Kg/m²）
-          </Text>
+          </AppText>
           <BmiRow provider={provider} />
           <View style={[styles.divider, { marginBottom: h(8) }]} />
           <BmiScale provider={provider} width={cardInner} />
@@ -194,7 +187,7 @@ export function DietaryPrivateSolutionsPage() {
       </ScrollView>
       <View style={[styles.foot, { paddingHorizontal: w(24), paddingBottom: h(32) }]}>
         <AdviceBasisLink />
-        <View style={{ height: h(14) }} />
+        <Gap height={h(14)} />
         <DietaryButton text="获取我的专属方案" onPressed={next} testID="plan-get" />
       </View>
     </View>

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/common/providers';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
 import {
@@ -45,9 +46,9 @@ function SexChoice({
           />
         </View>
       </View>
-      <Text allowFontScaling={false} style={[styles.label, { fontSize: sp(16), marginTop: h(12) }]}>
+      <AppText size={16} style={[styles.label, { marginTop: h(12) }]}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

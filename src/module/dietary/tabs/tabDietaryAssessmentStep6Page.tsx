@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/common/providers';
 import { useNotifier } from '@/common/useNotifier';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Fonts } from '@/res/fonts';
-import { h, sp } from '@/res/screen';
+import { h } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 import { DaysValuePickerController } from '@/widgets/pickers';
 import { AnimatedWeightPicker } from '@/widgets/pickers/index.lazy';
 
@@ -36,9 +37,9 @@ function initialPace(info: DietaryInfoProvider): { bounds: PaceBounds; days: num
 
 function WeeksLabel({ value }: { value: number }) {
   return (
-    <Text allowFontScaling={false} style={[styles.tickLabel, { fontSize: sp(12) }]}>
+    <AppText size={12} style={styles.tickLabel}>
       {String(Math.trunc(value / 7))}
-    </Text>
+    </AppText>
   );
 }
 
@@ -86,13 +87,13 @@ export function TabDietaryAssessmentStep6Page() {
   return (
     <View style={styles.page} testID="assessment-step-6">
       <StepHeading text="你准备用多久达到理想体重" top={h(24)} />
-      <Text
-        allowFontScaling={false}
+      <AppText
         testID="completion-date"
-        style={[styles.date, { fontSize: sp(14), marginTop: h(12), marginBottom: h(24) }]}
+        size={14}
+        style={[styles.date, { marginTop: h(12), marginBottom: h(24) }]}
       >
         {`预计目标达成时间:${dateAfterDays(days)}`}
-      </Text>
+      </AppText>
       <FigureRow value={duration.value} unit={duration.unit} testID="days-value" />
       <WheelBox testID="days-wheel" top={h(16)}>
         <AnimatedWeightPicker

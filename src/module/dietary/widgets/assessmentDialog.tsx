@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
-import { h, r, sp } from '@/res/screen';
+import { h, r } from '@/res/screen';
 import { formatDecimal } from '@/util/numberText';
+import { AppText } from '@/widgets/appText';
 import { BaseDialog } from '@/widgets/baseDialog';
 import { ProgressBar } from '@/widgets/charts';
 
@@ -43,16 +44,16 @@ export function AssessmentDialog({ onComplete }: { onComplete: () => void }) {
   return (
     <BaseDialog hiddenTitle bottom={<></>}>
       <View style={[styles.column, { paddingHorizontal: r(20), paddingVertical: h(12) }]}>
-        <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(17) }]}>
+        <AppText size={17} style={styles.title}>
           为您制定饮食计划
-        </Text>
-        <Text
-          allowFontScaling={false}
+        </AppText>
+        <AppText
           testID="assessment-dialog-progress"
-          style={[styles.hint, { fontSize: sp(13), marginVertical: h(12) }]}
+          size={13}
+          style={[styles.hint, { marginVertical: h(12) }]}
         >
           {`请耐心等待，马上就好哦...${formatDecimal((s / ASSESSMENT_SECONDS) * 100)}%`}
-        </Text>
+        </AppText>
         <ProgressBar
           width={barWidth}
           height={r(8)}

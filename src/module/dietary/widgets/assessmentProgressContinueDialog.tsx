@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { h, r, sp } from '@/res/screen';
 import { formatDecimal } from '@/util/numberText';
+import { AppText } from '@/widgets/appText';
 import { BaseDialog } from '@/widgets/baseDialog';
 
 import { AdviceBasisLink, DietaryButton } from './dietaryWidgets';
@@ -23,20 +24,17 @@ export function AssessmentProgressContinueDialog({
   return (
     <BaseDialog hiddenTitle bottom={<></>}>
       <View style={[styles.column, { paddingHorizontal: r(20), paddingTop: h(12) }]}>
-        <Text allowFontScaling={false} style={[styles.line, { fontSize: sp(17) }]}>
+        <AppText size={17} style={styles.line}>
           减重
-          <Text
+          <AppText
             style={styles.loss}
             testID="continue-dialog-loss"
-          >{`${formatDecimal(weight)}Kg`}</Text>
+          >{`${formatDecimal(weight)}Kg`}</AppText>
           是一个简单的目标
-        </Text>
-        <Text
-          allowFontScaling={false}
-          style={[styles.text, { fontSize: sp(13), marginVertical: h(12), lineHeight: sp(20) }]}
-        >
+        </AppText>
+        <AppText size={13} style={[styles.text, { marginVertical: h(12), lineHeight: sp(20) }]}>
           89%的用户认为使用Mealora的方案后效果明显，不容易反弹。
-        </Text>
+        </AppText>
         <AdviceBasisLink testID="continue-dialog-advice" onPress={onLink} />
         <View style={[styles.button, { marginTop: h(16) }]}>
           <DietaryButton text="继续生成" onPressed={onPressed} testID="continue-dialog-button" />

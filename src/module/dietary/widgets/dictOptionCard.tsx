@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 import { LoadImage } from '@/widgets/loadImage';
 
 import type { DictItemEntity } from '../models/dictEntity';
@@ -53,13 +55,10 @@ export function DictOptionCard({
         fit="contain"
         testID="dict-option-image"
       />
-      <View style={{ width: w(side ? 20 : 8) }} />
-      <Text
-        allowFontScaling={false}
-        style={[styles.label, { fontSize: sp(16) }, chosen && styles.chosenLabel]}
-      >
+      <Gap width={w(side ? 20 : 8)} />
+      <AppText size={16} style={[styles.label, chosen && styles.chosenLabel]}>
         {item.dictLabel ?? ''}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { Suspense, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MyLoginButton } from '@/widgets/myLoginButton';
 import { Colours } from '@/res/colors';
@@ -7,7 +7,9 @@ import { Fonts } from '@/res/fonts';
 import { h, r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl } from '@/settings';
+import { AppText } from '@/widgets/appText';
 import { ProgressBar } from '@/widgets/charts';
+import { Gap } from '@/widgets/gap';
 
 const ADVICE_BASIS_TITLE = '健康饮食建议依据';
 
@@ -26,9 +28,9 @@ export function AdviceBasisLink({
 }) {
   return (
     <Pressable onPress={onPress} testID={testID} hitSlop={8} style={styles.link}>
-      <Text allowFontScaling={false} style={[styles.linkText, { fontSize: sp(13) }]}>
+      <AppText size={13} style={styles.linkText}>
         {ADVICE_BASIS_TITLE}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -37,10 +39,10 @@ export function AdviceBasisLink({
 export function StepProgressTitle({ index, total }: { index: number; total: number }) {
   return (
     <View style={styles.title} testID="step-progress">
-      <Text allowFontScaling={false} style={[styles.titleText, { fontSize: sp(16) }]}>
+      <AppText size={16} style={styles.titleText}>
         {`${index}/${total}`}
-      </Text>
-      <View style={{ height: r(6) }} />
+      </AppText>
+      <Gap height={r(6)} />
       <ProgressBar
         width={w(120)}
         height={r(6)}
@@ -83,7 +85,7 @@ export function PagerFoot({ children }: { children: ReactNode }) {
   return (
     <View style={[styles.foot, { paddingHorizontal: w(24), paddingBottom: h(32) }]}>
       <AdviceBasisLink />
-      <View style={{ height: h(14) }} />
+      <Gap height={h(14)} />
       {children}
     </View>
   );
@@ -101,18 +103,15 @@ export function QuestionFrame({
 }) {
   return (
     <View style={[styles.frame, { paddingHorizontal: w(24), paddingTop: h(24) }]}>
-      <Text allowFontScaling={false} style={[styles.question, { fontSize: sp(22) }]}>
+      <AppText size={22} style={styles.question}>
         {question}
-      </Text>
+      </AppText>
       {explanation != null && (
-        <Text
-          allowFontScaling={false}
-          style={[styles.explanation, { fontSize: sp(13), marginTop: h(8) }]}
-        >
+        <AppText size={13} style={[styles.explanation, { marginTop: h(8) }]}>
           {explanation}
-        </Text>
+        </AppText>
       )}
-      <View style={{ height: h(24) }} />
+      <Gap height={h(24)} />
       {children}
     </View>
   );
@@ -121,9 +120,9 @@ export function QuestionFrame({
 /** The centred heading of a wheel step. */
 export function StepHeading({ text, top }: { text: string; top: number }) {
   return (
-    <Text allowFontScaling={false} style={[styles.heading, { fontSize: sp(20), marginTop: top }]}>
+    <AppText size={20} style={[styles.heading, { marginTop: top }]}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -147,13 +146,13 @@ export function WheelBox({
 /** An orange warning line under a picker; keeps its height while empty. */
 export function WarningLine({ text, testID }: { text: string | null; testID?: string }) {
   return (
-    <Text
-      allowFontScaling={false}
+    <AppText
       testID={testID}
-      style={[styles.warning, { fontSize: sp(13), minHeight: sp(20), marginTop: h(8) }]}
+      size={13}
+      style={[styles.warning, { minHeight: sp(20), marginTop: h(8) }]}
     >
       {text ?? ''}
-    </Text>
+    </AppText>
   );
 }
 
@@ -169,16 +168,12 @@ export function FigureRow({
 }) {
   return (
     <View style={styles.figureRow} testID={testID}>
-      <Text
-        allowFontScaling={false}
-        style={[styles.figure, { fontSize: sp(40) }]}
-        testID={testID && `${testID}-number`}
-      >
+      <AppText size={40} style={styles.figure} testID={testID && `${testID}-number`}>
         {value}
-      </Text>
-      <Text allowFontScaling={false} style={[styles.unit, { fontSize: sp(16), marginLeft: w(4) }]}>
+      </AppText>
+      <AppText size={16} style={[styles.unit, { marginLeft: w(4) }]}>
         {unit}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, Line, Path, Rect } from 'react-native-svg';
 
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
-import { r, sp } from '@/res/screen';
+import { r } from '@/res/screen';
 import { formatDecimal } from '@/util/numberText';
+import { AppText } from '@/widgets/appText';
 
 import { bottomTitle, layoutCurve, X_MAX, type Point } from '../models/weightCurve';
 
@@ -116,28 +117,27 @@ export function WeightCurveChart({
                 },
               ]}
             >
-              <Text allowFontScaling={false} style={[styles.bubbleText, { fontSize: sp(12) }]}>
+              <AppText size={12} style={styles.bubbleText}>
                 {`${formatDecimal(values[t.index])}kg`}
-              </Text>
+              </AppText>
             </View>
           ))}
           {Array.from({ length: X_MAX + 1 }, (_, x) => bottomTitle(x)).map((label, x) =>
             label === '' ? null : (
-              <Text
+              <AppText
                 key={x}
-                allowFontScaling={false}
+                size={12}
                 style={[
                   styles.label,
                   {
                     left: layout.grid[x] - r(20),
                     top: layout.plot.top + layout.plot.height + r(4),
                     width: r(40),
-                    fontSize: sp(12),
                   },
                 ]}
               >
                 {label}
-              </Text>
+              </AppText>
             ),
           )}
         </>

@@ -6,6 +6,7 @@ import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { Fonts } from '@/res/fonts';
 import { r, w } from '@/res/screen';
 import { PieData, RingCharts } from '@/widgets/charts';
+import { Gap } from '@/widgets/gap';
 
 import {
   labelFoodCalorie,
@@ -46,7 +47,7 @@ export function AnalysisRing({ figures }: { figures: RingFigures }) {
       <View style={{ width: r(106), height: r(106) }} testID="analysis-ring">
         <RingCharts data={pie} name={figures.centre} />
       </View>
-      <View style={{ width: w(16) }} />
+      <Gap width={w(16)} />
       <View style={styles.grow}>
         {figures.legend.map((row) => (
           <View

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MessageStatus } from '@/module/main/chat/messageVocabulary';
 import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
@@ -8,7 +8,9 @@ import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { r, sp, w } from '@/res/screen';
 import { Utils } from '@/util/utils';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
+import { AppTextInput } from '@/widgets/appText';
 import { BaseDialog } from '@/widgets/baseDialog';
+import { Gap } from '@/widgets/gap';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 
@@ -58,9 +60,8 @@ function RenameDialog({ handle, name }: { handle: DialogHandle<string>; name: st
         </View>
       }
     >
-      <TextInput
+      <AppTextInput
         testID="rename-field"
-        allowFontScaling={false}
         value={text}
         onChangeText={(t) => {
           setText(t);
@@ -128,7 +129,7 @@ function FoodRow({
             <CardText size={14} color={rateColor(food.foodRate)} weight="500">
               {`建议吃${plainDecimal(food.foodRate)}%`}
             </CardText>
-            <View style={{ width: w(2) }} />
+            <Gap width={w(2)} />
             <LoadAssetImage image="message/card/icon_rate_explain" width={r(14)} height={r(14)} />
           </Pressable>
         ) : (
@@ -160,7 +161,7 @@ function AnalysingRow() {
   return (
     <View style={styles.row} testID="card-analysing">
       <CardText size={15}>正在分析</CardText>
-      <View style={{ width: w(8) }} />
+      <Gap width={w(8)} />
       <BallOpacityLoading ballStyle={brandBallStyle(r(8))} duration={1800} />
     </View>
   );

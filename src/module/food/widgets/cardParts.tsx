@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
+import { AppText } from '@/widgets/appText';
 import { BaseDialog } from '@/widgets/baseDialog';
 import type { ConfirmResult } from '@/widgets/dialogs/entryDialogLayout';
 import { FoodEditDialog } from '@/widgets/dialogs/foodEditDialog';
+import { Gap } from '@/widgets/gap';
 import { IconButton } from '@/widgets/iconButton';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
@@ -38,14 +40,13 @@ export function CardText({
   numberOfLines?: number;
 }) {
   return (
-    <Text
-      allowFontScaling={false}
+    <AppText
       testID={testID}
       numberOfLines={numberOfLines}
       style={[{ fontFamily: Fonts.pingFang, fontSize: sp(size), color, fontWeight: weight }, style]}
     >
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -54,7 +55,7 @@ export function ThinkingRow() {
   return (
     <View style={styles.thinking} testID="card-thinking">
       <CardText size={15}>正在思考</CardText>
-      <View style={{ width: w(8) }} />
+      <Gap width={w(8)} />
       <BallOpacityLoading ballStyle={brandBallStyle(r(8))} duration={1800} />
     </View>
   );
@@ -91,7 +92,7 @@ export function FailureBody({
       <CardText size={15}>{text}</CardText>
       <View style={[styles.row, { marginTop: r(12) }]}>
         <FailureBox icon="message/icon_bot_txt" text="文字记录" onPress={onText} />
-        <View style={{ width: w(12) }} />
+        <Gap width={w(12)} />
         <FailureBox icon="message/icon_bot_camera" text="拍照识别" onPress={onCamera} />
       </View>
     </View>
@@ -161,7 +162,7 @@ export function ButtonPair({ children }: { children: [ReactNode, ReactNode] }) {
   return (
     <View style={[styles.row, { marginTop: r(16) }]}>
       {children[0]}
-      <View style={{ width: w(12) }} />
+      <Gap width={w(12)} />
       {children[1]}
     </View>
   );
@@ -173,7 +174,7 @@ export function KcalHeader({ total, right }: { total: string; right?: ReactNode 
     <View style={[styles.header, { columnGap: w(8) }]}>
       <View style={styles.row}>
         <LoadAssetImage image="message/card/icon_card_exercise" width={r(20)} height={r(20)} />
-        <View style={{ width: w(6) }} />
+        <Gap width={w(6)} />
         <CardText size={20} weight="700" style={{ fontFamily: Fonts.din }} testID="card-total">
           {total}
         </CardText>
@@ -199,7 +200,7 @@ export function AddLink({ text, onPress }: { text: string; onPress: () => void }
       <CardText size={13} color={CARD_GREEN}>
         {text}
       </CardText>
-      <View style={{ width: w(4) }} />
+      <Gap width={w(4)} />
       <LoadAssetImage image="common/icon_food_add" width={r(16)} height={r(16)} />
     </Pressable>
   );

@@ -7,6 +7,7 @@ import { ImageEntity } from '@/widgets/models/imageEntity';
 import { r, w } from '@/res/screen';
 import { FadeRoute } from '@/routers/fadeRoute';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
+import { Gap } from '@/widgets/gap';
 import { LoadImage } from '@/widgets/loadImage';
 import { PhotpGalleryPage } from '@/widgets/photoGalleryPage';
 import { decodePayload } from '@/module/main/chat/payloadCodec';
@@ -36,7 +37,7 @@ export function FoodPicMsg({ message }: MessageContentProps) {
         <CardText size={13} color="#999999">
           上传中
         </CardText>
-        <View style={{ height: r(6) }} />
+        <Gap height={r(6)} />
         <BallOpacityLoading ballStyle={brandBallStyle(r(6))} duration={1800} />
       </View>
     );

@@ -4,6 +4,7 @@ import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisIt
 import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { r, screenWidth, w } from '@/res/screen';
 import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
+import { Gap } from '@/widgets/gap';
 import { IconButton } from '@/widgets/iconButton';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { NodeSlisder } from '@/widgets/nodeSlider';
@@ -35,7 +36,7 @@ export function RecognisingRow() {
   return (
     <View style={styles.row} testID="card-recognising">
       <CardText size={15}>正在识别</CardText>
-      <View style={{ width: w(8) }} />
+      <Gap width={w(8)} />
       <BallOpacityLoading ballStyle={brandBallStyle(r(8))} duration={1800} />
     </View>
   );

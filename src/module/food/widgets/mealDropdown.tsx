@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import { r, w } from '@/res/screen';
+import { Gap } from '@/widgets/gap';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
@@ -94,7 +95,7 @@ export function MealDropdown({
       <CardText size={14} color={CARD_GREEN}>
         {meal.mealLabel}
       </CardText>
-      <View style={{ width: w(2) }} />
+      <Gap width={w(2)} />
       <LoadAssetImage image="camera/icon_arrow_down" width={r(12)} height={r(12)} />
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { decodePayload } from '@/module/main/chat/payloadCodec';
 import { WaterCardItemEntity } from '@/module/main/models/waterCardItemEntity';
 import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { r, w } from '@/res/screen';
+import { Gap } from '@/widgets/gap';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
 import { plainDecimal } from '../cardFormat';
@@ -17,7 +18,7 @@ export function WaterCard({ message }: Pick<MessageContentProps, 'message'>) {
     <View testID="water-card">
       <View style={styles.row}>
         <LoadAssetImage image="record/icon_water" width={r(28)} height={r(28)} />
-        <View style={{ width: w(8) }} />
+        <Gap width={w(8)} />
         <CardText
           size={20}
           weight="700"

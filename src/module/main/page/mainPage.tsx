@@ -1,6 +1,6 @@
 import { setStatusBarHidden } from 'expo-status-bar';
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Pressable, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { eventBus } from '@/common/eventBus';
@@ -23,9 +23,10 @@ import { MainProvider } from '@/module/main/provider/mainProvider';
 import type { VersionCheck } from '@/module/setting/presenter/checkNewVersion';
 import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvider';
 import { useBasePageMixin } from '@/mvp/basePage';
-import { h, r, sp } from '@/res/screen';
+import { h, r } from '@/res/screen';
 import { Settings } from '@/settings';
 import { Toast } from '@/util/toast';
+import { AppText } from '@/widgets/appText';
 import { DoubleTapBackExitApp } from '@/widgets/doubleTapBackExitApp';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { isNewerVersion, showUpdateDialogFor, type VersionLike } from '@/widgets/updateDialog';
@@ -104,15 +105,12 @@ function BottomBar({ main, onTap }: { main: MainProvider; onTap: (index: number)
             style={[styles.item, { paddingVertical: h(6) }]}
           >
             <LoadAssetImage image={selected ? tab.activeIcon : tab.icon} width={r(25)} />
-            <Text
-              allowFontScaling={false}
-              style={[
-                styles.label,
-                { fontSize: sp(10), color: selected ? theme.colors.primary : '#333333' },
-              ]}
+            <AppText
+              size={10}
+              style={[styles.label, { color: selected ? theme.colors.primary : '#333333' }]}
             >
               {tab.label}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}

@@ -1,14 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type FlatList,
-  type TextInput,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type FlatList, type TextInput } from 'react-native';
 import { Image as ExpoImage } from 'expo-image';
 
 import { Application } from '@/common/application';
@@ -38,9 +30,10 @@ import {
 import { TabMessageListProvider } from '@/module/main/provider/tabMessageListProvider';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { onServerReached } from '@/net/serverReached';
-import { r, screenHeight, screenWidth, sp, w } from '@/res/screen';
+import { r, screenHeight, screenWidth, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { onAppForeground } from '@/util/appForeground';
+import { AppText } from '@/widgets/appText';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { AppBarIconTintContext, MyAppBar } from '@/widgets/myAppBar';
 import { StateLayout } from '@/widgets/stateLayout';
@@ -68,12 +61,9 @@ const LOGIN_HINT = '请先完成登录，以便更好的回答您的问题！';
 function BarText({ text }: { text: string }) {
   const tint = useContext(AppBarIconTintContext);
   return (
-    <Text
-      allowFontScaling={false}
-      style={[styles.barText, { fontSize: sp(14) }, tint != null && { color: tint }]}
-    >
+    <AppText size={14} style={[styles.barText, tint != null && { color: tint }]}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
@@ -23,6 +23,7 @@ import { commonPageUrl } from '@/settings';
 import { bmiBandOf } from '@/util/bmiBand';
 import { ImageUtils } from '@/util/imageUtils';
 import { Toast } from '@/util/toast';
+import { AppText } from '@/widgets/appText';
 import { showHintConfirm } from '@/widgets/baseDialog';
 import { BmiProgressBar } from '@/widgets/charts';
 import { formatDecimal } from '@/widgets/charts/pieGeometry';
@@ -71,9 +72,9 @@ function LoginTop() {
           style={{ width: w(AVATAR), height: w(AVATAR) }}
         />
       </View>
-      <Text allowFontScaling={false} style={[styles.name, { fontSize: sp(17), marginLeft: w(12) }]}>
+      <AppText size={17} style={[styles.name, { marginLeft: w(12) }]}>
         登录使用更多功能
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -85,14 +86,14 @@ function UserTop({ user }: { user: UserEntity }) {
       style={[styles.card, styles.top, { margin: w(16), padding: w(CARD_PAD), borderRadius: r(8) }]}
     >
       <MyAvatar url={user.avatar ?? ''} showBorder height={w(AVATAR)} width={w(AVATAR)} />
-      <Text
-        allowFontScaling={false}
+      <AppText
         numberOfLines={1}
         testID="mine-nickname"
-        style={[styles.name, { fontSize: sp(17), marginLeft: w(12), flexShrink: 1 }]}
+        size={17}
+        style={[styles.name, { marginLeft: w(12), flexShrink: 1 }]}
       >
         {user.nickName ?? ''}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -106,23 +107,16 @@ function BmiCard({ bmi }: { bmi: number | null }) {
       style={[styles.card, { marginHorizontal: w(16), padding: w(CARD_PAD), borderRadius: r(8) }]}
     >
       <View style={styles.figureRow}>
-        <Text
-          allowFontScaling={false}
-          testID="mine-bmi"
-          style={[styles.figure, { fontSize: sp(32) }]}
-        >
+        <AppText testID="mine-bmi" size={32} style={styles.figure}>
           {bmi != null ? formatDecimal(bmi) : '--'}
-        </Text>
-        <Text
-          allowFontScaling={false}
+        </AppText>
+        <AppText
           testID="mine-bmi-band"
-          style={[
-            styles.band,
-            { fontSize: sp(14), marginLeft: w(8), color: band?.color ?? Colours.text },
-          ]}
+          size={14}
+          style={[styles.band, { marginLeft: w(8), color: band?.color ?? Colours.text }]}
         >
           {band?.name ?? ''}
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.divider, { marginVertical: h(12) }]} />
       <BmiProgressBar width={inner} bmi={bmi ?? -1} />
@@ -132,9 +126,9 @@ function BmiCard({ bmi }: { bmi: number | null }) {
         onPress={() => NavigatorUtils.goWebViewPage(ADVICE_BASIS_TITLE, commonPageUrl(4))}
         style={{ alignSelf: 'flex-start', paddingTop: h(4) }}
       >
-        <Text allowFontScaling={false} style={[styles.link, { fontSize: sp(12) }]}>
+        <AppText size={12} style={styles.link}>
           {ADVICE_BASIS_TITLE}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
@@ -175,9 +169,9 @@ export function TabMinePage() {
     }
     showHintConfirm(
       'reassess',
-      <Text allowFontScaling={false} style={[styles.dialogText, { fontSize: sp(15) }]}>
+      <AppText size={15} style={styles.dialogText}>
         {REASSESS_HINT}
-      </Text>,
+      </AppText>,
       () => {
         dietaryInfo.reInit();
         NavigatorUtils.push(ASSESSMENT_ROUTE);
@@ -247,15 +241,15 @@ export function TabMinePage() {
             />
           ))}
         </View>
-        <Text
-          allowFontScaling={false}
+        <AppText
+          size={16}
           style={[
             styles.heading,
-            { fontSize: sp(16), marginHorizontal: w(16), marginTop: h(20), marginBottom: h(10) },
+            { marginHorizontal: w(16), marginTop: h(20), marginBottom: h(10) },
           ]}
         >
           BMI (Kg/m²）
-        </Text>
+        </AppText>
         <BmiCard bmi={user?.bmi ?? null} />
       </ScrollView>
     </View>

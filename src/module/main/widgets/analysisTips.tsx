@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { evaluateMeal, mealTipOf } from '@/module/main/chat/mealEvaluation';
-import { r, sp, w } from '@/res/screen';
+import { r, w } from '@/res/screen';
 import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
+import { AppText } from '@/widgets/appText';
 
 import { useChatScope } from './chatScope';
 
@@ -24,9 +25,9 @@ export function AnalysisTips({ message }: MessageContentProps) {
         onPress={() => evaluateMeal(host, message)}
         style={[styles.pill, { borderRadius: r(12), paddingHorizontal: w(12), height: r(24) }]}
       >
-        <Text allowFontScaling={false} style={[styles.text, { fontSize: sp(12) }]}>
+        <AppText size={12} style={styles.text}>
           {text}
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );

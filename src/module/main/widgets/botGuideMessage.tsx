@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Application } from '@/common/application';
 import { PhotoPurpose } from '@/module/main/chat/messageVocabulary';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 
 import { useChatScope } from './chatScope';
 
@@ -31,10 +33,10 @@ function GuideButton({
       style={[styles.button, { width: w(124), height: h(36), borderRadius: r(8) }]}
     >
       <LoadAssetImage image={icon} width={r(16)} />
-      <View style={{ width: w(4) }} />
-      <Text allowFontScaling={false} style={[styles.buttonText, { fontSize: sp(12) }]}>
+      <Gap width={w(4)} />
+      <AppText size={12} style={styles.buttonText}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -57,14 +59,14 @@ export function BotGuideMessage({ message, readOnly }: MessageContentProps) {
 
   return (
     <View style={styles.column} testID="bot-guide-message">
-      <Text allowFontScaling={false} style={[styles.text, { fontSize: sp(15) }]}>
+      <AppText size={15} style={styles.text}>
         {message.messageContent ?? ''}
-      </Text>
-      <View style={{ height: h(4) }} />
-      <Text allowFontScaling={false} style={[styles.hint, { fontSize: sp(12) }]}>
+      </AppText>
+      <Gap height={h(4)} />
+      <AppText size={12} style={styles.hint}>
         可以文字或拍照对我说饮食来帮你计算卡路里，试试这样跟我说
-      </Text>
-      <View style={{ height: h(10) }} />
+      </AppText>
+      <Gap height={h(10)} />
       <View style={styles.row}>
         <GuideButton
           testID="guide-text-example"
@@ -79,13 +81,13 @@ export function BotGuideMessage({ message, readOnly }: MessageContentProps) {
           onPress={tappable ? takePhoto : undefined}
         />
       </View>
-      <View style={{ height: h(10) }} />
+      <Gap height={h(10)} />
       <View style={[styles.bar, { height: h(36), borderRadius: r(8) }]}>
         <LoadAssetImage image="message/icon_quote" width={r(16)} />
-        <View style={{ width: w(4) }} />
-        <Text allowFontScaling={false} style={[styles.buttonText, { fontSize: sp(12) }]}>
+        <Gap width={w(4)} />
+        <AppText size={12} style={styles.buttonText}>
           点击右侧引用按钮，进行提问或对话
-        </Text>
+        </AppText>
       </View>
     </View>
   );

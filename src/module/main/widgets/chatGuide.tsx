@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type View as ViewType } from 'react-native';
+import { Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
 
-import { h, r, screenHeight, screenWidth, sp, w } from '@/res/screen';
+import { h, r, screenHeight, screenWidth, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { AppText } from '@/widgets/appText';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { GuideDefaults, guideHost } from '@/widgets/overlay/guideHost';
 
@@ -48,9 +49,9 @@ function GuideOverlay({
         { width, borderRadius: r(6), paddingVertical: h(12), paddingHorizontal: w(16) },
       ]}
     >
-      <Text allowFontScaling={false} style={[styles.tipText, { fontSize: sp(14) }]}>
+      <AppText size={14} style={styles.tipText}>
         {GUIDE_TIP}
-      </Text>
+      </AppText>
     </Pressable>
   );
   // Above the avatar both pictures are turned by half a turn (drawn so: a rotated layer over

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { askDietEvaluation } from '@/module/main/chat/quickActions';
 import { Colours } from '@/res/colors';
-import { r, sp, w } from '@/res/screen';
+import { r, w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 
 import { useChatScope } from './chatScope';
 
@@ -37,9 +38,9 @@ export function EvaluationDietAction() {
             },
           ]}
         >
-          <Text allowFontScaling={false} style={[styles.text, { fontSize: sp(13) }]}>
+          <AppText size={13} style={styles.text}>
             {label}
-          </Text>
+          </AppText>
         </Pressable>
       ))}
     </View>

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-import { h, sp, w } from '@/res/screen';
+import { h, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { AppText } from '@/widgets/appText';
 import { showHintConfirm } from '@/widgets/baseDialog';
 
 export interface HintDialogOptions {
@@ -17,20 +18,12 @@ export interface HintDialogOptions {
 export function showHintDialog({ text, route, fontSize, align, name }: HintDialogOptions): void {
   showHintConfirm(
     name,
-    <Text
-      allowFontScaling={false}
-      style={[
-        styles.text,
-        {
-          fontSize: sp(fontSize),
-          textAlign: align,
-          marginVertical: h(16),
-          marginHorizontal: w(16),
-        },
-      ]}
+    <AppText
+      size={fontSize}
+      style={[styles.text, { textAlign: align, marginVertical: h(16), marginHorizontal: w(16) }]}
     >
       {text}
-    </Text>,
+    </AppText>,
     () => NavigatorUtils.push(route),
   );
 }

@@ -1,10 +1,11 @@
 import { forwardRef, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSelector } from '@/common/useSelector';
 import { Colours } from '@/res/colors';
 import { h, r, sp, w } from '@/res/screen';
+import { AppText, AppTextInput } from '@/widgets/appText';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
 import { useChatScope } from './chatScope';
@@ -28,14 +29,9 @@ function QuoteBar() {
       testID="quote-bar"
       style={[styles.quote, { marginTop: h(6), borderRadius: r(6), paddingLeft: w(10) }]}
     >
-      <Text
-        allowFontScaling={false}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.quoteText, { fontSize: sp(12) }]}
-      >
+      <AppText numberOfLines={1} ellipsizeMode="tail" size={12} style={styles.quoteText}>
         {quote.messageContent ?? ''}
-      </Text>
+      </AppText>
       <Pressable
         testID="quote-delete"
         accessibilityRole="button"
@@ -64,13 +60,9 @@ function SendArea({ onSend, onCamera }: { onSend: () => void; onCamera: () => vo
         onPress={onSend}
         style={[styles.send, { height: h(36), borderRadius: r(18), paddingHorizontal: w(8) }]}
       >
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={[styles.sendText, { fontSize: sp(14) }]}
-        >
+        <AppText numberOfLines={1} size={14} style={styles.sendText}>
           发送
-        </Text>
+        </AppText>
       </Pressable>
     );
   }
@@ -129,7 +121,7 @@ export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
       ]}
     >
       <View style={{ width: w(300) }}>
-        <TextInput
+        <AppTextInput
           ref={ref}
           testID="chat-input"
           value={text}
@@ -143,7 +135,6 @@ export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
           maxLength={500}
           placeholder={INPUT_HINT}
           placeholderTextColor="#B3B3B3"
-          allowFontScaling={false}
           style={[
             styles.input,
             {

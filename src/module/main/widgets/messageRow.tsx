@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type View as ViewType,
 } from 'react-native';
@@ -16,7 +15,9 @@ import { MessageType } from '@/module/main/chat/messageVocabulary';
 import { useSelector } from '@/common/useSelector';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
 import { MineRouter } from '@/module/mine/mineRouter';
-import { h, r, screenWidth, sp, w } from '@/res/screen';
+import { h, r, screenWidth, w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
 import { useChatScope } from './chatScope';
@@ -74,10 +75,10 @@ function RowSides({
   const sharing = useSelector(list, (l) => l.isSharing) && !readOnly;
   return (
     <View style={styles.sides}>
-      {sharing ? <SelectRadio message={message} /> : <View style={{ width: w(16) }} />}
-      {sharing && bot && <View style={{ width: w(4) }} />}
+      {sharing ? <SelectRadio message={message} /> : <Gap width={w(16)} />}
+      {sharing && bot && <Gap width={w(4)} />}
       <View style={styles.fill}>{children}</View>
-      {!sharing && <View style={{ width: w(16) }} />}
+      {!sharing && <Gap width={w(16)} />}
     </View>
   );
 }
@@ -98,18 +99,17 @@ function TimeLine({
   return (
     <>
       {text != null && text !== '' && mode !== 'none' && (
-        <Text
-          allowFontScaling={false}
+        <AppText
+          size={14}
           style={[
             styles.time,
-            { fontSize: sp(14) },
             mode === 'hidden' ? styles.invisible : { width: screenWidth() - inset },
           ]}
         >
           {mode === 'hidden' ? ' ' : text}
-        </Text>
+        </AppText>
       )}
-      <View style={{ height: h(12) }} />
+      <Gap height={h(12)} />
     </>
   );
 }
@@ -179,7 +179,7 @@ function BotRow({ message, newest }: { message: MessageItemEntity; newest: boole
         <TimeLine text={message.dateFormat} inset={40} mode={readOnly ? 'none' : 'shown'} />
         <View style={styles.line}>
           <BotAvatar isNewest={newest} />
-          <View style={{ width: w(4) }} />
+          <Gap width={w(4)} />
           <View
             testID={`bubble-${typeOf(message)}`}
             style={[
@@ -208,7 +208,7 @@ function BotRow({ message, newest }: { message: MessageItemEntity; newest: boole
           )}
         </View>
         {entry.Footer && !readOnly && <entry.Footer message={message} />}
-        <View style={{ height: h(12) }} />
+        <Gap height={h(12)} />
       </RowSides>
     </Pressable>
   );
@@ -223,15 +223,15 @@ function QuotedText({ message }: { message: MessageItemEntity }) {
         { marginTop: h(8), borderRadius: r(8), padding: r(12), maxWidth: screenWidth() * 0.6 },
       ]}
     >
-      <Text
-        allowFontScaling={false}
+      <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.quoteText, { fontSize: sp(12) }]}
+        size={12}
+        style={styles.quoteText}
         testID="quoted-text"
       >
         {`${name}：${message.quoteMessageContent ?? ''}`}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -281,7 +281,7 @@ function UserRow({ message }: { message: MessageItemEntity }) {
           </View>
         </View>
         {typeOf(message) === MessageType.quotedQuestion && <QuotedText message={message} />}
-        <View style={{ height: h(12) }} />
+        <Gap height={h(12)} />
       </View>
     </RowSides>
   );

@@ -1,13 +1,14 @@
 import { Image as ExpoImage } from 'expo-image';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { cardOf } from '@/module/main/chat/cardTable';
 import { isUserMessage, typeOf } from '@/module/main/chat/messages';
 import { MessageType } from '@/module/main/chat/messageVocabulary';
 import type { MessageItemEntity } from '@/module/main/models/messageItemEntity';
-import { r, sp } from '@/res/screen';
+import { r } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 
 import { AnalysisTips } from './analysisTips';
 import { EvaluationDietAction } from './evaluationDietAction';
@@ -33,13 +34,9 @@ export interface MessageTypeEntry {
 /** One plain row for a message whose view is not part of this version of the app. */
 export function PendingContent({ message }: MessageContentProps) {
   return (
-    <Text
-      allowFontScaling={false}
-      style={[styles.pending, { fontSize: sp(14) }]}
-      testID={`pending-message-${typeOf(message)}`}
-    >
+    <AppText size={14} style={styles.pending} testID={`pending-message-${typeOf(message)}`}>
       暂不支持显示此消息
-    </Text>
+    </AppText>
   );
 }
 

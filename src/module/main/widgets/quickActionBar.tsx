@@ -1,11 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { Application } from '@/common/application';
 import { chipGuard } from '@/module/main/chat/chipGuard';
 import { PhotoPurpose } from '@/module/main/chat/messageVocabulary';
 import { activityQuickActions, appraise, askRecipe } from '@/module/main/chat/quickActions';
-import { r, sp, w } from '@/res/screen';
+import { r, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { AppText } from '@/widgets/appText';
 import { ExerciseAddDialog } from '@/widgets/dialogs/exerciseAddDialog';
 import { StepRecordDialog } from '@/widgets/dialogs/stepRecordDialog';
 import { WaterAddDialog } from '@/widgets/dialogs/waterAddDialog';
@@ -26,9 +27,9 @@ function Chip({ icon, label, onPress }: { icon: string; label: string; onPress: 
       ]}
     >
       <LoadAssetImage image={icon} width={r(18)} height={r(18)} />
-      <Text allowFontScaling={false} style={[styles.label, { fontSize: sp(13), marginLeft: w(4) }]}>
+      <AppText size={13} style={[styles.label, { marginLeft: w(4) }]}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { appProviders, useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
@@ -22,8 +22,10 @@ import { TabMessageListProvider } from '@/module/main/provider/tabMessageListPro
 import type { IMvpView } from '@/mvp/mvps';
 import type { WechatScene } from '@/platform/wechat';
 import { Colours } from '@/res/colors';
-import { h, r, screenHeight, screenWidth, sp, w } from '@/res/screen';
+import { h, r, screenHeight, screenWidth, w } from '@/res/screen';
 import { Toast } from '@/util/toast';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 import { IconButton } from '@/widgets/iconButton';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
@@ -121,10 +123,10 @@ function ShareAction({
       style={styles.action}
     >
       <LoadAssetImage image={icon} width={r(44)} height={r(44)} />
-      <View style={{ height: h(6) }} />
-      <Text allowFontScaling={false} style={[styles.actionLabel, { fontSize: sp(12) }]}>
+      <Gap height={h(6)} />
+      <AppText size={12} style={styles.actionLabel}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -197,21 +199,17 @@ function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogProps) {
           >
             <ChatScopeProvider value={scope}>
               <View style={[styles.nameBand, { paddingVertical: h(12) }]}>
-                <Text
-                  allowFontScaling={false}
-                  style={[styles.name, { fontSize: sp(16) }]}
-                  testID="share-assistant-name"
-                >
+                <AppText size={16} style={styles.name} testID="share-assistant-name">
                   {user?.myName ?? ''}
-                </Text>
+                </AppText>
               </View>
-              <Text
-                allowFontScaling={false}
-                style={[styles.time, { fontSize: sp(12), marginVertical: h(12) }]}
+              <AppText
+                size={12}
+                style={[styles.time, { marginVertical: h(12) }]}
                 testID="share-time"
               >
                 {sorted[0]?.createTime ?? ''}
-              </Text>
+              </AppText>
               {sorted.map((m) => (
                 <MessageRow key={messageKey(m)} message={m} />
               ))}
@@ -222,10 +220,10 @@ function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogProps) {
                 ]}
               >
                 <LoadAssetImage image="share/img_app_download" width={r(56)} height={r(56)} />
-                <View style={{ width: w(12) }} />
-                <Text allowFontScaling={false} style={[styles.invite, { fontSize: sp(13) }]}>
+                <Gap width={w(12)} />
+                <AppText size={13} style={styles.invite}>
                   {DOWNLOAD_INVITE}
-                </Text>
+                </AppText>
               </View>
             </ChatScopeProvider>
           </View>
@@ -238,9 +236,9 @@ function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogProps) {
           { borderTopRightRadius: r(12) },
         ]}
       >
-        <Text allowFontScaling={false} style={[styles.panelTitle, { fontSize: sp(15) }]}>
+        <AppText size={15} style={styles.panelTitle}>
           分享到
-        </Text>
+        </AppText>
         <IconButton
           testID="share-close"
           label="关闭"
@@ -311,9 +309,9 @@ export function ShareConfirmButton({ host }: { host: ChatHost }) {
       onPress={() => confirmShare(host)}
       style={{ paddingHorizontal: w(16), height: '100%', justifyContent: 'center' }}
     >
-      <Text allowFontScaling={false} style={[styles.confirm, { fontSize: sp(14) }]}>
+      <AppText size={14} style={styles.confirm}>
         确认分享
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSelector } from '@/common/useSelector';
 import type { MessageContentProps } from '@/module/main/chat/cardRegistry';
 import { isUserMessage } from '@/module/main/chat/messages';
-import { sp } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 
 import { useChatScope } from './chatScope';
 import { EvaluationDietAction } from './evaluationDietAction';
@@ -42,9 +42,9 @@ export function CommonTextMessage(props: MessageContentProps) {
         <EvaluationDietAction />
       )}
       {list.isInterrupted(message) && (
-        <Text allowFontScaling={false} style={[styles.interrupted, { fontSize: sp(12) }]}>
+        <AppText size={12} style={styles.interrupted}>
           回答已中断
-        </Text>
+        </AppText>
       )}
     </View>
   );

@@ -1,15 +1,16 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import { Colours } from '@/res/colors';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { fetchCheckedImage } from '@/util/checkedImage';
 import { saveImageToGallery } from '@/util/imageService';
 import { Toast } from '@/util/toast';
+import { AppText } from '@/widgets/appText';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 
@@ -52,24 +53,21 @@ function WechatContactSheet({ image, url }: WechatContactSheetProps) {
         <LoadAssetImage image="auth/login/ic_close_rounded" width={w(22)} height={w(22)} />
       </Pressable>
       <View style={[styles.column, { paddingHorizontal: w(24), paddingTop: h(24) }]}>
-        <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(17) }]}>
+        <AppText size={17} style={styles.title}>
           联系客服
-        </Text>
+        </AppText>
         <Image
           testID="wechatQrImage"
           source={{ uri: image }}
           contentFit="contain"
           style={{ width: side, height: side, marginTop: h(20), borderRadius: r(4) }}
         />
-        <Text
-          allowFontScaling={false}
-          style={[styles.text, { fontSize: sp(15), marginTop: h(16) }]}
-        >
+        <AppText size={15} style={[styles.text, { marginTop: h(16) }]}>
           扫描二维码，添加我的企业微信
-        </Text>
-        <Text allowFontScaling={false} style={[styles.hint, { fontSize: sp(12), marginTop: h(8) }]}>
+        </AppText>
+        <AppText size={12} style={[styles.hint, { marginTop: h(8) }]}>
           点击下方按钮保存二维码，用微信扫码即可联系客服
-        </Text>
+        </AppText>
         <View style={{ alignSelf: 'stretch', marginTop: h(24), marginBottom: h(20) }}>
           <MyLoginButton
             testID="wechatQrSave"

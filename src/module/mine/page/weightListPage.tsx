@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BaseListProvider } from '@/common/baseListProvider';
 import { eventBus } from '@/common/eventBus';
@@ -23,10 +23,12 @@ import {
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
-import { h, sp, w } from '@/res/screen';
+import { h, w } from '@/res/screen';
 import { Toast } from '@/util/toast';
+import { AppText } from '@/widgets/appText';
 import { formatDecimal } from '@/widgets/charts/pieGeometry';
 import { DIVIDER_COLOR } from '@/widgets/clickItem';
+import { Gap } from '@/widgets/gap';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
 import type { DialogHandle } from '@/widgets/overlay/dialogHost';
@@ -43,17 +45,17 @@ function WeightRow({ item }: { item: WeightEntity }) {
       testID="weightRow"
       style={[styles.row, { paddingHorizontal: w(16), paddingVertical: h(16) }]}
     >
-      <Text allowFontScaling={false} style={[styles.time, { fontSize: sp(14) }]}>
+      <AppText size={14} style={styles.time}>
         {item.recordingTime ?? ''}
-      </Text>
+      </AppText>
       <View style={styles.spacer} />
-      <Text allowFontScaling={false} style={[styles.weight, { fontSize: sp(18) }]}>
+      <AppText size={18} style={styles.weight}>
         {item.recordingWeight != null ? formatDecimal(item.recordingWeight) : ''}
-      </Text>
-      <Text allowFontScaling={false} style={[styles.unit, { fontSize: sp(13), marginLeft: w(4) }]}>
+      </AppText>
+      <AppText size={13} style={[styles.unit, { marginLeft: w(4) }]}>
         公斤
-      </Text>
-      <View style={{ width: w(6) }} />
+      </AppText>
+      <Gap width={w(6)} />
       <LoadAssetImage image="common/icon_weight_arrow" width={w(12)} height={w(12)} />
     </View>
   );

@@ -1,9 +1,10 @@
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import { Colours } from '@/res/colors';
 import { sp } from '@/res/screen';
 import type { FocusNode, TextEditingController } from '@/util/textController';
+import { AppTextInput } from '@/widgets/appText';
 import { inputReset } from '@/widgets/inputReset';
 
 const FEEDBACK_MAX_LENGTH = 2000;
@@ -19,9 +20,8 @@ export interface FeedbackInputProps {
 export function FeedbackInput({ hintText, focusNode, controller }: FeedbackInputProps) {
   useNotifier(controller);
   return (
-    <TextInput
+    <AppTextInput
       testID="feedbackInput"
-      allowFontScaling={false}
       multiline
       value={controller.text}
       onChangeText={(text) => controller.setValue(text.slice(0, FEEDBACK_MAX_LENGTH))}

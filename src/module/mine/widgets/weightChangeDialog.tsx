@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colours } from '@/res/colors';
 import { h, r, sp, w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 import { BaseDialog } from '@/widgets/baseDialog';
 import { MyButton } from '@/widgets/myButton';
 import { showDialog } from '@/widgets/overlay/dialogHost';
@@ -33,13 +34,13 @@ function WeightChangeDialog({ message, onClose }: WeightChangeDialogProps) {
         </View>
       }
     >
-      <Text
-        allowFontScaling={false}
+      <AppText
         testID="weightChangeMessage"
-        style={[styles.text, { fontSize: sp(15), paddingHorizontal: w(20), paddingTop: h(12) }]}
+        size={15}
+        style={[styles.text, { paddingHorizontal: w(20), paddingTop: h(12) }]}
       >
         {message}
-      </Text>
+      </AppText>
     </BaseDialog>
   );
 }

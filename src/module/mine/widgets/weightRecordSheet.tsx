@@ -1,11 +1,12 @@
 import { Suspense, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/common/useNotifier';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 import { formatDecimal } from '@/widgets/charts/pieGeometry';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 import { ValuePickerController } from '@/widgets/pickers';
@@ -25,16 +26,12 @@ function ChosenValue({ controller }: { controller: ValuePickerController }) {
   useNotifier(controller);
   return (
     <View style={styles.valueRow}>
-      <Text
-        allowFontScaling={false}
-        testID="weightSheetValue"
-        style={[styles.value, { fontSize: sp(36) }]}
-      >
+      <AppText testID="weightSheetValue" size={36} style={styles.value}>
         {formatDecimal(controller.currentValue)}
-      </Text>
-      <Text allowFontScaling={false} style={[styles.unit, { fontSize: sp(15), marginLeft: w(4) }]}>
+      </AppText>
+      <AppText size={15} style={[styles.unit, { marginLeft: w(4) }]}>
         kg
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -70,12 +67,9 @@ function SheetButton({
         },
       ]}
     >
-      <Text
-        allowFontScaling={false}
-        style={{ fontSize: sp(16), color: primary ? Colours.white : '#666666' }}
-      >
+      <AppText size={16} style={{ color: primary ? Colours.white : '#666666' }}>
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -107,9 +101,9 @@ function WeightRecordSheet({
       style={[styles.sheet, { borderTopLeftRadius: r(16), borderTopRightRadius: r(16) }]}
       testID="weightRecordSheet"
     >
-      <Text allowFontScaling={false} style={[styles.title, { fontSize: sp(17), marginTop: h(20) }]}>
+      <AppText size={17} style={[styles.title, { marginTop: h(20) }]}>
         体重记录
-      </Text>
+      </AppText>
       <View style={{ marginTop: h(16) }}>
         <ChosenValue controller={controller} />
       </View>

@@ -4,6 +4,7 @@ import { h, r, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl, Settings } from '@/settings';
 import { ClickItem } from '@/widgets/clickItem';
+import { Gap } from '@/widgets/gap';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
 
@@ -19,9 +20,9 @@ export function AboutPage() {
     <View style={styles.page} testID="about-page">
       <MyAppBar title="关于我们" />
       <View style={styles.body}>
-        <View style={{ height: h(50) }} />
+        <Gap height={h(50)} />
         <LoadAssetImage image="logo" width={w(100)} />
-        <View style={{ height: h(10) }} />
+        <Gap height={h(10)} />
         <View style={[styles.card, { marginHorizontal: w(16), borderRadius: r(8) }]}>
           {ROWS.map((row, i) => (
             <ClickItem

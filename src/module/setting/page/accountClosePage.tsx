@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { signOff } from '@/module/auth/signOut';
 import {
@@ -8,9 +8,11 @@ import {
 } from '@/module/setting/presenter/accountClosePagePresenter';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { SingleFlight } from '@/util/singleFlight';
+import { AppText } from '@/widgets/appText';
+import { Gap } from '@/widgets/gap';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
@@ -29,28 +31,28 @@ function LogOffSuccessSheet({ handle }: { handle: Pick<DialogHandle, 'close'> })
       testID="logoff-success"
       style={[styles.sheet, { borderTopLeftRadius: r(16), borderTopRightRadius: r(16) }]}
     >
-      <View style={{ height: h(32) }} />
+      <Gap height={h(32)} />
       <LoadAssetImage image="auth/close/icon_logoff_success" width={w(68)} />
-      <View style={{ height: h(16) }} />
-      <Text allowFontScaling={false} style={[styles.sheetTitle, { fontSize: sp(18) }]}>
+      <Gap height={h(16)} />
+      <AppText size={18} style={styles.sheetTitle}>
         注销成功
-      </Text>
-      <View style={{ height: h(8) }} />
-      <Text allowFontScaling={false} style={[styles.sheetText, { fontSize: sp(14) }]}>
+      </AppText>
+      <Gap height={h(8)} />
+      <AppText size={14} style={styles.sheetText}>
         感谢你对Mealora的支持
-      </Text>
-      <View style={{ height: h(32) }} />
+      </AppText>
+      <Gap height={h(32)} />
       <Pressable
         testID="logoff-confirm"
         accessibilityRole="button"
         onPress={() => handle.close()}
         style={[styles.primary, styles.sheetButton, { height: h(48), borderRadius: r(24) }]}
       >
-        <Text allowFontScaling={false} style={[styles.primaryText, { fontSize: sp(16) }]}>
+        <AppText size={16} style={styles.primaryText}>
           确认
-        </Text>
+        </AppText>
       </Pressable>
-      <View style={{ height: h(32) }} />
+      <Gap height={h(32)} />
     </View>
   );
 }
@@ -88,13 +90,13 @@ export function AccountClosePage() {
     <View style={settingStyles.page} testID="account-close-page">
       <MyAppBar centerTitle="账户注销" />
       <View style={styles.body}>
-        <View style={{ height: h(32) }} />
+        <Gap height={h(32)} />
         <LoadAssetImage image="auth/close/icon_account_close_alert" width={w(86)} />
-        <View style={{ height: h(16) }} />
-        <Text allowFontScaling={false} style={[styles.heading, { fontSize: sp(18) }]}>
+        <Gap height={h(16)} />
+        <AppText size={18} style={styles.heading}>
           申请注销账户
-        </Text>
-        <View style={{ height: h(24) }} />
+        </AppText>
+        <Gap height={h(24)} />
         <View
           style={[
             settingStyles.card,
@@ -103,9 +105,9 @@ export function AccountClosePage() {
           ]}
         >
           {CLOSE_CONSEQUENCES.map((line) => (
-            <Text key={line} allowFontScaling={false} style={[styles.line, { fontSize: sp(14) }]}>
+            <AppText key={line} size={14} style={styles.line}>
               {line}
-            </Text>
+            </AppText>
           ))}
         </View>
       </View>
@@ -121,9 +123,9 @@ export function AccountClosePage() {
           onPress={() => void logOff()}
           style={[styles.button, styles.grey, { flex: 5, height: h(48), borderRadius: r(24) }]}
         >
-          <Text allowFontScaling={false} style={[styles.greyText, { fontSize: sp(16) }]}>
+          <AppText size={16} style={styles.greyText}>
             注销
-          </Text>
+          </AppText>
         </Pressable>
         <Pressable
           testID="account-close-cancel"
@@ -131,9 +133,9 @@ export function AccountClosePage() {
           onPress={() => NavigatorUtils.goBack()}
           style={[styles.button, styles.primary, { flex: 8, height: h(48), borderRadius: r(24) }]}
         >
-          <Text allowFontScaling={false} style={[styles.primaryText, { fontSize: sp(16) }]}>
+          <AppText size={16} style={styles.primaryText}>
             取消申请
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     </View>

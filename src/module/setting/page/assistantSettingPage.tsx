@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/common/providers';
@@ -22,6 +22,7 @@ import { h, r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Settings } from '@/settings';
 import { Toast } from '@/util/toast';
+import { AppText } from '@/widgets/appText';
 import { ClickItem } from '@/widgets/clickItem';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { MyAvatar } from '@/widgets/myAvatar';
@@ -64,9 +65,7 @@ function LinesCard(props: {
 }) {
   return (
     <Card>
-      <Text allowFontScaling={false} style={[styles.cardTitle, { paddingVertical: h(12) }]}>
-        {props.title}
-      </Text>
+      <AppText style={[styles.cardTitle, { paddingVertical: h(12) }]}>{props.title}</AppText>
       <View style={[styles.linesBox, { borderRadius: r(8), padding: w(12), marginBottom: h(14) }]}>
         <CountedTextArea
           testID={props.testID}

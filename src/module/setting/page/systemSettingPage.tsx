@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
@@ -12,13 +12,14 @@ import {
 import { useBasePageMixin } from '@/mvp/basePage';
 import { push, PREF_NOTIFICATION_OPEN } from '@/platform/push';
 import { wechat, type WechatResponse } from '@/platform/wechat';
-import { h, sp, w } from '@/res/screen';
+import { h, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Settings } from '@/settings';
 import { Prefs } from '@/util/prefs';
 import { SingleFlight } from '@/util/singleFlight';
 import { Toast } from '@/util/toast';
 import { Utils } from '@/util/utils';
+import { AppText } from '@/widgets/appText';
 import { showHintConfirm } from '@/widgets/baseDialog';
 import { ClickItem } from '@/widgets/clickItem';
 import { MyAppBar } from '@/widgets/myAppBar';
@@ -35,24 +36,23 @@ const NOTIFICATION_HINT = 'MealoraApp可以及时通知您记录饮食信息,是
 function showNotificationPermissionDialog(): void {
   showHintConfirm(
     'notificationPermission',
-    <Text allowFontScaling={false} style={[styles.dialogText, { fontSize: sp(14) }]}>
+    <AppText size={14} style={styles.dialogText}>
       {NOTIFICATION_HINT}
-    </Text>,
+    </AppText>,
     () => push.openAppSettings().catch(() => undefined),
   );
 }
 
 function SectionLabel({ text }: { text: string }) {
   return (
-    <Text
-      allowFontScaling={false}
+    <AppText
       style={[
         settingStyles.section,
         { paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(8) },
       ]}
     >
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -272,20 +272,15 @@ export function SystemSettingPage() {
         </View>
         {user != null && (
           <>
-            <Text
-              allowFontScaling={false}
+            <AppText
+              size={12}
               style={[
                 styles.warning,
-                {
-                  fontSize: sp(12),
-                  paddingHorizontal: w(16),
-                  paddingTop: h(16),
-                  paddingBottom: h(8),
-                },
+                { paddingHorizontal: w(16), paddingTop: h(16), paddingBottom: h(8) },
               ]}
             >
               注销账号后，您在Mealora的所有数据将被清除且无法恢复
-            </Text>
+            </AppText>
             <View style={settingStyles.card}>
               <ClickItem
                 testID="setting-account-close"

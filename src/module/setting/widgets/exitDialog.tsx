@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { signOff } from '@/module/auth/signOut';
 import { Colours } from '@/res/colors';
-import { h, r, sp, w } from '@/res/screen';
+import { h, r, w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 import { BaseDialog } from '@/widgets/baseDialog';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
 
@@ -24,9 +25,9 @@ function ExitDialog({ handle }: ExitDialogProps) {
         onPress={() => handle.close()}
         style={[styles.button, styles.outline, { height: h(40), borderRadius: r(20) }]}
       >
-        <Text allowFontScaling={false} style={[styles.outlineText, { fontSize: sp(16) }]}>
+        <AppText size={16} style={styles.outlineText}>
           取消
-        </Text>
+        </AppText>
       </Pressable>
       <Pressable
         testID="exit-confirm"
@@ -34,20 +35,17 @@ function ExitDialog({ handle }: ExitDialogProps) {
         onPress={confirm}
         style={[styles.button, styles.filled, { height: h(40), borderRadius: r(20) }]}
       >
-        <Text allowFontScaling={false} style={[styles.filledText, { fontSize: sp(16) }]}>
+        <AppText size={16} style={styles.filledText}>
           确定
-        </Text>
+        </AppText>
       </Pressable>
     </View>
   );
   return (
     <BaseDialog title="确认退出吗？" bottom={bottom} handle={handle}>
-      <Text
-        allowFontScaling={false}
-        style={[styles.text, { fontSize: sp(14), marginBottom: h(16) }]}
-      >
+      <AppText size={14} style={[styles.text, { marginBottom: h(16) }]}>
         退出登录后，可能会错过消息哦~
-      </Text>
+      </AppText>
     </BaseDialog>
   );
 }

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useAppTheme } from '@/util/themeExtension';
+import { AppText } from '@/widgets/appText';
 import { MyAppBar } from '@/widgets/myAppBar';
 
 export interface OptionListPageProps {
@@ -33,9 +34,7 @@ export function OptionListPage({
           onPress={() => onSelect(i)}
           style={[styles.row, i < options.length - 1 && styles.divider]}
         >
-          <Text allowFontScaling={false} style={styles.text}>
-            {option}
-          </Text>
+          <AppText style={styles.text}>{option}</AppText>
           <View
             style={[styles.check, i !== selected && styles.hidden]}
             testID={`option-${i}-check`}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
 import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
@@ -16,6 +16,7 @@ import { FocusNode, TextEditingController } from '@/util/textController';
 import { Toast } from '@/util/toast';
 import { useAppTheme } from '@/util/themeExtension';
 import { useFocusTarget } from '@/util/useFocusTarget';
+import { AppTextInput } from '@/widgets/appText';
 import { inputReset } from '@/widgets/inputReset';
 import { MyAppBar } from '@/widgets/myAppBar';
 
@@ -80,9 +81,8 @@ export function SingleFieldEdit(props: {
           { margin: w(16), borderRadius: r(8), paddingHorizontal: w(16) },
         ]}
       >
-        <TextInput
+        <AppTextInput
           testID={props.fieldTestID}
-          allowFontScaling={false}
           style={[
             styles.input,
             inputReset,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
@@ -43,7 +44,7 @@ async function show() {
 
 const settle = () => act(async () => {});
 const text = (id: string) => screen.getByTestId(id).props.children;
-const bandColour = () => [screen.getByTestId('mine-bmi-band').props.style].flat(3).at(-1)?.color;
+const bandColour = () => StyleSheet.flatten(screen.getByTestId('mine-bmi-band').props.style).color;
 
 let fetchSpy: jest.SpyInstance;
 function servePicture(type = 'image/png') {

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/common/providers';
 import { useSelector } from '@/common/useSelector';
@@ -8,6 +8,7 @@ import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
 import { ImageFormat } from '@/util/imageUtils';
+import { AppText } from '@/widgets/appText';
 import { CircleProgressBar, ProgressBar } from '@/widgets/charts';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
@@ -52,12 +53,10 @@ export function nutrientOf(
 function Figure({ caption, value, testID }: { caption: string; value: string; testID: string }) {
   return (
     <View style={styles.figure}>
-      <Text allowFontScaling={false} style={recordStyles.caption}>
-        {caption}
-      </Text>
-      <Text allowFontScaling={false} style={styles.figureValue} testID={testID}>
+      <AppText style={recordStyles.caption}>{caption}</AppText>
+      <AppText style={styles.figureValue} testID={testID}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -83,9 +82,7 @@ function NutrientBar({
   return (
     <View style={[styles.nutrientCell, { alignItems: align }]}>
       <View>
-        <Text allowFontScaling={false} style={recordStyles.caption}>
-          {caption}
-        </Text>
+        <AppText style={recordStyles.caption}>{caption}</AppText>
         <View style={{ marginVertical: r(6) }}>
           <ProgressBar
             width={w(80)}
@@ -95,9 +92,9 @@ function NutrientBar({
             foregroundDecoration={{ backgroundColor: colour, borderRadius: r(3) }}
           />
         </View>
-        <Text allowFontScaling={false} style={styles.nutrientText} testID={testID}>
+        <AppText style={styles.nutrientText} testID={testID}>
           {text}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -126,19 +123,15 @@ export function DayHotCard() {
             value={ring.value}
             child={
               <View style={styles.ringCentre}>
-                <Text allowFontScaling={false} style={recordStyles.caption} testID="day-ring-label">
+                <AppText style={recordStyles.caption} testID="day-ring-label">
                   {ring.over ? '多摄入' : '还可以吃'}
-                </Text>
-                <Text
-                  allowFontScaling={false}
-                  style={[styles.ringFigure, { color: colour }]}
-                  testID="day-ring-figure"
-                >
+                </AppText>
+                <AppText style={[styles.ringFigure, { color: colour }]} testID="day-ring-figure">
                   {ring.figure}
-                </Text>
-                <Text allowFontScaling={false} style={styles.recommend} testID="day-recommend">
+                </AppText>
+                <AppText style={styles.recommend} testID="day-recommend">
                   {`推荐摄入${budget == null ? '--' : plainNumber(budget)}千卡`}
-                </Text>
+                </AppText>
               </View>
             }
           />
@@ -198,9 +191,9 @@ export function AiSuggestCard() {
         />
         <LoadAssetImage image="record/img_ai_suggest" height={r(18)} width={r(72)} />
       </View>
-      <Text allowFontScaling={false} style={styles.advice} testID="ai-suggest-text">
+      <AppText style={styles.advice} testID="ai-suggest-text">
         {advice ?? '--'}
-      </Text>
+      </AppText>
     </View>
   );
 }

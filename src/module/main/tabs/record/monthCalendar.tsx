@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
@@ -8,6 +8,7 @@ import LocaleConfig from 'xdate';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { r, sp } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 
 import { RECORD_GREEN } from './recordStyles';
 
@@ -83,8 +84,7 @@ function DayCell({
         selected ? styles.selected : isToday ? [styles.today, { borderWidth: r(1) }] : null,
       ]}
     >
-      <Text
-        allowFontScaling={false}
+      <AppText
         style={[
           styles.dayText,
           selected && { color: Colours.white },
@@ -92,7 +92,7 @@ function DayCell({
         ]}
       >
         {date.day}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

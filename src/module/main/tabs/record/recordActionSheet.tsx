@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Application } from '@/common/application';
@@ -11,6 +11,7 @@ import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { AppText } from '@/widgets/appText';
 import { IconButton } from '@/widgets/iconButton';
 import { getImageByCamera, getImageByGallery, showPhotoSourceSheet } from '@/widgets/imagePicker';
 import { LoadAssetImage } from '@/widgets/loadImage';
@@ -67,9 +68,7 @@ function Tile({
       style={[styles.tile, { backgroundColor: tint, width: w(96), borderRadius: r(12) }]}
     >
       <LoadAssetImage image={icon} width={r(40)} height={r(40)} />
-      <Text allowFontScaling={false} style={styles.tileText}>
-        {text}
-      </Text>
+      <AppText style={styles.tileText}>{text}</AppText>
     </Pressable>
   );
 }
@@ -89,9 +88,7 @@ function ActionSheet({ handle, onHandOver }: { handle: DialogHandle; onHandOver:
       style={[styles.panel, { borderTopLeftRadius: r(16), borderTopRightRadius: r(16) }]}
       testID="recordActionSheet"
     >
-      <Text allowFontScaling={false} style={styles.title}>
-        记录饮食
-      </Text>
+      <AppText style={styles.title}>记录饮食</AppText>
       <View style={styles.tiles}>
         <Tile
           testID="recordAction-text"

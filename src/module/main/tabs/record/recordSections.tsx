@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { useSelector } from '@/common/useSelector';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
@@ -11,6 +11,7 @@ import {
   type TabRecordProvider,
 } from '@/module/main/provider/tabRecordProvider';
 import { r } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
 import { checkHasAssess } from './checkHasAssess';
@@ -43,9 +44,7 @@ function RecordCard({
   return (
     <View style={recordStyles.card} testID={testID}>
       <View style={recordStyles.header}>
-        <Text allowFontScaling={false} style={recordStyles.title}>
-          {title}
-        </Text>
+        <AppText style={recordStyles.title}>{title}</AppText>
         <Pressable
           testID={`${testID}-add`}
           accessibilityRole="button"
@@ -55,9 +54,9 @@ function RecordCard({
           hitSlop={6}
         >
           {total != null && (
-            <Text allowFontScaling={false} style={recordStyles.total} testID={`${testID}-total`}>
+            <AppText style={recordStyles.total} testID={`${testID}-total`}>
               {total}
-            </Text>
+            </AppText>
           )}
           <LoadAssetImage image="common/icon_food_add" width={r(22)} height={r(22)} />
         </Pressable>

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useContext, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { eventBus } from '@/common/eventBus';
 import { MainTabCloseEvent } from '@/common/events';
@@ -7,6 +7,7 @@ import { useSelector } from '@/common/useSelector';
 import { Colours } from '@/res/colors';
 import { r, sp, w } from '@/res/screen';
 import { AddToggleRotate } from '@/widgets/animations';
+import { AppText } from '@/widgets/appText';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { AppBarIconTintContext, MyAppBar } from '@/widgets/myAppBar';
 import { showDialog, type DialogHandle } from '@/widgets/overlay/dialogHost';
@@ -134,11 +135,7 @@ export function RecordTitleBar({ tab }: { tab: RecordTab }) {
 // Inside the bar, so both follow its dark variant as the bar's own title and icons do.
 function RecordTitleText() {
   const tint = useContext(AppBarIconTintContext);
-  return (
-    <Text allowFontScaling={false} style={[styles.titleText, tint != null && { color: tint }]}>
-      热量记录
-    </Text>
-  );
+  return <AppText style={[styles.titleText, tint != null && { color: tint }]}>热量记录</AppText>;
 }
 
 function RecordTitleArrow() {

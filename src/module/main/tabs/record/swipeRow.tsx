@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, {
   useAnimatedReaction,
@@ -11,6 +11,7 @@ import Animated, {
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 import { IconButton } from '@/widgets/iconButton';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
@@ -128,9 +129,7 @@ export function SwipeActionRow({
           style={[styles.pill, { height: r(36), borderRadius: r(18), marginRight: w(8) }]}
         >
           <LoadAssetImage image="record/icon_action_delete" width={r(16)} height={r(16)} />
-          <Text allowFontScaling={false} style={styles.pillText}>
-            确认删除
-          </Text>
+          <AppText style={styles.pillText}>确认删除</AppText>
         </Pressable>
       ) : (
         <Pressable
@@ -192,12 +191,10 @@ export function SwipeActionRow({
 export function RowText({ name, calorie }: { name: string; calorie: string }) {
   return (
     <>
-      <Text allowFontScaling={false} style={styles.name} numberOfLines={1}>
+      <AppText style={styles.name} numberOfLines={1}>
         {name}
-      </Text>
-      <Text allowFontScaling={false} style={styles.calorie}>
-        {calorie}
-      </Text>
+      </AppText>
+      <AppText style={styles.calorie}>{calorie}</AppText>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { eventBus } from '@/common/eventBus';
 import { DailyCalorieIntakeUpdateEvent } from '@/common/events';
@@ -9,6 +9,7 @@ import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
+import { AppText } from '@/widgets/appText';
 import { LoadAssetImage } from '@/widgets/loadImage';
 
 import { dayText } from './recordDays';
@@ -43,12 +44,10 @@ function WaterCard() {
     <View style={[recordStyles.card, styles.half, { marginRight: w(6) }]} testID="waterCard">
       <View style={recordStyles.header}>
         <View>
-          <Text allowFontScaling={false} style={recordStyles.title}>
-            饮水记录
-          </Text>
-          <Text allowFontScaling={false} style={styles.amount} testID="water-amount">
+          <AppText style={recordStyles.title}>饮水记录</AppText>
+          <AppText style={styles.amount} testID="water-amount">
             {`${water}ml`}
-          </Text>
+          </AppText>
         </View>
         <LoadAssetImage image="record/icon_water" width={r(32)} height={r(32)} />
       </View>
@@ -62,9 +61,7 @@ function WaterCard() {
         >
           <LoadAssetImage image="record/icon_water_minus" width={r(28)} height={r(28)} />
         </Pressable>
-        <Text allowFontScaling={false} style={recordStyles.caption}>
-          100ml
-        </Text>
+        <AppText style={recordStyles.caption}>100ml</AppText>
         <Pressable
           testID="water-plus"
           accessibilityRole="button"
@@ -94,9 +91,7 @@ function WeightCard() {
       />
       <View style={recordStyles.header} pointerEvents="box-none">
         <View pointerEvents="none">
-          <Text allowFontScaling={false} style={recordStyles.title}>
-            体重记录
-          </Text>
+          <AppText style={recordStyles.title}>体重记录</AppText>
         </View>
         <Pressable
           testID="weight-add"
@@ -112,10 +107,10 @@ function WeightCard() {
         <LoadAssetImage image="record/img_weight_line_sample" width={w(120)} height={r(28)} />
       </View>
       <View pointerEvents="none">
-        <Text allowFontScaling={false} style={styles.weight} testID="weight-value">
+        <AppText style={styles.weight} testID="weight-value">
           {weight == null ? '--' : plainNumber(weight)}
-          <Text style={recordStyles.caption}> 公斤</Text>
-        </Text>
+          <AppText style={recordStyles.caption}> 公斤</AppText>
+        </AppText>
       </View>
     </View>
   );

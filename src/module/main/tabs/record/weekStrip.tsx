@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSelector } from '@/common/useSelector';
 import { Colours } from '@/res/colors';
 import { Fonts } from '@/res/fonts';
 import { r, sp, w } from '@/res/screen';
+import { AppText } from '@/widgets/appText';
 
 import { dayOfWeek, isSameDay, weekdayIndexOf } from './recordDays';
 import { RECORD_GREEN } from './recordStyles';
@@ -71,12 +72,9 @@ export function WeekStrip() {
                   : null,
             ]}
           >
-            <Text
-              allowFontScaling={false}
-              style={[styles.label, i === filled && { color: Colours.white }]}
-            >
+            <AppText style={[styles.label, i === filled && { color: Colours.white }]}>
               {label}
-            </Text>
+            </AppText>
           </View>
         </Pressable>
       ))}

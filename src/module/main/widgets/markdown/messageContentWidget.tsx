@@ -1,9 +1,10 @@
 import { Image as ExpoImage } from 'expo-image';
 import { memo, type ReactElement, type ReactNode } from 'react';
-import { Linking, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Linking, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { sp, w } from '@/res/screen';
 import { LatexMessage, LatexNode } from '@/util/markdown';
+import { AppText } from '@/widgets/appText';
 
 import { parseMarkdown, type MdBlock, type MdInline } from './parseMarkdown';
 
@@ -33,39 +34,39 @@ function inlineNodes(nodes: MdInline[], style: TextStyle, key = ''): ReactNode[]
         return '\n';
       case 'strong':
         return (
-          <Text key={k} style={styles.strong}>
+          <AppText key={k} style={styles.strong}>
             {inlineNodes(n.children, style, `${k}.`)}
-          </Text>
+          </AppText>
         );
       case 'em':
         return (
-          <Text key={k} style={styles.em}>
+          <AppText key={k} style={styles.em}>
             {inlineNodes(n.children, style, `${k}.`)}
-          </Text>
+          </AppText>
         );
       case 'del':
         return (
-          <Text key={k} style={styles.del}>
+          <AppText key={k} style={styles.del}>
             {inlineNodes(n.children, style, `${k}.`)}
-          </Text>
+          </AppText>
         );
       case 'code':
         return (
-          <Text key={k} style={styles.codespan}>
+          <AppText key={k} style={styles.codespan}>
             {n.text}
-          </Text>
+          </AppText>
         );
       case 'link':
         if (n.href == null) return inlineNodes(n.children, style, `${k}.`);
         return (
-          <Text
+          <AppText
             key={k}
             style={styles.link}
             accessibilityRole="link"
             onPress={() => openLink(n.href!)}
           >
             {inlineNodes(n.children, style, `${k}.`)}
-          </Text>
+          </AppText>
         );
       case 'image':
         // Only reached for pictures that may not load: their description stands in.
@@ -83,9 +84,9 @@ function Inline({ nodes, style }: { nodes: MdInline[]; style: TextStyle }) {
   const flush = () => {
     if (run.length === 0) return;
     parts.push(
-      <Text key={parts.length} allowFontScaling={false} style={style}>
+      <AppText key={parts.length} style={style}>
         {inlineNodes(run, style)}
-      </Text>,
+      </AppText>,
     );
     run = [];
   };
@@ -144,9 +145,9 @@ function Block({ block, flat = false }: { block: MdBlock; flat?: boolean }): Rea
         <View style={styles.block}>
           {block.items.map((item, i) => (
             <View key={i} style={styles.listItem}>
-              <Text allowFontScaling={false} style={[base(), styles.bullet, { width: w(20) }]}>
+              <AppText style={[base(), styles.bullet, { width: w(20) }]}>
                 {block.ordered ? `${block.start + i}.` : '•'}
-              </Text>
+              </AppText>
               <View style={styles.listBody}>
                 {item.map((b, j) => (
                   <Block key={j} block={b} flat />
@@ -167,9 +168,7 @@ function Block({ block, flat = false }: { block: MdBlock; flat?: boolean }): Rea
     case 'code':
       return (
         <View style={[styles.block, styles.codeBlock]}>
-          <Text allowFontScaling={false} style={[base(), styles.mono]}>
-            {block.text}
-          </Text>
+          <AppText style={[base(), styles.mono]}>{block.text}</AppText>
         </View>
       );
     case 'hr':
