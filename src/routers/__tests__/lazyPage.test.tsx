@@ -20,6 +20,12 @@ jest.mock('../pages', () => {
   };
 });
 
+// The error page loads when first shown; with a cold transform cache compiling it takes
+// seconds, so it compiles here, under a limit of its own.
+beforeAll(() => {
+  require('@/widgets/errorPage');
+}, 120_000);
+
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(crash, 'report').mockImplementation(() => undefined);

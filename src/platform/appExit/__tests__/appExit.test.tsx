@@ -17,6 +17,12 @@ jest.mock('@/home/splashPage', () => {
   return { SplashPage: () => <Text>splash</Text> };
 });
 
+// The app runs the main page's modules while the brand screen stands; with a cold transform
+// cache compiling them takes seconds, so they compile here, under a limit of their own.
+beforeAll(() => {
+  require('@/module/main/page/mainPage');
+}, 120_000);
+
 describe('leaving the app on Android', () => {
   it('closes the activity, and a new activity of the same process shows the app again', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
