@@ -22,8 +22,8 @@ jest.mock('../pages', () => {
 
 // The error page loads when first shown; with a cold transform cache compiling it takes
 // seconds, so it compiles here, under a limit of its own.
-beforeAll(() => {
-  require('@/widgets/errorPage');
+beforeAll(async () => {
+  await import('@/widgets/errorPage');
 }, 120_000);
 
 beforeEach(() => {

@@ -19,8 +19,8 @@ jest.mock('@/home/splashPage', () => {
 
 // The app runs the main page's modules while the brand screen stands; with a cold transform
 // cache compiling them takes seconds, so they compile here, under a limit of their own.
-beforeAll(() => {
-  require('@/module/main/page/mainPage');
+beforeAll(async () => {
+  await import('@/module/main/page/mainPage');
 }, 120_000);
 
 describe('leaving the app on Android', () => {
