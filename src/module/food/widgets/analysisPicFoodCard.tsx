@@ -25,7 +25,7 @@ import { rateColor } from '../photoFoods';
 import { AnalyseFoodCardProvider } from '../provider/analyseFoodCardProvider';
 import { FoodAnalyseBar } from './anaFoodAnalyseBar';
 import { AnalysisRing, CalorieLine } from './analysisFoodCard';
-import { ButtonPair, CARD_GREEN, CardButton, CardText, FailureBody } from './cardParts';
+import { AbandonOrRecord, CARD_GREEN, CardButton, CardText, FailureBody } from './cardParts';
 import { cardContentWidth } from './identifyImageFoodCard';
 import { MealDropdown } from './mealDropdown';
 import { useOptionalCardController } from './useCardController';
@@ -208,26 +208,11 @@ function photoAnalysisCard(beforeMeal: boolean, testID: string) {
         {!open ? (
           <Banner status={p.status} beforeMeal={beforeMeal} />
         ) : beforeMeal ? (
-          <ButtonPair>
-            {[
-              <CardButton
-                key="abandon"
-                testID="card-abandon"
-                text="放弃记录"
-                filled={false}
-                onPress={() =>
-                  void (c as AnalysisPicFoodBeforeCardController | undefined)?.abandon()
-                }
-              />,
-              <CardButton
-                key="record"
-                testID="card-record"
-                text="按建议记录"
-                filled
-                onPress={() => void c?.record()}
-              />,
-            ]}
-          </ButtonPair>
+          <AbandonOrRecord
+            recordText="按建议记录"
+            onAbandon={() => void (c as AnalysisPicFoodBeforeCardController | undefined)?.abandon()}
+            onRecord={() => void c?.record()}
+          />
         ) : (
           <View style={[styles.row, { marginTop: r(16) }]}>
             <CardButton

@@ -168,6 +168,38 @@ export function ButtonPair({ children }: { children: [ReactNode, ReactNode] }) {
   );
 }
 
+/** "放弃记录" beside the card's record button. */
+export function AbandonOrRecord({
+  recordText,
+  onAbandon,
+  onRecord,
+}: {
+  recordText: string;
+  onAbandon: () => void;
+  onRecord: () => void;
+}) {
+  return (
+    <ButtonPair>
+      {[
+        <CardButton
+          key="abandon"
+          testID="card-abandon"
+          text="放弃记录"
+          filled={false}
+          onPress={onAbandon}
+        />,
+        <CardButton
+          key="record"
+          testID="card-record"
+          text={recordText}
+          filled
+          onPress={onRecord}
+        />,
+      ]}
+    </ButtonPair>
+  );
+}
+
 /** The header of a card: the flame, the total and "千卡"; something at the right end. */
 export function KcalHeader({ total, right }: { total: string; right?: ReactNode }) {
   return (

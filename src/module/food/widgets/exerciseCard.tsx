@@ -11,9 +11,8 @@ import { isOpen } from '../cardContract';
 import { oneDecimal, sumOf } from '../cardFormat';
 import type { ExerciseCardController } from '../controller/exerciseCardController';
 import {
+  AbandonOrRecord,
   AddLink,
-  ButtonPair,
-  CardButton,
   CardEntryRow,
   confirmRemoval,
   KcalHeader,
@@ -105,24 +104,11 @@ export function ExerciseCard({ message }: MessageContentProps) {
         ))}
       </View>
       {open ? (
-        <ButtonPair>
-          {[
-            <CardButton
-              key="abandon"
-              testID="card-abandon"
-              text="放弃记录"
-              filled={false}
-              onPress={() => void c.abandon()}
-            />,
-            <CardButton
-              key="record"
-              testID="card-record"
-              text="记录此次运动"
-              filled
-              onPress={() => void c.record()}
-            />,
-          ]}
-        </ButtonPair>
+        <AbandonOrRecord
+          recordText="记录此次运动"
+          onAbandon={() => void c.abandon()}
+          onRecord={() => void c.record()}
+        />
       ) : (
         <StatusLineView status={c.status} />
       )}
