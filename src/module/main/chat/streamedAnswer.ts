@@ -57,7 +57,20 @@ export function startStreamedAnswer(
   list.insertMessage(placeholder);
   list.beginAnswering(key);
 
+  // Pieces go into the message as they come; its row redraws at most once a frame.
+  let frame: number | null = null;
+  const redrawNextFrame = () => {
+    if (frame !== null) return;
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      const message = host.isAlive() ? list.findByUuid(uuid) : undefined;
+      if (message) list.messageChanged(message);
+    });
+  };
+
   const finish = (outcome: StreamOutcome) => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
     // After the chat went the tracker has ended this already; nothing shown changes.
     list.endAnswering(key);
     if (!host.isAlive()) return null;
@@ -72,7 +85,7 @@ export function startStreamedAnswer(
 
   options.open(host.presenter, {
     onData: (piece) => {
-      if (host.isAlive()) list.updateMsgContent(piece, uuid);
+      if (host.isAlive() && list.appendContent(piece, uuid)) redrawNextFrame();
     },
     onDone: () => {
       const message = finish('done');
