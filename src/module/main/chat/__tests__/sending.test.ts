@@ -212,7 +212,7 @@ describe('streamed answers', () => {
     expect(chat.list.quoteMessage).toBe(quote);
   });
 
-  it('redraws the answer once a frame however many pieces came in it, and not after it ended', () => {
+  it('redraws the answer at most once a frame however many pieces came in it, and not after it ended', () => {
     const frames = new Map<number, FrameRequestCallback>();
     let ids = 0;
     const runFrames = () => {
@@ -232,21 +232,29 @@ describe('streamed answers', () => {
       const redraws = () => chat.list.versionOf(placeholder);
       const before = redraws();
       stream.cb.onData('每天');
+      const first = redraws();
+      expect(first).not.toBe(before);
       stream.cb.onData('1500');
       stream.cb.onData(' 毫升');
       expect(placeholder.messageContent).toBe('每天1500 毫升');
-      expect(redraws()).toBe(before);
-      expect(frames.size).toBe(1);
+      expect(redraws()).toBe(first);
       runFrames();
-      const drawn = redraws();
-      expect(drawn).not.toBe(before);
+      const caughtUp = redraws();
+      expect(caughtUp).not.toBe(first);
+      // A frame with no piece draws nothing; the next piece draws at once.
+      runFrames();
+      expect(redraws()).toBe(caughtUp);
       stream.cb.onData('。');
+      expect(redraws()).not.toBe(caughtUp);
+      stream.cb.onData('好');
+      const drawn = redraws();
       stream.cb.onDone();
       expect(redraws()).not.toBe(drawn);
       const ended = redraws();
       // The frame asked for before the end draws nothing more.
       runFrames();
       expect(redraws()).toBe(ended);
+      expect(frames.size).toBe(0);
     } finally {
       raf.mockRestore();
       caf.mockRestore();
