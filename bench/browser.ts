@@ -191,6 +191,8 @@ const PHONE = '13800138000';
 async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
   const context = await newContext(browser, base);
   await context.addInitScript(HEARTBEAT);
+  // The first-use guide has had its showings: its overlay would take the tab taps.
+  await context.addInitScript(() => localStorage.setItem('guideTimes', '3'));
   const page = await context.newPage();
   await page.request.post('/__test/reset');
   await page.request.post('/__test/user', {
