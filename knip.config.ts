@@ -14,6 +14,7 @@ const config: KnipConfig = {
   entry: [
     // Bundled by esbuild at run time and driven through its exports from the page.
     'bench/calendarEntry.tsx',
+    'bench/decodeEntry.ts',
     // Run by hand to redraw the fixture photos.
     'devserver/fixtures/drawPhotos.ts',
   ],

@@ -4,12 +4,14 @@
  * the same stack, the longest main-thread blocks of the app's first taps, and what decoding a
  * long reply costs the page's main thread.
  */
+import { join } from 'node:path';
+
 import { build } from 'esbuild';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { createServer } from '../devserver/src/server';
 
-import { ROOT, median } from './stats';
+import { median } from './stats';
 
 export interface StartFigures {
   firstPaint: number;
@@ -191,6 +193,8 @@ const PHONE = '13800138000';
 async function measureTaps(browser: Browser, base: string): Promise<TapFigures> {
   const context = await newContext(browser, base);
   await context.addInitScript(HEARTBEAT);
+  // The first-use guide has had its showings: its overlay would take the tab taps.
+  await context.addInitScript(() => localStorage.setItem('guideTimes', '3'));
   const page = await context.newPage();
   await page.request.post('/__test/reset');
   await page.request.post('/__test/user', {
@@ -238,38 +242,7 @@ async function measureTaps(browser: Browser, base: string): Promise<TapFigures> 
  */
 async function decoderBundle(): Promise<string> {
   const out = await build({
-    stdin: {
-      contents: `
-        import { decodeInBackground, workerScript } from './src/net/backgroundDecode';
-        import { decodeJson } from './src/net/jsonCodec';
-        import { decodeWithMarks } from './src/net/jsonDecoder';
-        const url = URL.createObjectURL(new Blob([workerScript()], { type: 'text/javascript' }));
-        const freshWorker = (text) => new Promise((resolve, reject) => {
-          const w = new Worker(url);
-          w.onmessage = (e) => {
-            w.terminate();
-            if (e.data.ok) resolve(decodeWithMarks(text, e.data.marks));
-            else reject(new SyntaxError(e.data.error));
-          };
-          w.postMessage({ id: 0, text });
-        });
-        const WHOLE = /^-?\\d+$/;
-        const reviver = (text) => JSON.parse(text, (_key, value, context) => {
-          if (typeof value !== 'number') return value;
-          const source = context.source;
-          if (WHOLE.test(source)) return Number.isSafeInteger(value) ? value : BigInt(source);
-          return Number.isInteger(value) ? new Number(value) : value;
-        });
-        window.__decode = {
-          inPlace: decodeJson,
-          jsonParse: (text) => JSON.parse(text),
-          worker: decodeInBackground,
-          freshWorker,
-          reviver,
-        };`,
-      resolveDir: ROOT,
-      loader: 'ts',
-    },
+    entryPoints: [join(__dirname, 'decodeEntry.ts')],
     bundle: true,
     format: 'iife',
     write: false,

@@ -6,7 +6,7 @@ import { applyMarks, decoderSource, marksSource } from './jsonDecoder';
 type WorkerAnswer = { ok: true; marks: string } | { ok: false; error: string };
 
 /** The whole Web Worker: the decoder plus a message handler, nothing imported. */
-function workerScript(): string {
+export function workerScript(): string {
   return [
     `var parseData = ${decoderSource()};`,
     `var numberMarks = ${marksSource()};`,

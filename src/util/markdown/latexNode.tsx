@@ -18,10 +18,15 @@ const BudgetContext = createContext<FormulaBudget | null>(null);
 
 /**
  * The scope of one message's formulas: the formulas drawn inside it share the message's caps
- * (see `MAX_FORMULAS_PER_MESSAGE`). Without it, only the length cap applies.
+ * (see `MAX_FORMULAS_PER_MESSAGE`), kept by its text or given as `budget` (one that stays the
+ * same while the text grows). Without it, only the length cap applies.
  */
-export function LatexMessage({ text, children }: { text: string; children?: ReactNode }) {
-  return <BudgetContext.Provider value={formulaBudget(text)}>{children}</BudgetContext.Provider>;
+export function LatexMessage({
+  children,
+  ...scope
+}: ({ text: string } | { budget: FormulaBudget }) & { children?: ReactNode }) {
+  const budget = 'budget' in scope ? scope.budget : formulaBudget(scope.text);
+  return <BudgetContext.Provider value={budget}>{children}</BudgetContext.Provider>;
 }
 
 export interface LatexNodeProps {

@@ -57,7 +57,30 @@ export function startStreamedAnswer(
   list.insertMessage(placeholder);
   list.beginAnswering(key);
 
+  // Pieces go into the message as they come. Its row redraws at once for the first piece of a
+  // frame, and once more at the next frame for any that came after it in the same frame.
+  let frame: number | null = null;
+  let behind = false;
+  const redraw = () => {
+    const message = host.isAlive() ? list.findByUuid(uuid) : undefined;
+    if (message) list.messageChanged(message);
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      if (behind) {
+        behind = false;
+        redraw();
+      }
+    });
+  };
+  const pieceIn = () => {
+    if (frame === null) redraw();
+    else behind = true;
+  };
+
   const finish = (outcome: StreamOutcome) => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+    behind = false;
     // After the chat went the tracker has ended this already; nothing shown changes.
     list.endAnswering(key);
     if (!host.isAlive()) return null;
@@ -72,7 +95,7 @@ export function startStreamedAnswer(
 
   options.open(host.presenter, {
     onData: (piece) => {
-      if (host.isAlive()) list.updateMsgContent(piece, uuid);
+      if (host.isAlive() && list.appendContent(piece, uuid)) pieceIn();
     },
     onDone: () => {
       const message = finish('done');

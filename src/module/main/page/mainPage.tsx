@@ -1,5 +1,5 @@
 import { setStatusBarHidden } from 'expo-status-bar';
-import { useContext, useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -118,6 +118,11 @@ function BottomBar({ main, onTap }: { main: MainProvider; onTap: (index: number)
   );
 }
 
+/** A tab's page: a switch of tabs shows or hides it, and draws nothing of it again. */
+const TabBody = memo(function TabBody({ page: Page }: { page: ComponentType }) {
+  return <Page />;
+});
+
 export interface MainPageProps {
   /** The tab to show once the page has appeared; -1 for none. */
   pageIndex: number;
@@ -202,7 +207,6 @@ export function MainPage({ pageIndex }: MainPageProps) {
       <View style={styles.page} testID="main-page">
         <View style={styles.pages}>
           {MAIN_TABS.map((tab, i) => {
-            const Page = tab.page;
             // Every tab stays mounted (keeps its state); only the shown one is laid out.
             return (
               <View
@@ -210,7 +214,7 @@ export function MainPage({ pageIndex }: MainPageProps) {
                 style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
                 testID={`main-tab-page-${i}`}
               >
-                <Page />
+                <TabBody page={tab.page} />
               </View>
             );
           })}

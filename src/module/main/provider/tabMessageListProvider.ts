@@ -138,10 +138,18 @@ export class TabMessageListProvider extends ChangeNotifier {
 
   /** Appends a streamed piece to the message with this uuid; nothing when it is gone. */
   updateMsgContent(chunk: string, uuid: string): void {
+    const message = this.appendContent(chunk, uuid);
+    if (message) this.messageChanged(message);
+  }
+
+  /**
+   * Appends a streamed piece without redrawing: the caller calls `messageChanged` with the
+   * message it gives (none when it is gone).
+   */
+  appendContent(chunk: string, uuid: string): MessageItemEntity | undefined {
     const message = this.findByUuid(uuid);
-    if (!message) return;
-    message.messageContent = (message.messageContent ?? '') + chunk;
-    this.messageChanged(message);
+    if (message) message.messageContent = (message.messageContent ?? '') + chunk;
+    return message;
   }
 
   /** The answer broke off: its text stays, marked as incomplete. */

@@ -1,5 +1,12 @@
-import { forwardRef, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { forwardRef, useCallback, useContext, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInput,
+  type TextInputContentSizeChangeEvent,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useSelector } from '@/common/useSelector';
@@ -106,6 +113,13 @@ export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
   const lineHeight = sp(20);
   const pad = h(10);
   const [contentHeight, setContentHeight] = useState(lineHeight);
+  // Kept the same across renders: the web field measures its content again whenever it changes,
+  // which lays out the whole page.
+  const onContentSizeChange = useCallback(
+    (e: TextInputContentSizeChangeEvent) =>
+      setContentHeight(e.nativeEvent.contentSize.height - pad * 2),
+    [pad],
+  );
   const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * 3) + pad * 2;
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
@@ -128,7 +142,7 @@ export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
           onChangeText={(t) => list.updateInputText(t)}
           onPressIn={onFieldPress}
           onSubmitEditing={() => onSubmit(list.inputText ?? '')}
-          onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height - pad * 2)}
+          onContentSizeChange={onContentSizeChange}
           submitBehavior="submit"
           multiline
           numberOfLines={1}

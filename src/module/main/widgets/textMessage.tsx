@@ -18,30 +18,28 @@ export function TxtMessage({ message }: MessageContentProps) {
   return <MessageContentWidget text={message.messageContent ?? ''} />;
 }
 
-/** An answer still arriving: its text, followed by the cursor while the assistant answers. */
-function LoadingText({ message, readOnly }: MessageContentProps) {
+/** The cursor under an answer still arriving, while the assistant answers. */
+function AnsweringCursor() {
   const { list } = useChatScope();
   const answering = useSelector(list, (l) => l.isAnswering);
-  return (
-    <View style={styles.start}>
-      <MessageContentWidget text={message.messageContent ?? ''} />
-      {answering && readOnly !== true && <TypingCursor />}
-    </View>
-  );
+  return answering ? <TypingCursor /> : null;
 }
 
-/** The content of a text bubble. */
-export function CommonTextMessage(props: MessageContentProps) {
+/**
+ * The content of a text bubble. An answer still arriving is its text followed by the cursor;
+ * its text stays the same view when it ends, so the finished answer draws nothing again.
+ */
+export function CommonTextMessage({ message, readOnly }: MessageContentProps) {
   const { list } = useChatScope();
-  const { message } = props;
-  if (message.isLoading) return <LoadingText {...props} />;
+  const loading = message.isLoading === true;
   return (
     <View style={styles.start}>
-      <MessageContentWidget text={message.messageContent ?? ''} />
-      {message.classification === CLASSIFICATION_MEAL_CHIPS && !isUserMessage(message) && (
-        <EvaluationDietAction />
-      )}
-      {list.isInterrupted(message) && (
+      <MessageContentWidget text={message.messageContent ?? ''} growing={loading} />
+      {loading && readOnly !== true && <AnsweringCursor />}
+      {!loading &&
+        message.classification === CLASSIFICATION_MEAL_CHIPS &&
+        !isUserMessage(message) && <EvaluationDietAction />}
+      {!loading && list.isInterrupted(message) && (
         <AppText size={12} style={styles.interrupted}>
           回答已中断
         </AppText>

@@ -212,6 +212,55 @@ describe('streamed answers', () => {
     expect(chat.list.quoteMessage).toBe(quote);
   });
 
+  it('redraws the answer at most once a frame however many pieces came in it, and not after it ended', () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let ids = 0;
+    const runFrames = () => {
+      const due = [...frames.values()];
+      frames.clear();
+      due.forEach((f) => f(0));
+    };
+    const raf = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.set(++ids, cb);
+      return ids;
+    });
+    const caf = jest
+      .spyOn(globalThis, 'cancelAnimationFrame')
+      .mockImplementation((id) => void frames.delete(id ?? 0));
+    try {
+      const { chat, stream, placeholder } = ask();
+      const redraws = () => chat.list.versionOf(placeholder);
+      const before = redraws();
+      stream.cb.onData('每天');
+      const first = redraws();
+      expect(first).not.toBe(before);
+      stream.cb.onData('1500');
+      stream.cb.onData(' 毫升');
+      expect(placeholder.messageContent).toBe('每天1500 毫升');
+      expect(redraws()).toBe(first);
+      runFrames();
+      const caughtUp = redraws();
+      expect(caughtUp).not.toBe(first);
+      // A frame with no piece draws nothing; the next piece draws at once.
+      runFrames();
+      expect(redraws()).toBe(caughtUp);
+      stream.cb.onData('。');
+      expect(redraws()).not.toBe(caughtUp);
+      stream.cb.onData('好');
+      const drawn = redraws();
+      stream.cb.onDone();
+      expect(redraws()).not.toBe(drawn);
+      const ended = redraws();
+      // The frame asked for before the end draws nothing more.
+      runFrames();
+      expect(redraws()).toBe(ended);
+      expect(frames.size).toBe(0);
+    } finally {
+      raf.mockRestore();
+      caf.mockRestore();
+    }
+  });
+
   it('stores a complete answer, writes its id in, clears the quote and the flags', async () => {
     const { chat, stream, placeholder } = ask();
     stream.cb.onData('每天 $1.5L$');

@@ -24,13 +24,17 @@ import { checkHintBus, MainPage } from '../mainPage';
 jest.mock('@/routers/navigatorUtils');
 jest.mock('@/module/auth/signOut', () => ({ signOff: jest.fn(async () => undefined) }));
 // The tabs' own pages are other screens; plain stand-ins keep this about the host.
+const mockPagesDrawn: number[] = [];
 jest.mock('../mainTabs', () => {
   const { Text: T } = jest.requireActual('react-native');
   const tab = (label: string, i: number) => ({
     label,
     icon: 'main/icon_tab_record',
     activeIcon: 'main/icon_tab_record_active',
-    page: () => <T>{`page ${i}`}</T>,
+    page: () => {
+      mockPagesDrawn.push(i);
+      return <T>{`page ${i}`}</T>;
+    },
   });
   return { CHAT_TAB: 1, MAIN_TABS: [tab('记录', 0), tab('对话', 1), tab('我的', 2)] };
 });
@@ -77,6 +81,15 @@ describe('tab host', () => {
     fireEvent.press(screen.getByTestId('main-tab-0'));
     expect(selected()).toEqual([0]);
     await waitFor(() => expect(changes.map((e) => e.index)).toEqual([0]));
+  });
+
+  it('draws no tab page again when the tabs switch', () => {
+    render(<MainPage pageIndex={-1} />);
+    mockPagesDrawn.length = 0;
+    fireEvent.press(screen.getByTestId('main-tab-0'));
+    fireEvent.press(screen.getByTestId('main-tab-2'));
+    expect(selected()).toEqual([2]);
+    expect(mockPagesDrawn).toEqual([]);
   });
 
   it('follows a tab event even while answering, and shows the tab asked for at start', async () => {

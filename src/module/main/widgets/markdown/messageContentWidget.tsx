@@ -1,12 +1,18 @@
 import { Image as ExpoImage } from 'expo-image';
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Linking, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { sp, w } from '@/res/screen';
-import { LatexMessage, LatexNode } from '@/util/markdown';
+import { FormulaBudget, LatexMessage, LatexNode } from '@/util/markdown';
 import { AppText } from '@/widgets/appText';
 
-import { parseMarkdown, type MdBlock, type MdInline } from './parseMarkdown';
+import {
+  parseGrowing,
+  parseMarkdown,
+  type GrowingParse,
+  type MdBlock,
+  type MdInline,
+} from './parseMarkdown';
 
 /** Margin above and below every block (not scaled). */
 const BLOCK_MARGIN = 8;
@@ -193,19 +199,25 @@ function Block({ block, flat = false }: { block: MdBlock; flat?: boolean }): Rea
   }
 }
 
-function render(text: string): ReactElement {
-  const blocks = parseMarkdown(text);
+/** Blocks that read the same draw the same: a streamed answer's finished blocks stay as they are. */
+const MemoBlock = memo(
+  Block,
+  (a, b) => a.block === b.block || JSON.stringify(a.block) === JSON.stringify(b.block),
+);
+
+function blocksView(blocks: MdBlock[]): ReactElement {
   return (
     <View style={styles.column}>
       {blocks.map((b, i) => (
-        <Block key={i} block={b} />
+        <MemoBlock key={i} block={b} />
       ))}
     </View>
   );
 }
 
-// Rendered trees by text: rows scrolled back into view, and a growing answer's earlier
-// renders, cost nothing to build again. Bounded, least recently used first out.
+// Rendered trees by text: rows scrolled back into view cost nothing to build again. Bounded,
+// least recently used first out. An answer still arriving is not kept: each of its beginnings
+// would push out other messages' trees.
 const CACHE_SIZE = 200;
 const cache = new Map<string, ReactElement>();
 
@@ -217,16 +229,45 @@ function renderMessageContent(text: string): ReactElement {
     cache.set(text, hit);
     return hit;
   }
-  const tree = render(text);
+  const tree = blocksView(parseMarkdown(text));
   cache.set(text, tree);
   if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!);
   return tree;
 }
 
+/**
+ * A growing text's trees: only what follows its last finished block is read again, and only the
+ * blocks that changed draw again. Any text it is given is read right; one that does not go on
+ * from the last is read whole.
+ */
+class GrowingContent {
+  private earlier: GrowingParse | undefined;
+
+  tree(text: string): ReactElement {
+    this.earlier = parseGrowing(text, this.earlier);
+    return blocksView(this.earlier.blocks);
+  }
+}
+
+interface ContentWidgetProps {
+  text: string;
+  /** The text is still arriving: it only grows at its end. */
+  growing?: boolean;
+}
+
 /** A chat text as Markdown with formulas, its blocks stacked and aligned to the start. */
-export const MessageContentWidget = memo(function MessageContentWidget({ text }: { text: string }) {
-  // One message's formulas share its caps.
-  return <LatexMessage text={text}>{renderMessageContent(text)}</LatexMessage>;
+export const MessageContentWidget = memo(function MessageContentWidget({
+  text,
+  growing = false,
+}: ContentWidgetProps) {
+  // One message's formulas share its caps; the same caps while its text grows.
+  const [budget] = useState(() => new FormulaBudget());
+  const [growingContent] = useState(() => new GrowingContent());
+  const tree = useMemo(
+    () => (growing ? growingContent.tree(text) : renderMessageContent(text)),
+    [growingContent, text, growing],
+  );
+  return <LatexMessage budget={budget}>{tree}</LatexMessage>;
 });
 
 const styles = StyleSheet.create({

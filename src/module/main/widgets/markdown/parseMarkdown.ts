@@ -216,3 +216,49 @@ export function parseMarkdown(text: string): MdBlock[] {
     return text === '' ? [] : [{ kind: 'paragraph', inline: [{ kind: 'text', text }] }];
   }
 }
+
+/** A text read for growing at its end: its blocks and the top-level pieces they came from. */
+export interface GrowingParse {
+  readonly text: string;
+  readonly blocks: MdBlock[];
+  /** Each top-level token's source and blocks, in order; none when the text was read whole. */
+  readonly parts: readonly { raw: string; blocks: MdBlock[] }[] | null;
+}
+
+// A link reference definition changes the links of the blocks before it as well.
+const REFERENCE_DEFINITION = /^ {0,3}\[[^\]]+\]:/m;
+
+const wholeParse = (text: string): GrowingParse => ({
+  text,
+  blocks: parseMarkdown(text),
+  parts: null,
+});
+
+/**
+ * The blocks of a text that `earlier` read a beginning of: the blocks before the last top-level
+ * one stay as they were (the same objects), and only the text from there on is read again, so a
+ * streamed answer costs the same per piece at any length. What it gives equals `parseMarkdown`'s
+ * blocks of the whole text.
+ */
+export function parseGrowing(text: string, earlier?: GrowingParse): GrowingParse {
+  if (/\r/.test(text) || REFERENCE_DEFINITION.test(text)) return wholeParse(text);
+  let kept: { raw: string; blocks: MdBlock[] }[] = [];
+  if (earlier?.parts && text.startsWith(earlier.text)) {
+    kept = earlier.parts.slice();
+    // The last piece with content may go on, and the blank lines after it with it.
+    while (kept.length > 0 && kept[kept.length - 1].blocks.length === 0) kept.pop();
+    kept.pop();
+  }
+  const from = kept.reduce((n, p) => n + p.raw.length, 0);
+  const rest = text.slice(from);
+  try {
+    const tokens = marked.lexer(rest);
+    if (tokens.reduce((n, t) => n + t.raw.length, 0) !== rest.length) return wholeParse(text);
+    const parts = [...kept, ...tokens.map((t) => ({ raw: t.raw, blocks: blocksOf([t]) }))];
+    const blocks = parts.flatMap((p) => p.blocks);
+    numberFormulas(formulasOf(blocks));
+    return { text, blocks, parts };
+  } catch {
+    return wholeParse(text);
+  }
+}
