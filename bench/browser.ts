@@ -254,16 +254,27 @@ async function decoderBundle(): Promise<string> {
 
 // Runs inside the page: times what the calling thread itself runs of a decode. For the worker
 // path that is starting the worker, posting the text and the answer's handler (reading the
-// answer included); the time a busy machine takes the thread away does not count, as it would
-// in wall-clock gaps.
+// answer included) with the promise jobs it sets off (where the marks are put back): those run
+// after the handler returns, so its time ends when the next task starts. The time a busy
+// machine takes the thread away does not count, as it would in wall-clock gaps.
 const CALLER_TIME = `
   const RealWorker = window.Worker;
   window.__callerMs = 0;
   let depth = 0;
+  const nextTask = new MessageChannel();
+  const afterJobs = [];
+  nextTask.port1.onmessage = () => afterJobs.shift()();
+  const untilNextTask = () => new Promise((resolve) => { afterJobs.push(resolve); nextTask.port2.postMessage(0); });
   const timed = (f) => {
     const t = performance.now();
     depth++;
     try { return f(); } finally { if (--depth === 0) window.__callerMs += performance.now() - t; }
+  };
+  const timedWithJobs = (f) => {
+    const t = performance.now();
+    depth++;
+    try { f(); } finally { depth--; }
+    untilNextTask().then(() => { window.__callerMs += performance.now() - t; });
   };
   window.Worker = class extends RealWorker {
     constructor(url, options) {
@@ -273,17 +284,20 @@ const CALLER_TIME = `
     }
     postMessage(...args) { return timed(() => super.postMessage(...args)); }
     get onmessage() { return super.onmessage; }
-    set onmessage(handler) { super.onmessage = (e) => timed(() => handler.call(this, e)); }
+    set onmessage(handler) { super.onmessage = (e) => timedWithJobs(() => handler.call(this, e)); }
   };
   window.__callerTime = async (run) => {
     window.__callerMs = 0;
     const t0 = performance.now();
     await timed(run);
-    return { thread: window.__callerMs, wall: performance.now() - t0 };
+    const wall = performance.now() - t0;
+    // The answer handler's share is added once the task after its jobs starts.
+    await untilNextTask();
+    return { thread: window.__callerMs, wall };
   };
 `;
 
-async function measureDecode(
+export async function measureDecode(
   browser: Browser,
   base: string,
   replies: [string, string][],

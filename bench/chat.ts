@@ -7,9 +7,11 @@
  *    same rows in the bare app of the same stack (bench/baseline);
  *  - counts the DOM elements at rest at both ends;
  *  - streams an answer of 4,000 characters in 197 pieces into the chat and times each piece
- *    from its arrival to its paint: its change in the DOM, then the second animation frame
- *    after that change (the first frame renders it), and the main thread's work per piece
- *    from a performance trace (top-level tasks between a piece and the next).
+ *    from its arrival to its paint: its change in the DOM, then the end of the first animation
+ *    frame after that change (a task posted from that frame's callback runs once the frame's
+ *    style, layout and paint are done), and also the start of the second frame (an upper bound:
+ *    it adds the wait for the next vsync); and the main thread's work per piece from a
+ *    performance trace (top-level tasks between a piece and the next).
  *   tsx bench/chat.ts [web build dir, default dist]
  */
 import { existsSync } from 'node:fs';
@@ -229,8 +231,10 @@ interface StreamFigures {
   piecesDrawn: number;
   /** From a piece's arrival to its change in the DOM. */
   toDomMedianMs: number;
-  /** From a piece's arrival to the second animation frame after its change. */
+  /** From a piece's arrival to the end of the first animation frame after its change. */
   toPaint: number[];
+  /** From a piece's arrival to the start of the second animation frame after its change. */
+  toSecondFrame: number[];
   /** Main-thread work (top-level tasks) from each piece to the next. */
   workPerPiece: number[];
   longestTaskMs: number;
@@ -282,12 +286,19 @@ async function streamAnswer(browser: Browser, page: Page): Promise<StreamFigures
   await page.evaluate(`(() => {
     window.__changes = [];
     const list = document.querySelector('[data-testid="chat-list"]');
+    // The frame's rendering runs in the same task as its callbacks: a message posted from the
+    // callback arrives once it is done.
+    const afterFrame = new MessageChannel();
+    const rendered = [];
+    afterFrame.port1.onmessage = () => (rendered.shift().painted = performance.now());
     new MutationObserver(() => {
-      const change = { at: performance.now(), painted: Infinity };
+      const change = { at: performance.now(), painted: Infinity, second: Infinity };
       window.__changes.push(change);
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => (change.painted = performance.now())),
-      );
+      requestAnimationFrame(() => {
+        rendered.push(change);
+        afterFrame.port2.postMessage(0);
+        requestAnimationFrame(() => (change.second = performance.now()));
+      });
     }).observe(list, { subtree: true, childList: true, characterData: true });
   })()`);
   await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
@@ -304,12 +315,13 @@ async function streamAnswer(browser: Browser, page: Page): Promise<StreamFigures
   const { pieces, changes } = await page.evaluate(() => {
     const w = window as unknown as {
       __pieces: number[];
-      __changes: { at: number; painted: number }[];
+      __changes: { at: number; painted: number; second: number }[];
     };
     return { pieces: w.__pieces, changes: w.__changes };
   });
   const tasks = mainThreadTasks(trace.traceEvents);
   const toPaint: number[] = [];
+  const toSecondFrame: number[] = [];
   const toDom: number[] = [];
   const workPerPiece: number[] = [];
   pieces.forEach((at, i) => {
@@ -318,6 +330,7 @@ async function streamAnswer(browser: Browser, page: Page): Promise<StreamFigures
     const change = changes.find((c) => c.at >= at && c.at < next);
     if (change) {
       toPaint.push(change.painted - at);
+      toSecondFrame.push(change.second - at);
       toDom.push(change.at - at);
     }
   });
@@ -328,6 +341,7 @@ async function streamAnswer(browser: Browser, page: Page): Promise<StreamFigures
     piecesDrawn: toPaint.length,
     toDomMedianMs: median(toDom),
     toPaint,
+    toSecondFrame,
     workPerPiece,
     longestTaskMs: max(during.map(([a, b]) => b - a)),
   };
@@ -433,7 +447,10 @@ export function printChatBench(r: ChatBenchResult | null): void {
   );
   console.log(`    piece to its DOM change: median ${f1(s.toDomMedianMs)} ms`);
   console.log(
-    `    piece to painted: median ${f1(median(s.toPaint))} ms, p95 ${f1(percentile(s.toPaint, 0.95))} ms, max ${f1(max(s.toPaint))} ms; within 16.7 ms: ${s.toPaint.filter((t) => t <= 16.7).length} of ${s.toPaint.length}`,
+    `    piece to painted (its frame rendered): median ${f1(median(s.toPaint))} ms, p95 ${f1(percentile(s.toPaint, 0.95))} ms, max ${f1(max(s.toPaint))} ms; within 16.7 ms: ${s.toPaint.filter((t) => t <= 16.7).length} of ${s.toPaint.length}`,
+  );
+  console.log(
+    `    piece to the second frame's start: median ${f1(median(s.toSecondFrame))} ms, p95 ${f1(percentile(s.toSecondFrame, 0.95))} ms, max ${f1(max(s.toSecondFrame))} ms`,
   );
   console.log(
     `    main-thread work per piece: first 20 ${f1(first)} ms, last 20 ${f1(last)} ms (last/first ${(last / first).toFixed(2)}); longest task ${f1(s.longestTaskMs)} ms`,

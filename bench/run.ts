@@ -269,9 +269,14 @@ function printSummary(s: Summary): void {
   const c = s.chat;
   if (c) {
     const t = c.stream.toPaint;
+    const second = c.stream.toSecondFrame;
     line(
-      'streamed piece → painted',
+      'streamed piece → painted (its frame rendered)',
       `median ${ms(median(t))}, p95 ${ms(percentile(t, 0.95))}, max ${ms(max(t))}`,
+    );
+    line(
+      'streamed piece → second frame starts',
+      `median ${ms(median(second))}, p95 ${ms(percentile(second, 0.95))}, max ${ms(max(second))}`,
     );
     const w = c.stream.workPerPiece;
     const first = mean(w.slice(0, 20));
