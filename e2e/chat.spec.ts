@@ -78,6 +78,12 @@ test('a quoted question streams its answer in piece by piece, with typeset formu
   await askAboutCare(page, '每天喝多少水合适');
   await expect(page.getByTestId('answering-spinner')).toBeVisible();
   await expect(page.getByTestId('typing-cursor')).toBeVisible();
+  // The cursor blinks by the browser's own animation (none would leave it unseen at opacity 0).
+  const blink = await page
+    .getByTestId('typing-cursor')
+    .evaluate((el) => [getComputedStyle(el).animationName, getComputedStyle(el).animationDuration]);
+  expect(blink[0]).not.toBe('none');
+  expect(blink[1]).toBe('0.8s');
 
   await expect(answer(page)).toContainText('其中', { timeout: 30_000 });
   await expect(page.getByTestId('answering-spinner')).toBeHidden();
