@@ -307,7 +307,16 @@ async function streamAnswer(browser: Browser, page: Page): Promise<StreamFigures
   await page.getByTestId('quote-button').first().click();
   await page.getByTestId('chat-input').fill('鸡蛋每天吃几个');
   await page.getByTestId('send-button').click();
-  await page.getByTestId('answering-spinner').waitFor({ state: 'detached', timeout: 120_000 });
+  // Polled by a timer: a locator's wait would query the page in every animation frame, work of
+  // the bench's own in the frames it times.
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="answering-spinner"]'),
+    null,
+    {
+      polling: 500,
+      timeout: 120_000,
+    },
+  );
   await page.waitForTimeout(500);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
     traceEvents: TraceEvent[];

@@ -87,7 +87,7 @@ function RowSides({
  * The time separator above a row. `hidden`: only its space stays (a user row of the share
  * picture); `none`: not even that (an assistant row there).
  */
-function TimeLine({
+const TimeLine = memo(function TimeLine({
   text,
   inset,
   mode = 'shown',
@@ -112,7 +112,7 @@ function TimeLine({
       <Gap height={h(12)} />
     </>
   );
-}
+});
 
 /** One thing a row shows of the user's assistant (avatar, name): only a change of it redraws. */
 function useAssistant<T>(pick: (user: UserProvider['user']) => T): T {
@@ -120,7 +120,8 @@ function useAssistant<T>(pick: (user: UserProvider['user']) => T): T {
   return useSelector(users, (u) => pick(u.user));
 }
 
-function BotAvatar({ isNewest }: { isNewest: boolean }) {
+// The parts of a row that a streamed piece does not change keep their drawing.
+const BotAvatar = memo(function BotAvatar({ isNewest }: { isNewest: boolean }) {
   const { guide, readOnly } = useChatScope();
   const avatar = useAssistant(assistantAvatar);
   const size = r(46);
@@ -159,10 +160,26 @@ function BotAvatar({ isNewest }: { isNewest: boolean }) {
       />
     </Pressable>
   );
-}
+});
+
+const QuoteButton = memo(function QuoteButton({ message }: { message: MessageItemEntity }) {
+  const { actions } = useChatScope();
+  return (
+    <Pressable
+      testID="quote-button"
+      accessibilityRole="button"
+      accessibilityLabel="引用"
+      onPress={() => actions.quote(message)}
+      style={{ marginLeft: w(4), marginTop: h(12) }}
+      hitSlop={8}
+    >
+      <LoadAssetImage image="message/icon_quote" width={r(20)} />
+    </Pressable>
+  );
+});
 
 function BotRow({ message, newest }: { message: MessageItemEntity; newest: boolean }) {
-  const { actions, readOnly } = useChatScope();
+  const { readOnly } = useChatScope();
   const entry = entryFor(message);
   const { Content } = entry;
   const text = entry.textBubble === true;
@@ -194,18 +211,7 @@ function BotRow({ message, newest }: { message: MessageItemEntity; newest: boole
           >
             <Content message={message} readOnly={readOnly !== undefined} />
           </View>
-          {quotable && (
-            <Pressable
-              testID="quote-button"
-              accessibilityRole="button"
-              accessibilityLabel="引用"
-              onPress={() => actions.quote(message)}
-              style={{ marginLeft: w(4), marginTop: h(12) }}
-              hitSlop={8}
-            >
-              <LoadAssetImage image="message/icon_quote" width={r(20)} />
-            </Pressable>
-          )}
+          {quotable && <QuoteButton message={message} />}
         </View>
         {entry.Footer && !readOnly && <entry.Footer message={message} />}
         <Gap height={h(12)} />
