@@ -102,17 +102,18 @@ const LONG_TASKS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-// When the agreement's button is painted: the change in the DOM, then the second animation
-// frame after it (the first one renders the change; the second starts once that is done).
+// When the agreement's button is painted: the change in the DOM, then the end of the first
+// animation frame after it, the one that renders it.
 const AGREEMENT_PAINT = `
   window.__agreementPainted = 0;
   new MutationObserver((_, observer) => {
     const d = document.querySelector('[data-testid="agree-on-dialog"]');
     if (!d || !d.textContent.includes('同意并继续')) return;
     observer.disconnect();
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => (window.__agreementPainted = performance.now())),
-    );
+    // A message posted from the frame's callback runs once that frame has rendered.
+    const afterFrame = new MessageChannel();
+    afterFrame.port1.onmessage = () => (window.__agreementPainted = performance.now());
+    requestAnimationFrame(() => afterFrame.port2.postMessage(0));
   }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
