@@ -1,5 +1,4 @@
-import { Easing } from 'react-native-reanimated';
-import { StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { r } from '@/res/screen';
 import { AppText } from '@/widgets/appText';
