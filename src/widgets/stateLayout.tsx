@@ -5,7 +5,7 @@ import { AppText } from '@/widgets/appText';
 import { Gap } from '@/widgets/gap';
 
 import { BallOpacityLoading, brandBallStyle } from './animations';
-import { LoadAssetImage } from './loadImage';
+import { LoadAssetImage } from './assetImage';
 import { StateType, StateTypeExtension } from './stateType';
 
 export interface StateLayoutProps {
