@@ -18,7 +18,6 @@ const resizeModes: Record<BoxFit, ImageResizeMode> = {
   scaleDown: 'contain',
 };
 
-
 /** The bundled asset of a short name ("common/icon_arrow_right") in a format. */
 function assetSource(image: string, format: ImageFormat = ImageFormat.png): number {
   if (format === ImageFormat.png) return ImageUtils.getAssetImage(image);
@@ -80,4 +79,3 @@ export function LoadAssetImage({
     />
   );
 }
-
