@@ -38,7 +38,7 @@ interface Run {
 export function useTimedColor(
   color: string,
   duration: number,
-): Animated.AnimatedInterpolation<string> {
+): string | Animated.AnimatedInterpolation<string> {
   const [run, setRun] = useState<Run>(() => ({
     from: color,
     to: color,
@@ -63,15 +63,20 @@ export function useTimedColor(
       // Colours are not among what the native driver animates.
       useNativeDriver: false,
     });
-    timing.start();
+    // A finished run settles on the colour as given.
+    timing.start(({ finished }) => {
+      if (finished) setRun({ from: run.to, to: run.to, progress: new Animated.Value(1) });
+    });
     return () => timing.stop();
   }, [run, duration]);
   return useMemo(
     () =>
-      run.progress.interpolate({
-        inputRange: INPUT,
-        outputRange: INPUT.map((t) => mixColor(run.from, run.to, t)),
-      }),
+      run.from === run.to
+        ? run.to
+        : run.progress.interpolate({
+            inputRange: INPUT,
+            outputRange: INPUT.map((t) => mixColor(run.from, run.to, t)),
+          }),
     [run],
   );
 }
