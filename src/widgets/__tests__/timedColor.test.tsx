@@ -25,9 +25,12 @@ describe('the title bar colour run', () => {
       typeof c === 'string' ? c : (c as unknown as { __getValue(): string }).__getValue();
 
     it('shows its colour as given at rest, runs to a new one in 200 ms and settles on it', () => {
-      const { result, rerender } = renderHook(({ color }) => useTimedColor(color, 200), {
-        initialProps: { color: '#FFFFFF' },
-      });
+      const { result, rerender } = renderHook(
+        ({ color }: { color: string }) => useTimedColor(color, 200),
+        {
+          initialProps: { color: '#FFFFFF' },
+        },
+      );
       expect(result.current).toBe('#FFFFFF');
       rerender({ color: '#18191A' });
       act(() => jest.advanceTimersByTime(100));
@@ -39,9 +42,12 @@ describe('the title bar colour run', () => {
     });
 
     it('starts a change during a run from the colour shown then', () => {
-      const { result, rerender } = renderHook(({ color }) => useTimedColor(color, 200), {
-        initialProps: { color: '#FFFFFF' },
-      });
+      const { result, rerender } = renderHook(
+        ({ color }: { color: string }) => useTimedColor(color, 200),
+        {
+          initialProps: { color: '#FFFFFF' },
+        },
+      );
       rerender({ color: '#000000' });
       act(() => jest.advanceTimersByTime(100));
       const before = shown(result.current);
