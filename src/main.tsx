@@ -17,6 +17,7 @@ import { UserProvider } from '@/module/auth/provider/userProvider';
 import { LocaleProvider } from '@/module/setting/provider/localeProvider';
 import { ThemeProvider } from '@/module/setting/provider/themeProvider';
 import { initDio } from '@/net/initDio';
+import { lazyAxios } from '@/net/lazyAxios';
 import { appExit } from '@/platform/appExit';
 import { backHandler } from '@/platform/backHandler';
 import { crash } from '@/platform/crash';
@@ -61,6 +62,8 @@ function AppShell() {
   useEffect(() => afterFirstPaint(systemLocales), []);
   // The splash's wait is idle time: the pages after it get ready in it.
   useEffect(() => afterFirstPaint(() => Routes.preloadFirstPages(Application.hasLogin())), []);
+  // So does the HTTP library: its modules run then, not in the tap of the first request.
+  useEffect(() => afterFirstPaint(() => void lazyAxios()), []);
 
   return (
     <LocalizationsContext.Provider value={l10n}>

@@ -3,12 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { r } from '@/res/screen';
 import { TextEditingController } from '@/util/textController';
-import {
-  AddToggleRotate,
-  BallOpacityLoading,
-  brandBallStyle,
-  RepeatRotate,
-} from '@/widgets/animations';
+import { BallOpacityLoading, brandBallStyle } from '@/widgets/animations';
 import { AppText } from '@/widgets/appText';
 import { BubbleBox, BubbleDirection, bubbleShapeBorder, circularRadius } from '@/widgets/bubbleBox';
 import { ClickItem } from '@/widgets/clickItem';
@@ -20,6 +15,7 @@ import { StepRecordDialog } from '@/widgets/dialogs/stepRecordDialog';
 import { WaterAddDialog } from '@/widgets/dialogs/waterAddDialog';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
+import { AddToggleRotate, RepeatRotate } from '@/widgets/rotations';
 import { showDialog } from '@/widgets/overlay/dialogHost';
 import { StateLayout } from '@/widgets/stateLayout';
 import { StateType } from '@/widgets/stateType';

@@ -1,5 +1,3 @@
-import { Image } from 'expo-image';
-
 import { Application } from '@/common/application';
 import { appProviders } from '@/common/providers';
 import { $UserEntityFromJson } from '@/generated/json/userEntity.g';
@@ -7,6 +5,7 @@ import type { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { decodeJson } from '@/net/jsonCodec';
 import { appExit } from '@/platform/appExit';
+import { withPagesChunk } from '@/routers/lazyPage';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { Prefs } from '@/util/prefs';
 import { AgreeOnDialog, type AgreeOnDialogHandle } from '@/widgets/agreeOnDialog';
@@ -76,7 +75,7 @@ export function goMain(): void {
   const user = Application.currentUser;
   const background = user?.backgroundImage ?? null;
   // Warm the cache so the chat shows its background at once.
-  if (background) Image.prefetch(background).catch(() => undefined);
+  if (background) withPagesChunk((chunk) => chunk.prefetchImage(background));
   userProvider().setUser(user);
   userProvider().updateChatBackground(background);
   NavigatorUtils.push('/main', { replace: true });

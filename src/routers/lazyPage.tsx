@@ -11,19 +11,25 @@ import type { Pages } from './pages';
 type PropsOf<C> = C extends (props: infer P) => unknown ? (unknown extends P ? object : P) : object;
 type PageProps<K extends keyof Pages> = PropsOf<ReturnType<Pages[K]>>;
 
+type PagesChunk = typeof import('./pages');
+
 let pagesChunk: Promise<Pages> | null = null;
+let chunkModule: PagesChunk | null = null;
 let chunkFailed = false;
 /** The chunk once it is there: pages then draw at once, without suspending first. */
 let loadedPages: Pages | null = null;
 
 /**
- * The pages beyond the sign-in come as one chunk of their own (the web build fetches it; the
- * device has it in its bundle already). Loading it only defines their modules; each page's
- * module runs when that page is first shown.
+ * The pages after the splash and the agreement come as one chunk of their own (the web build
+ * fetches it; the device has it in its bundle already). Loading it only defines their modules;
+ * each page's module runs when that page is first shown.
  */
 function loadPages(): Promise<Pages> {
   if (!pagesChunk) {
-    const chunk = import('./pages').then((m) => (loadedPages = m.pages));
+    const chunk = import('./pages').then((m) => {
+      chunkModule = m;
+      return (loadedPages = m.pages);
+    });
     chunk.catch(() => (chunkFailed = true));
     pagesChunk = chunk;
   }
@@ -46,6 +52,14 @@ function chunkForShowing(): Promise<Pages> {
 export function preloadPage(name: keyof Pages): void {
   loadPages().then(
     (pages) => afterFirstPaint(() => void pages[name]()),
+    () => undefined,
+  );
+}
+
+/** Hands the pages' chunk to `run` once it is there; a chunk that fails to load skips it. */
+export function withPagesChunk(run: (chunk: PagesChunk) => void): void {
+  loadPages().then(
+    () => run(chunkModule!),
     () => undefined,
   );
 }

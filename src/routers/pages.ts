@@ -1,10 +1,22 @@
 /**
- * The pages beyond the sign-in: the chunk that `loadPages` fetches. Loading it defines their
- * modules; each page's module, with what only it uses, runs when that page is first shown.
+ * The pages after the splash and the agreement: the chunk that `loadPages` fetches. Loading it
+ * defines their modules; each page's module, with what only it uses, runs when that page is
+ * first shown.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs its module on the first call */
 
 export const pages = {
+  login: () =>
+    (require('@/module/auth/page/loginPage') as typeof import('@/module/auth/page/loginPage'))
+      .LoginPage,
+  smsVerify: () =>
+    (
+      require('@/module/auth/page/smsVerifyPage') as typeof import('@/module/auth/page/smsVerifyPage')
+    ).SmsVerifyPage,
+  bindPhone: () =>
+    (
+      require('@/module/auth/page/bindPhonePage') as typeof import('@/module/auth/page/bindPhonePage')
+    ).BindPhonePage,
   main: () =>
     (require('@/module/main/page/mainPage') as typeof import('@/module/main/page/mainPage'))
       .MainPage,
@@ -102,3 +114,8 @@ export const pages = {
 };
 
 export type Pages = typeof pages;
+
+/** Warms the network image cache the pages draw from (the chat's background). */
+export function prefetchImage(url: string): void {
+  (require('expo-image') as typeof import('expo-image')).Image.prefetch(url).catch(() => undefined);
+}

@@ -1,22 +1,13 @@
-import { Asset } from 'expo-asset';
 import { Image as ExpoImage, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { Image, View, type ImageResizeMode, type ImageStyle } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { assetMap } from '@/generated/assets';
 import { ImageFormat, ImageUtils } from '@/util/imageUtils';
 import { AppText } from '@/widgets/appText';
 
-/** How a picture fills its box. */
-type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
+import { LoadAssetImage, type BoxFit } from './assetImage';
 
-const resizeModes: Record<BoxFit, ImageResizeMode> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: 'stretch',
-  none: 'center',
-  scaleDown: 'contain',
-};
+export { LoadAssetImage };
 
 const contentFits: Record<BoxFit, ImageContentFit> = {
   cover: 'cover',
@@ -25,68 +16,6 @@ const contentFits: Record<BoxFit, ImageContentFit> = {
   none: 'none',
   scaleDown: 'scale-down',
 };
-
-/** The bundled asset of a short name ("common/icon_arrow_right") in a format. */
-function assetSource(image: string, format: ImageFormat = ImageFormat.png): number {
-  if (format === ImageFormat.png) return ImageUtils.getAssetImage(image);
-  const key = ImageUtils.getImgPath(image, { format }).replace(/^assets\/images\//, '');
-  return assetMap[key] ?? ImageUtils.getAssetImage('none');
-}
-
-/** Width over height of a bundled asset, when the bundler knows it. */
-function assetAspect(source: number): number | undefined {
-  try {
-    const a = Asset.fromModule(source);
-    return a.width && a.height ? a.width / a.height : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-export interface LoadAssetImageProps {
-  image: string;
-  width?: number;
-  height?: number;
-  fit?: BoxFit;
-  format?: ImageFormat;
-  /** Draws the picture's shape in this colour. */
-  color?: string;
-  testID?: string;
-}
-
-/** A picture packaged with the app, by its short name; hidden from screen readers. */
-export function LoadAssetImage({
-  image,
-  width,
-  height,
-  fit,
-  format = ImageFormat.png,
-  color,
-  testID,
-}: LoadAssetImageProps) {
-  const source = assetSource(image, format);
-  const style: ImageStyle = { width, height };
-  // Given one side only, keep the picture's own proportions (the web build would otherwise
-  // take the file's own size for the other side).
-  if ((width == null) !== (height == null)) {
-    const aspect = assetAspect(source);
-    if (aspect && width != null) style.height = width / aspect;
-    if (aspect && height != null) style.width = height * aspect;
-  }
-  if (color) style.tintColor = color;
-  return (
-    <Image
-      testID={testID ?? `asset-${image}.${format}`}
-      source={source}
-      style={style}
-      // No fit: scale down to fit the box, never crop (the image view's own default crops).
-      resizeMode={resizeModes[fit ?? 'scaleDown']}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
 
 export interface LoadImageProps {
   /** An address beginning with "http", or an asset's short name. */

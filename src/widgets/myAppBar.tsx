@@ -5,9 +5,8 @@ import {
 } from '@react-navigation/native';
 import { NavigationBar } from 'expo-navigation-bar';
 import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { createContext, useContext, type ReactNode } from 'react';
+import { Animated, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { systemBars } from '@/platform/systemBars';
@@ -18,6 +17,7 @@ import { useAppTheme } from '@/util/themeExtension';
 import { AppText } from '@/widgets/appText';
 
 import { MyButton, parseColor } from './myButton';
+import { useTimedColor } from './timedColor';
 
 /** The bar's own height, below the status bar. */
 const APP_BAR_HEIGHT = 48;
@@ -97,11 +97,7 @@ export function MyAppBar({
   const foreground = FOREGROUND[dark ? 'dark' : 'light'];
   const iconTint = dark ? foreground : undefined;
 
-  const bgValue = useSharedValue(bg);
-  useEffect(() => {
-    bgValue.set(withTiming(bg, { duration: 200 }));
-  }, [bg, bgValue]);
-  const surface = useAnimatedStyle(() => ({ backgroundColor: bgValue.get() }));
+  const surface = { backgroundColor: useTimedColor(bg, 200) };
 
   let titleNode: ReactNode;
   if (titleView != null) titleNode = titleView;

@@ -15,7 +15,7 @@ import { w } from '@/res/screen';
 import { AppText } from '@/widgets/appText';
 import { Gap } from '@/widgets/gap';
 
-import { RepeatRotate, standardEase } from './animations';
+import { RepeatRotate, standardEase } from './rotations';
 import { LoadAssetImage } from './loadImage';
 import { LoadStatus, RefreshController, RefreshStatus } from './refreshListModel';
 import { usePullTouches, type PullDrive } from './refreshTouches';

@@ -1,12 +1,11 @@
-import { Easing } from 'react-native-reanimated';
-import { StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { r } from '@/res/screen';
 import { AppText } from '@/widgets/appText';
 import { Gap } from '@/widgets/gap';
 
 import { BallOpacityLoading, brandBallStyle } from './animations';
-import { LoadAssetImage } from './loadImage';
+import { LoadAssetImage } from './assetImage';
 import { StateType, StateTypeExtension } from './stateType';
 
 export interface StateLayoutProps {

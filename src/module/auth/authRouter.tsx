@@ -1,24 +1,16 @@
-import { requiredComponent } from '@/util/requiredComponent';
+import { lazyPage, preloadPage } from '@/routers/lazyPage';
 import type { AppRouter, IRouterProvider, RoutePageProps } from '@/routers/iRouter';
 
-// The sign-in pages come with the app's first chunk (the agreement leads straight to them), but
-// their modules run only when they are first shown.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const LoginPage = requiredComponent(
-  () => (require('./page/loginPage') as typeof import('./page/loginPage')).LoginPage,
-);
-const SmsVerifyPage = requiredComponent(
-  () => (require('./page/smsVerifyPage') as typeof import('./page/smsVerifyPage')).SmsVerifyPage,
-);
-const BindPhonePage = requiredComponent(
-  () => (require('./page/bindPhonePage') as typeof import('./page/bindPhonePage')).BindPhonePage,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The sign-in pages come with the pages' chunk, which the splash fetches during its wait: the
+// first screen carries only the splash and the agreement.
+const LoginPage = lazyPage('login');
+const SmsVerifyPage = lazyPage('smsVerify');
+const BindPhonePage = lazyPage('bindPhone');
 
 /** Runs the sign-in pages' modules ahead of their first showing. */
 export function preloadSignInPages(): void {
-  LoginPage.preload();
-  SmsVerifyPage.preload();
+  preloadPage('login');
+  preloadPage('smsVerify');
 }
 
 function smsVerifyRoute({ query }: RoutePageProps) {

@@ -5,7 +5,8 @@ import * as Reanimated from 'react-native-reanimated';
 import { eventBus } from '@/common/eventBus';
 import { MainTabCloseEvent } from '@/common/events';
 
-import { AddToggleRotate, BALL_DELAYS, ballOpacity, BallStyle, RepeatRotate } from '../animations';
+import { BALL_DELAYS, ballOpacity, BallStyle } from '../animations';
+import { AddToggleRotate, RepeatRotate } from '../rotations';
 
 // Reanimated needs its native half; under Jest both libraries run as their mocks.
 

@@ -1,29 +1,5 @@
 import { isBoxedFloat, type JsonObject, type JsonValue } from '../../../net/jsonCodec';
 import type { EntityName, TypeRef } from './typeRef';
-import { SplashItemEntity } from '../../../home/models/splashItemEntity';
-import { UserEntity } from '../../../module/auth/models/userEntity';
-import { DictItemEntity } from '../../../module/dietary/models/dictEntity';
-import { DietaryDetailEntity } from '../../../module/dietary/models/dietaryDetailEntity';
-import { FoodAnalysisItemEntity } from '../../../module/main/models/foodAnalysisItemEntity';
-import { FoodAnalysisListEntity } from '../../../module/main/models/foodAnalysisListEntity';
-import { DailyCalorieTakenEntity } from '../../../module/main/models/dailyCalorieTakeEntity';
-import { DailyHeatRecordEntity } from '../../../module/main/models/dailyHeatRecordEntity';
-import { DailySportRecordEntity } from '../../../module/main/models/dailySportRecordEntity';
-import { IdentifyImageItemEntity } from '../../../module/main/models/identifyImageItemEntity';
-import { IdentifyTextFoodCardItemEntity } from '../../../module/main/models/identifyTextItemEntity';
-import { IdentifyTextResultEntity } from '../../../module/main/models/identifyTextResultEntity';
-import { IdentifyTextResultFoodItemEntity } from '../../../module/main/models/identifyTextResultFoodItemEntity';
-import { MessageItemEntity } from '../../../module/main/models/messageItemEntity';
-import { MessageListEntity } from '../../../module/main/models/messageListEntity';
-import { MessageNewItemEntity } from '../../../module/main/models/messageNewItemEntity';
-import { ObtainExtensionIssueEntity } from '../../../module/main/models/obtainExtensionIssueEntity';
-import { ProblemIntroductionItemEntity } from '../../../module/main/models/problemIntroductionItemEntity';
-import { SportCardItemEntity } from '../../../module/main/models/sportCardItemEntity';
-import { WaterCardItemEntity } from '../../../module/main/models/waterCardItemEntity';
-import { ImageEntity } from '../../../widgets/models/imageEntity';
-import { WeightEntity } from '../../../module/mine/models/weightEntity';
-import { WeightListEntity } from '../../../module/mine/models/weightListEntity';
-import { AppVersionEntity } from '../../../module/setting/models/appVersionEntity';
 
 /**
  * Integer keys hold plain numbers, except identifiers (`id` and keys ending in `Id`), which are
@@ -124,32 +100,156 @@ export class JsonConvertClassCollection {
   private readonly classByTypeName: ReadonlyMap<EntityName, EntityClass>;
 
   constructor() {
+    // Required here, when the registry is first used, not when this module runs: the first
+    // screens read only the stored user, whose reader they call directly.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const classes: [EntityName, EntityClass][] = [
-      ['SplashItemEntity', SplashItemEntity],
-      ['UserEntity', UserEntity],
-      ['DictItemEntity', DictItemEntity],
-      ['DietaryDetailEntity', DietaryDetailEntity],
-      ['FoodAnalysisItemEntity', FoodAnalysisItemEntity],
-      ['FoodAnalysisListEntity', FoodAnalysisListEntity],
-      ['DailyCalorieTakenEntity', DailyCalorieTakenEntity],
-      ['DailyHeatRecordEntity', DailyHeatRecordEntity],
-      ['DailySportRecordEntity', DailySportRecordEntity],
-      ['IdentifyImageItemEntity', IdentifyImageItemEntity],
-      ['IdentifyTextFoodCardItemEntity', IdentifyTextFoodCardItemEntity],
-      ['IdentifyTextResultEntity', IdentifyTextResultEntity],
-      ['IdentifyTextResultFoodItemEntity', IdentifyTextResultFoodItemEntity],
-      ['MessageItemEntity', MessageItemEntity],
-      ['MessageListEntity', MessageListEntity],
-      ['MessageNewItemEntity', MessageNewItemEntity],
-      ['ObtainExtensionIssueEntity', ObtainExtensionIssueEntity],
-      ['ProblemIntroductionItemEntity', ProblemIntroductionItemEntity],
-      ['SportCardItemEntity', SportCardItemEntity],
-      ['WaterCardItemEntity', WaterCardItemEntity],
-      ['ImageEntity', ImageEntity],
-      ['WeightEntity', WeightEntity],
-      ['WeightListEntity', WeightListEntity],
-      ['AppVersionEntity', AppVersionEntity],
+      [
+        'SplashItemEntity',
+        (
+          require('../../../home/models/splashItemEntity') as typeof import('../../../home/models/splashItemEntity')
+        ).SplashItemEntity,
+      ],
+      [
+        'UserEntity',
+        (
+          require('../../../module/auth/models/userEntity') as typeof import('../../../module/auth/models/userEntity')
+        ).UserEntity,
+      ],
+      [
+        'DictItemEntity',
+        (
+          require('../../../module/dietary/models/dictEntity') as typeof import('../../../module/dietary/models/dictEntity')
+        ).DictItemEntity,
+      ],
+      [
+        'DietaryDetailEntity',
+        (
+          require('../../../module/dietary/models/dietaryDetailEntity') as typeof import('../../../module/dietary/models/dietaryDetailEntity')
+        ).DietaryDetailEntity,
+      ],
+      [
+        'FoodAnalysisItemEntity',
+        (
+          require('../../../module/main/models/foodAnalysisItemEntity') as typeof import('../../../module/main/models/foodAnalysisItemEntity')
+        ).FoodAnalysisItemEntity,
+      ],
+      [
+        'FoodAnalysisListEntity',
+        (
+          require('../../../module/main/models/foodAnalysisListEntity') as typeof import('../../../module/main/models/foodAnalysisListEntity')
+        ).FoodAnalysisListEntity,
+      ],
+      [
+        'DailyCalorieTakenEntity',
+        (
+          require('../../../module/main/models/dailyCalorieTakeEntity') as typeof import('../../../module/main/models/dailyCalorieTakeEntity')
+        ).DailyCalorieTakenEntity,
+      ],
+      [
+        'DailyHeatRecordEntity',
+        (
+          require('../../../module/main/models/dailyHeatRecordEntity') as typeof import('../../../module/main/models/dailyHeatRecordEntity')
+        ).DailyHeatRecordEntity,
+      ],
+      [
+        'DailySportRecordEntity',
+        (
+          require('../../../module/main/models/dailySportRecordEntity') as typeof import('../../../module/main/models/dailySportRecordEntity')
+        ).DailySportRecordEntity,
+      ],
+      [
+        'IdentifyImageItemEntity',
+        (
+          require('../../../module/main/models/identifyImageItemEntity') as typeof import('../../../module/main/models/identifyImageItemEntity')
+        ).IdentifyImageItemEntity,
+      ],
+      [
+        'IdentifyTextFoodCardItemEntity',
+        (
+          require('../../../module/main/models/identifyTextItemEntity') as typeof import('../../../module/main/models/identifyTextItemEntity')
+        ).IdentifyTextFoodCardItemEntity,
+      ],
+      [
+        'IdentifyTextResultEntity',
+        (
+          require('../../../module/main/models/identifyTextResultEntity') as typeof import('../../../module/main/models/identifyTextResultEntity')
+        ).IdentifyTextResultEntity,
+      ],
+      [
+        'IdentifyTextResultFoodItemEntity',
+        (
+          require('../../../module/main/models/identifyTextResultFoodItemEntity') as typeof import('../../../module/main/models/identifyTextResultFoodItemEntity')
+        ).IdentifyTextResultFoodItemEntity,
+      ],
+      [
+        'MessageItemEntity',
+        (
+          require('../../../module/main/models/messageItemEntity') as typeof import('../../../module/main/models/messageItemEntity')
+        ).MessageItemEntity,
+      ],
+      [
+        'MessageListEntity',
+        (
+          require('../../../module/main/models/messageListEntity') as typeof import('../../../module/main/models/messageListEntity')
+        ).MessageListEntity,
+      ],
+      [
+        'MessageNewItemEntity',
+        (
+          require('../../../module/main/models/messageNewItemEntity') as typeof import('../../../module/main/models/messageNewItemEntity')
+        ).MessageNewItemEntity,
+      ],
+      [
+        'ObtainExtensionIssueEntity',
+        (
+          require('../../../module/main/models/obtainExtensionIssueEntity') as typeof import('../../../module/main/models/obtainExtensionIssueEntity')
+        ).ObtainExtensionIssueEntity,
+      ],
+      [
+        'ProblemIntroductionItemEntity',
+        (
+          require('../../../module/main/models/problemIntroductionItemEntity') as typeof import('../../../module/main/models/problemIntroductionItemEntity')
+        ).ProblemIntroductionItemEntity,
+      ],
+      [
+        'SportCardItemEntity',
+        (
+          require('../../../module/main/models/sportCardItemEntity') as typeof import('../../../module/main/models/sportCardItemEntity')
+        ).SportCardItemEntity,
+      ],
+      [
+        'WaterCardItemEntity',
+        (
+          require('../../../module/main/models/waterCardItemEntity') as typeof import('../../../module/main/models/waterCardItemEntity')
+        ).WaterCardItemEntity,
+      ],
+      [
+        'ImageEntity',
+        (
+          require('../../../widgets/models/imageEntity') as typeof import('../../../widgets/models/imageEntity')
+        ).ImageEntity,
+      ],
+      [
+        'WeightEntity',
+        (
+          require('../../../module/mine/models/weightEntity') as typeof import('../../../module/mine/models/weightEntity')
+        ).WeightEntity,
+      ],
+      [
+        'WeightListEntity',
+        (
+          require('../../../module/mine/models/weightListEntity') as typeof import('../../../module/mine/models/weightListEntity')
+        ).WeightListEntity,
+      ],
+      [
+        'AppVersionEntity',
+        (
+          require('../../../module/setting/models/appVersionEntity') as typeof import('../../../module/setting/models/appVersionEntity')
+        ).AppVersionEntity,
+      ],
     ];
+    /* eslint-enable @typescript-eslint/no-require-imports */
     this.classByTypeName = new Map(classes);
     this.readerByTypeName = new Map(
       classes.map(([name, cls]): [EntityName, EntityReader] => [

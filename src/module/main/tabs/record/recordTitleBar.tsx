@@ -6,7 +6,7 @@ import { MainTabCloseEvent } from '@/common/events';
 import { useSelector } from '@/common/useSelector';
 import { Colours } from '@/res/colors';
 import { r, sp, w } from '@/res/screen';
-import { AddToggleRotate } from '@/widgets/animations';
+import { AddToggleRotate } from '@/widgets/rotations';
 import { AppText } from '@/widgets/appText';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { AppBarIconTintContext, MyAppBar } from '@/widgets/myAppBar';
