@@ -298,7 +298,7 @@ const CALLER_TIME = `
   };
 `;
 
-export async function measureDecode(
+async function measureDecode(
   browser: Browser,
   base: string,
   replies: [string, string][],
