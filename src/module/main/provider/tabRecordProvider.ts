@@ -127,14 +127,21 @@ export class TabRecordProvider extends ChangeNotifier {
       if (period != null && period >= 1 && period <= 4) meals[period - 1].push(record);
     }
     this.dayIntake = intake;
-    [this.breakfastRecords, this.lunchRecords, this.dinnerRecords] = meals;
-    this.sportRecords = intake?.sportRecordList ? [...intake.sportRecordList] : [];
+    this.breakfastRecords = keptIfEmpty(this.breakfastRecords, meals[0]);
+    this.lunchRecords = keptIfEmpty(this.lunchRecords, meals[1]);
+    this.dinnerRecords = keptIfEmpty(this.dinnerRecords, meals[2]);
+    this.sportRecords = keptIfEmpty(this.sportRecords, [...(intake?.sportRecordList ?? [])]);
     this.loadedDay = day;
-    this.setExtraMealRecords(meals[3]);
+    this.setExtraMealRecords(keptIfEmpty(this.extraMealRecords, meals[3]));
   }
 
   /** Shows no day: what the tab shows while another day is on its way. */
   clearDay(): void {
     this.installDay(null, null);
   }
+}
+
+/** An empty list stays the same object, so the views of an empty section draw nothing again. */
+function keptIfEmpty<T>(shown: T[], next: T[]): T[] {
+  return shown.length === 0 && next.length === 0 ? shown : next;
 }
