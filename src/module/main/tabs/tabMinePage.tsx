@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { memo, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Application } from '@/common/application';
@@ -79,8 +79,15 @@ function LoginTop() {
   );
 }
 
-/** Takes the fields it shows, so a new or changed user record that shows the same draws nothing. */
-const UserTop = memo(function UserTop({ avatar, nickName }: { avatar: string; nickName: string }) {
+/**
+ * The signed-in user's card. It draws again for a re-read or changed user, not for the user
+ * provider's other news (start-up steps, the chat's state); a re-read user also gives an
+ * avatar that failed its try again.
+ */
+function UserTop({ users }: { users: UserProvider }) {
+  useSelector(users, (u) => u.user);
+  const avatar = useSelector(users, (u) => u.user?.avatar ?? '');
+  const nickName = useSelector(users, (u) => u.user?.nickName ?? '');
   return (
     <View
       testID="mine-user"
@@ -97,7 +104,7 @@ const UserTop = memo(function UserTop({ avatar, nickName }: { avatar: string; ni
       </AppText>
     </View>
   );
-});
+}
 
 function BmiCard({ bmi }: { bmi: number | null }) {
   const band = bmiBandOf(bmi);
@@ -150,8 +157,6 @@ export function TabMinePage() {
   // Only what the tab shows: the start-up steps and the chat's state notify the same object.
   const users = useProvider(UserProvider, { listen: false });
   const signedIn = useSelector(users, (u) => u.user != null);
-  const avatar = useSelector(users, (u) => u.user?.avatar ?? '');
-  const nickName = useSelector(users, (u) => u.user?.nickName ?? '');
   const bmi = useSelector(users, (u) => u.user?.bmi ?? null);
   const dietaryInfo = useProvider(DietaryInfoProvider, { listen: false });
 
@@ -231,7 +236,7 @@ export function TabMinePage() {
         onPressed={() => NavigatorUtils.push('/setting/system')}
       />
       <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
-        {signedIn ? <UserTop avatar={avatar} nickName={nickName} /> : <LoginTop />}
+        {signedIn ? <UserTop users={users} /> : <LoginTop />}
         <View style={[styles.card, { marginHorizontal: w(16), borderRadius: r(8) }]}>
           {menu.map((row, i) => (
             <ClickItem

@@ -40,11 +40,12 @@ beforeEach(() => {
 
 // The main page's first replies and start-up steps all notify the user provider: a tab that
 // shows none of what changed must not draw again (on the web each draw of an image measures it).
+// The profile tab's user card draws again for a re-read user (an avatar that failed tries again).
 describe.each([
-  ['the chat', TabMessagePage],
-  ['the profile', TabMinePage],
-] as const)('%s tab', (_, Page) => {
-  it('draws nothing again for start-up steps, the answering state or the same user re-read', async () => {
+  ['the chat', TabMessagePage, 0],
+  ['the profile', TabMinePage, 1],
+] as const)('%s tab', (_, Page, reread) => {
+  it('draws nothing again for start-up steps or the answering state', async () => {
     const tab = await drawCounted(Page);
     act(() => {
       users().updateHintStep(1);
@@ -54,8 +55,9 @@ describe.each([
       users().updateAnsweringStatus(true);
       users().updateAnsweringStatus(false);
     });
-    act(() => users().setUser(Object.assign(new UserEntity(), FIELDS)));
     expect(tab.commits()).toBe(0);
+    act(() => users().setUser(Object.assign(new UserEntity(), FIELDS)));
+    expect(tab.commits()).toBe(reread);
   });
 });
 
