@@ -1,5 +1,5 @@
 import { setStatusBarHidden } from 'expo-status-bar';
-import { memo, useContext, useEffect, useState, type ComponentType } from 'react';
+import { memo, startTransition, useContext, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -139,6 +139,7 @@ export function MainPage({ pageIndex }: MainPageProps) {
   const userProvider = useProvider(UserProviderClass, { listen: false });
   const [main] = useState(() => new MainProvider());
   const index = useSelector(main, (m) => m.value);
+  const [firstFramePast, setFirstFramePast] = useState(false);
 
   const showTab = (i: number) => {
     if (main.value === i) return;
@@ -193,6 +194,8 @@ export function MainPage({ pageIndex }: MainPageProps) {
         }),
       ];
       if (pageIndex >= 0 && pageIndex <= 2) showTab(pageIndex);
+      // The tabs left out of the first frame, in a render that yields to the page's input.
+      startTransition(() => setFirstFramePast(true));
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -214,7 +217,9 @@ export function MainPage({ pageIndex }: MainPageProps) {
                 style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
                 testID={`main-tab-page-${i}`}
               >
-                <TabBody page={tab.page} />
+                {(tab.afterFirstFrame !== true || firstFramePast || i === index) && (
+                  <TabBody page={tab.page} />
+                )}
               </View>
             );
           })}

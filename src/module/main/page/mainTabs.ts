@@ -10,6 +10,11 @@ export interface MainTab {
   page: ComponentType;
   icon: string;
   activeIcon: string;
+  /**
+   * Drawn only after the main page's first frame (or when shown before): it asks the server
+   * nothing as it opens, so the first frame need not carry it.
+   */
+  afterFirstFrame?: boolean;
 }
 
 /** The main page's three tabs in their fixed order. */
@@ -31,6 +36,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     page: TabMinePage,
     icon: 'main/icon_tab_mine',
     activeIcon: 'main/icon_tab_mine_active',
+    afterFirstFrame: true,
   },
 ];
 

@@ -151,7 +151,11 @@ export function TabMessagePage() {
   const screen = useRef(useContext(NavigationContext));
   const listRef = useRef<FlatList<MessageItemEntity>>(null);
   const inputRef = useRef<TextInput>(null);
-  const background = useProvider(UserProvider).chatBackground;
+  // Only the background: the user provider also notifies on every start-up step and reply.
+  const background = useSelector(
+    useProvider(UserProvider, { listen: false }),
+    (u) => u.chatBackground,
+  );
   const stateType = useSelector(list, (l) => l.stateType);
   const sharing = useSelector(list, (l) => l.isSharing);
   const pageRef = useRef<View>(null);
@@ -293,6 +297,7 @@ export function TabMessagePage() {
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
           {background != null && background !== '' && (
             <ExpoImage
+              testID="chat-background"
               source={{ uri: background }}
               style={[styles.background, { width: screenWidth(), height: screenHeight() }]}
               contentFit="cover"

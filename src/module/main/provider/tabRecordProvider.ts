@@ -21,7 +21,7 @@ export function rowKeyOf(list: RecordListKey, id: JsonId): string {
  * files water, exercise and the chat's meals under today, whatever day is shown.
  */
 export class TabRecordProvider extends ChangeNotifier {
-  /** Highlighted cell of the week strip, 0 Monday … 6 Sunday; -1 before the strip is built. */
+  /** Highlighted cell of the week strip, 0 Monday … 6 Sunday; -1 before the tab shows a day. */
   weekdayIndex = -1;
   /** The day shown; none means today. */
   selectedDay: Date | null = null;
@@ -41,6 +41,17 @@ export class TabRecordProvider extends ChangeNotifier {
   today: string = dayText(new Date());
   /** The shown day is today and moves with it; false once the user picked another day. */
   followsToday = true;
+
+  /**
+   * The tab's first day, today, set before anything draws it: a change after the first build
+   * would draw the tab again at once (and everything waiting to draw with it).
+   */
+  startOnToday(now: Date = new Date()): this {
+    this.weekdayIndex = weekdayIndexOf(now);
+    this.selectedDay = now;
+    this.followsToday = true;
+    return this;
+  }
 
   setWeekdayIndex(index: number): void {
     this.weekdayIndex = index;
@@ -127,14 +138,21 @@ export class TabRecordProvider extends ChangeNotifier {
       if (period != null && period >= 1 && period <= 4) meals[period - 1].push(record);
     }
     this.dayIntake = intake;
-    [this.breakfastRecords, this.lunchRecords, this.dinnerRecords] = meals;
-    this.sportRecords = intake?.sportRecordList ? [...intake.sportRecordList] : [];
+    this.breakfastRecords = keptIfEmpty(this.breakfastRecords, meals[0]);
+    this.lunchRecords = keptIfEmpty(this.lunchRecords, meals[1]);
+    this.dinnerRecords = keptIfEmpty(this.dinnerRecords, meals[2]);
+    this.sportRecords = keptIfEmpty(this.sportRecords, [...(intake?.sportRecordList ?? [])]);
     this.loadedDay = day;
-    this.setExtraMealRecords(meals[3]);
+    this.setExtraMealRecords(keptIfEmpty(this.extraMealRecords, meals[3]));
   }
 
   /** Shows no day: what the tab shows while another day is on its way. */
   clearDay(): void {
     this.installDay(null, null);
   }
+}
+
+/** An empty list stays the same object, so the views of an empty section draw nothing again. */
+function keptIfEmpty<T>(shown: T[], next: T[]): T[] {
+  return shown.length === 0 && next.length === 0 ? shown : next;
 }

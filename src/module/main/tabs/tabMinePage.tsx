@@ -6,8 +6,8 @@ import { Application } from '@/common/application';
 import { eventBus } from '@/common/eventBus';
 import { UserInfoUpdateEvent } from '@/common/events';
 import { useProvider } from '@/common/providers';
-import type { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
+import { useSelector } from '@/common/useSelector';
 import { DietaryInfoProvider } from '@/module/dietary/provider/dietaryInfoProvider';
 import {
   TabMinePagePresenter,
@@ -79,20 +79,28 @@ function LoginTop() {
   );
 }
 
-function UserTop({ user }: { user: UserEntity }) {
+/**
+ * The signed-in user's card. It draws again for a re-read or changed user, not for the user
+ * provider's other news (start-up steps, the chat's state); a re-read user also gives an
+ * avatar that failed its try again.
+ */
+function UserTop({ users }: { users: UserProvider }) {
+  useSelector(users, (u) => u.user);
+  const avatar = useSelector(users, (u) => u.user?.avatar ?? '');
+  const nickName = useSelector(users, (u) => u.user?.nickName ?? '');
   return (
     <View
       testID="mine-user"
       style={[styles.card, styles.top, { margin: w(16), padding: w(CARD_PAD), borderRadius: r(8) }]}
     >
-      <MyAvatar url={user.avatar ?? ''} showBorder height={w(AVATAR)} width={w(AVATAR)} />
+      <MyAvatar url={avatar} showBorder height={w(AVATAR)} width={w(AVATAR)} />
       <AppText
         numberOfLines={1}
         testID="mine-nickname"
         size={17}
         style={[styles.name, { marginLeft: w(12), flexShrink: 1 }]}
       >
-        {user.nickName ?? ''}
+        {nickName}
       </AppText>
     </View>
   );
@@ -146,7 +154,10 @@ export function TabMinePage() {
     {},
   );
   const presenter = page.presenter;
-  const user = useProvider(UserProvider).user;
+  // Only what the tab shows: the start-up steps and the chat's state notify the same object.
+  const users = useProvider(UserProvider, { listen: false });
+  const signedIn = useSelector(users, (u) => u.user != null);
+  const bmi = useSelector(users, (u) => u.user?.bmi ?? null);
   const dietaryInfo = useProvider(DietaryInfoProvider, { listen: false });
 
   useEffect(() => {
@@ -225,7 +236,7 @@ export function TabMinePage() {
         onPressed={() => NavigatorUtils.push('/setting/system')}
       />
       <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
-        {user == null ? <LoginTop /> : <UserTop user={user} />}
+        {signedIn ? <UserTop users={users} /> : <LoginTop />}
         <View style={[styles.card, { marginHorizontal: w(16), borderRadius: r(8) }]}>
           {menu.map((row, i) => (
             <ClickItem
@@ -250,7 +261,7 @@ export function TabMinePage() {
         >
           BMI (Kg/m²）
         </AppText>
-        <BmiCard bmi={user?.bmi ?? null} />
+        <BmiCard bmi={bmi} />
       </ScrollView>
     </View>
   );

@@ -30,7 +30,7 @@ import { WeekStrip } from './record/weekStrip';
  * TabPageChangeEvent(0). The tab host keeps it mounted while another tab shows.
  */
 export function TabRecordPage() {
-  const [provider] = useState(() => new TabRecordProvider());
+  const [provider] = useState(() => new TabRecordProvider().startOnToday());
   const page = useBasePageMixin<TabRecordIMvpView, TabRecordPagePresenter>(
     'TabRecordPage',
     () => new TabRecordPagePresenter(provider),

@@ -29,6 +29,7 @@ jest.mock('../mainTabs', () => {
   const { Text: T } = jest.requireActual('react-native');
   const tab = (label: string, i: number) => ({
     label,
+    afterFirstFrame: i === 2,
     icon: 'main/icon_tab_record',
     activeIcon: 'main/icon_tab_record_active',
     page: () => {
@@ -54,6 +55,7 @@ function listen<E>(cls: abstract new (...a: any[]) => E): E[] {
 }
 
 beforeEach(() => {
+  mockPagesDrawn.length = 0;
   jest.restoreAllMocks();
   resetAppProvidersForTest();
   toastHost.dismissAll();
@@ -68,9 +70,11 @@ describe('tab host', () => {
     const changes = listen(TabPageChangeEvent);
     render(<MainPage pageIndex={-1} />);
     expect(selected()).toEqual([1]);
-    // Every tab stays mounted.
+    // Every tab stays mounted, a tab marked so from after the first frame.
     expect(screen.getByText('page 0', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('page 2', { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByText('page 2', { includeHiddenElements: true })).toBeTruthy(),
+    );
 
     act(() => user().updateAnsweringStatus(true));
     fireEvent.press(screen.getByTestId('main-tab-0'));
@@ -83,8 +87,16 @@ describe('tab host', () => {
     await waitFor(() => expect(changes.map((e) => e.index)).toEqual([0]));
   });
 
-  it('draws no tab page again when the tabs switch', () => {
+  it('draws a tab marked to wait after the first frame, and the others with the page', async () => {
     render(<MainPage pageIndex={-1} />);
+    expect(mockPagesDrawn).toEqual([0, 1]);
+    await waitFor(() => expect(mockPagesDrawn).toEqual([0, 1, 2]));
+    expect(screen.getByText('page 2', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('draws no tab page again when the tabs switch', async () => {
+    render(<MainPage pageIndex={-1} />);
+    await waitFor(() => expect(mockPagesDrawn).toContain(2));
     mockPagesDrawn.length = 0;
     fireEvent.press(screen.getByTestId('main-tab-0'));
     fireEvent.press(screen.getByTestId('main-tab-2'));

@@ -108,6 +108,30 @@ describe('loading a day', () => {
     expect(names(provider)).toEqual([[], [], [], []]);
   });
 
+  it('keeps the empty lists of a day that stays empty, so its sections draw nothing again', async () => {
+    signIn();
+    const replies: Reply[] = [
+      { data: dayOf({ dailyCalorie: 0 }) },
+      { data: dayOf({ sportRecordList: [{ id: 9 }] }) },
+    ];
+    replyNet({ [DAY_PATH]: () => replies.shift()! });
+    const { provider, load } = setUp();
+    const lists = (p: TabRecordProvider) => [
+      p.breakfastRecords,
+      p.lunchRecords,
+      p.dinnerRecords,
+      p.extraMealRecords,
+      p.sportRecords,
+    ];
+    const empty = lists(provider);
+    // A first load clears the day before it asks, then installs an empty one.
+    await load('2024-05-01');
+    lists(provider).forEach((list, i) => expect(list).toBe(empty[i]));
+    await load('2024-05-02');
+    expect(provider.sportRecords).toHaveLength(1);
+    expect(provider.breakfastRecords).toBe(empty[0]);
+  });
+
   it('shows a slow reply for the first day never under the day chosen after it', async () => {
     signIn();
     const slow = later<Reply>();

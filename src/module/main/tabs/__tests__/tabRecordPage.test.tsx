@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Application } from '@/common/application';
@@ -23,6 +23,7 @@ import { resetApp, toastTexts } from '@/testing/reset';
 import {
   DAY_PATH,
   dayOf,
+  later,
   replyNet,
   signIn,
   type NetCall,
@@ -165,6 +166,22 @@ describe('the shown day', () => {
     press('week-6');
     await settle();
     expect(net.days()).toEqual([TODAY, '2024-04-29', '2024-05-05']);
+  });
+
+  it('draws once as it opens: today and the first load of a day still empty draw nothing again', async () => {
+    signIn();
+    const reply = later<Reply>();
+    const net = replyNet({ [DAY_PATH]: () => reply.promise });
+    let commits = 0;
+    render(
+      <Profiler id="record" onRender={() => (commits += 1)}>
+        <TabRecordPage />
+      </Profiler>,
+    );
+    await settle();
+    expect(net.days()).toEqual([TODAY]);
+    expect(screen.getByTestId('week-2')).toBeSelected();
+    expect(commits).toBe(1);
   });
 
   it('asks for no day while the user has no weight, and shows the empty card', async () => {

@@ -28,13 +28,10 @@ export function WeekStrip() {
   const now = new Date();
   const today = weekdayIndexOf(now);
 
+  // The tab starts on today (`startOnToday`); the strip's first build loads it.
   useEffect(() => {
-    if (provider.weekdayIndex !== -1) return;
-    const start = new Date();
-    provider.setWeekdayIndex(weekdayIndexOf(start));
-    provider.setSelectedDay(start);
     void tab.reloadDay();
-  }, [provider, tab]);
+  }, [tab]);
 
   const pick = (index: number) => {
     const at = new Date();
