@@ -1,3 +1,6 @@
+import { entityClassList } from '@/generated/json/base/entityClasses';
+import { provideEntityClasses } from '@/generated/json/base/jsonConvertContent';
+
 // Native modules that have no JS fallback under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -30,3 +33,6 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => jest.requireActual('crypto').randomUUID(),
 }));
+
+// The app gets its entity classes as the later pages' chunk arrives; tests read replies without it.
+provideEntityClasses(entityClassList);

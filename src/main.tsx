@@ -1,6 +1,5 @@
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,8 +15,6 @@ import { systemLocales } from '@/l10n/systemLocales';
 import { UserProvider } from '@/module/auth/provider/userProvider';
 import { LocaleProvider } from '@/module/setting/provider/localeProvider';
 import { ThemeProvider } from '@/module/setting/provider/themeProvider';
-import { initDio } from '@/net/initDio';
-import { lazyAxios } from '@/net/lazyAxios';
 import { appExit } from '@/platform/appExit';
 import { backHandler } from '@/platform/backHandler';
 import { crash } from '@/platform/crash';
@@ -37,6 +34,14 @@ import { dialogHost } from '@/widgets/overlay/dialogHost';
 import { GuideHost } from '@/widgets/overlay/guideHostView';
 import { ToastHost } from '@/widgets/overlay/toastHostView';
 import { RootErrorBoundary } from '@/widgets/pageErrorBoundary';
+
+// The launcher itself, not the package's index: the index re-exports the native-module layer,
+// which would then come with the first screen for the image library's sake. Required, so that
+// the type checker does not compile the package's sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { default: registerRootComponent } = require('expo/src/launch/registerRootComponent') as {
+  default: (component: ComponentType) => void;
+};
 
 /** Rebuilds the shell whenever the theme or the language changes; the state objects stay. */
 function AppShell() {
@@ -62,8 +67,6 @@ function AppShell() {
   useEffect(() => afterFirstPaint(systemLocales), []);
   // The splash's wait is idle time: the pages after it get ready in it.
   useEffect(() => afterFirstPaint(() => Routes.preloadFirstPages(Application.hasLogin())), []);
-  // So does the HTTP library: its modules run then, not in the tap of the first request.
-  useEffect(() => afterFirstPaint(() => void lazyAxios()), []);
 
   return (
     <LocalizationsContext.Provider value={l10n}>
@@ -115,9 +118,6 @@ export function MyApp() {
 /** The navigator's state (the app's navigator key). */
 MyApp.navigatorKey = navigationRef;
 
-/** Interceptors (auth, then the queued token watch), time-outs and base URL of the client. */
-MyApp.initDio = initDio;
-
 let started = false;
 const startListeners = new Set<() => void>();
 
@@ -151,7 +151,7 @@ async function startUp(): Promise<void> {
     crash.report(e);
   }
   logger.setMaxLen(512);
-  MyApp.initDio();
+  // The HTTP client is set up as the later pages' chunk arrives (`setUpChunk`): it comes with them.
   Routes.initRoutes();
   // Pages opened by address (web) need the session that the splash would restore.
   const user = restoreSession();

@@ -1,6 +1,6 @@
 // What the start-up modules load when they run, before the first screen is drawn: the shell,
 // the splash and the agreement. The sign-in and later pages, the animation library, the image
-// library, the HTTP library and the entity readers beyond the stored user's come later.
+// library, the HTTP client and library, and the entity readers beyond the stored user's come later.
 const loaded = new Set<string>();
 const watch = (name: string, real: () => unknown) => {
   loaded.add(name);
@@ -12,6 +12,9 @@ jest.mock('react-native-reanimated', () =>
 );
 jest.mock('expo-image', () => watch('expo-image', () => jest.requireActual('expo-image')));
 jest.mock('axios', () => watch('axios', () => jest.requireActual('axios')));
+jest.mock('@/net/dioUtils', () =>
+  watch('the HTTP client', () => jest.requireActual('@/net/dioUtils')),
+);
 jest.mock('@/module/auth/page/loginPage', () =>
   watch('the sign-in page', () => jest.requireActual('@/module/auth/page/loginPage')),
 );

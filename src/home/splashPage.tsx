@@ -1,5 +1,4 @@
-import { Asset } from 'expo-asset';
-import { NavigationBar } from 'expo-navigation-bar';
+import { NavigationBar } from '@/platform/systemBars/navigationBar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -7,8 +6,11 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
-import { DioUtils, Method } from '@/net/dioUtils';
 import { h, r, screenHeight, screenWidth, w } from '@/res/screen';
+import { withPagesChunk } from '@/routers/lazyPage';
+import { afterFirstPaint } from '@/util/afterFirstPaint';
+import { bundledAspect } from '@/util/bundledAspect';
+import { warmBundledPictures } from '@/util/bundledAsset';
 import { ImageUtils } from '@/util/imageUtils';
 import { Prefs } from '@/util/prefs';
 import type { AgreeOnDialogHandle } from '@/widgets/agreeOnDialog';
@@ -30,8 +32,7 @@ export const SPLASH_WAIT_MS = 3000;
 
 function AssetImage({ name, width, height }: { name: string; width: number; height?: number }) {
   const source = ImageUtils.getAssetImage(name) as ImageSourcePropType;
-  const asset = Asset.fromModule(source as number);
-  const aspect = asset.width && asset.height ? asset.width / asset.height : 1;
+  const aspect = bundledAspect(source) ?? 1;
   return (
     <Image
       source={source}
@@ -78,29 +79,34 @@ export function SplashPage() {
   const alive = useRef(true);
   const dialog = useRef<AgreeOnDialogHandle | null>(null);
 
-  // Restoring runs before the first frame is drawn, and so does the advice prefetch.
+  // Restoring runs before the first frame is drawn. The advice is asked for once that frame is
+  // up: the HTTP client comes with the later pages' chunk.
   useLayoutEffect(() => {
     const user = restoreSession();
-    if (user && user.weight != null) {
-      DioUtils.instance.asyncRequestNetwork<string>(
-        Method.get,
-        'app/dietary/getDailyDietaryRecommendations',
-        {
-          type: 'string',
-          queryParameters: {},
-          onSuccess: (text) => {
-            // An answer after the splash has gone is dropped.
-            if (alive.current) userProvider.updateDailyDietaryRecommendations(text ?? null);
+    if (!user || user.weight == null) return;
+    return afterFirstPaint(() =>
+      withPagesChunk(({ DioUtils, Method }) => {
+        if (!alive.current) return;
+        DioUtils.instance.asyncRequestNetwork<string>(
+          Method.get,
+          'app/dietary/getDailyDietaryRecommendations',
+          {
+            type: 'string',
+            queryParameters: {},
+            onSuccess: (text) => {
+              // An answer after the splash has gone is dropped.
+              if (alive.current) userProvider.updateDailyDietaryRecommendations(text ?? null);
+            },
+            onError: () => undefined,
           },
-          onError: () => undefined,
-        },
-      );
-    }
+        );
+      }),
+    );
   }, [userProvider]);
 
   useEffect(() => {
     alive.current = true;
-    Asset.loadAsync(TAB_ICONS.map((n) => ImageUtils.getAssetImage(n))).catch(() => undefined);
+    warmBundledPictures(TAB_ICONS.map((n) => ImageUtils.getAssetImage(n)));
 
     const startInit = () => {
       if (!alive.current) return;

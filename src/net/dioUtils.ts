@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import { type AxiosInstance, type AxiosRequestConfig, create } from 'axios';
 
 import type { TypeRef } from '@/generated/json/base/typeRef';
 import { logger } from '@/platform/crash/logger';
@@ -8,7 +8,6 @@ import { isAllowedApiBase, Settings } from '@/settings';
 import { decodeInBackground } from './backgroundDecode';
 import { BaseEntity } from './baseEntity';
 import { ExceptionHandle } from './exceptionHandle';
-import { lazyAxios } from './lazyAxios';
 import type { Interceptor } from './interceptors';
 import { decodeJson, encodeJson, isBoxedFloat, type JsonValue } from './jsonCodec';
 import { notifyServerReached } from './serverReached';
@@ -111,7 +110,7 @@ export class DioUtils {
   private constructor() {
     this.allowed = isAllowedApiBase(config.baseUrl);
     if (!this.allowed) logger.e('API base refused: only https is allowed in this build');
-    this.client = lazyAxios().create({
+    this.client = create({
       baseURL: config.baseUrl,
       // One overall limit; the three phases share the same 60 s.
       timeout: Math.max(config.connectTimeoutMs, config.sendTimeoutMs, config.receiveTimeoutMs),

@@ -1,6 +1,4 @@
-import type { AxiosError } from 'axios';
-
-import { lazyAxios } from './lazyAxios';
+import { AxiosError, isAxiosError } from 'axios';
 
 /** An error code and its message, as pages see a failed request. */
 export class NetError {
@@ -75,11 +73,8 @@ function codeOf(e: unknown): string {
     : '';
 }
 
-/** axios's error codes. */
-const codes = () => lazyAxios().AxiosError;
-
 function isTimeout(e: AxiosError): boolean {
-  return e.code === codes().ETIMEDOUT || /timeout/i.test(e.message);
+  return e.code === AxiosError.ETIMEDOUT || /timeout/i.test(e.message);
 }
 
 function isSocketLike(e: unknown): boolean {
@@ -91,8 +86,8 @@ function transportKindOf(e: AxiosError): { kind: TransportKind; inner: unknown }
   const cause = (e as Coded).cause;
   const syscall = (e as Coded).syscall ?? (cause as Coded | undefined)?.syscall;
   const code = e.code ?? '';
-  if (code === codes().ERR_CANCELED) return { kind: TransportKind.cancel, inner: null };
-  if (code === codes().ECONNABORTED || code === codes().ETIMEDOUT) {
+  if (code === AxiosError.ERR_CANCELED) return { kind: TransportKind.cancel, inner: null };
+  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
     if (isTimeout(e)) {
       // One overall time-out covers the whole exchange; only a failed connect says which phase.
       const kind =
@@ -102,7 +97,7 @@ function transportKindOf(e: AxiosError): { kind: TransportKind; inner: unknown }
     // Aborted by the platform (page unload, network switch): the connection went away.
     return { kind: TransportKind.connectionError, inner: new SocketError(e.message) };
   }
-  if (code === codes().ERR_NETWORK) {
+  if (code === AxiosError.ERR_NETWORK) {
     return {
       kind: TransportKind.connectionError,
       inner: isSocketLike(cause) ? cause : new SocketError(e.message),
@@ -110,10 +105,10 @@ function transportKindOf(e: AxiosError): { kind: TransportKind; inner: unknown }
   }
   if (SOCKET_CODES.has(code)) return { kind: TransportKind.connectionError, inner: cause ?? e };
   if (CERT_CODES.has(code)) return { kind: TransportKind.badCertificate, inner: cause ?? null };
-  if (code === codes().ERR_FR_TOO_MANY_REDIRECTS || code.startsWith('HPE_')) {
+  if (code === AxiosError.ERR_FR_TOO_MANY_REDIRECTS || code.startsWith('HPE_')) {
     return { kind: TransportKind.badResponse, inner: new HttpProtocolError(e.message) };
   }
-  if (code === codes().ERR_BAD_RESPONSE || code === codes().ERR_BAD_REQUEST) {
+  if (code === AxiosError.ERR_BAD_RESPONSE || code === AxiosError.ERR_BAD_REQUEST) {
     return { kind: TransportKind.badResponse, inner: cause ?? null };
   }
   return { kind: TransportKind.unknown, inner: cause ?? null };
@@ -171,7 +166,7 @@ export class ExceptionHandle {
 
   /** Turns any failure of a request into one of the table's errors; never throws. */
   static handleException(error: unknown): NetError {
-    if (lazyAxios().isAxiosError(error)) {
+    if (isAxiosError(error)) {
       const { kind, inner } = transportKindOf(error);
       const code = kindCode[kind];
       return code !== 0 ? ExceptionHandle.error(code) : ExceptionHandle._handleException(inner);

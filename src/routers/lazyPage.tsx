@@ -27,6 +27,7 @@ let loadedPages: Pages | null = null;
 function loadPages(): Promise<Pages> {
   if (!pagesChunk) {
     const chunk = import('./pages').then((m) => {
+      m.setUpChunk();
       chunkModule = m;
       return (loadedPages = m.pages);
     });

@@ -3,6 +3,10 @@
  * defines their modules; each page's module, with what only it uses, runs when that page is
  * first shown.
  */
+import { entityClassList } from '@/generated/json/base/entityClasses';
+import { provideEntityClasses } from '@/generated/json/base/jsonConvertContent';
+import { initDio } from '@/net/initDio';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs its module on the first call */
 
 export const pages = {
@@ -17,6 +21,7 @@ export const pages = {
     (
       require('@/module/auth/page/bindPhonePage') as typeof import('@/module/auth/page/bindPhonePage')
     ).BindPhonePage,
+  webView: () => (require('@/home/webViewPage') as typeof import('@/home/webViewPage')).WebViewPage,
   main: () =>
     (require('@/module/main/page/mainPage') as typeof import('@/module/main/page/mainPage'))
       .MainPage,
@@ -118,4 +123,17 @@ export type Pages = typeof pages;
 /** Warms the network image cache the pages draw from (the chat's background). */
 export function prefetchImage(url: string): void {
   (require('expo-image') as typeof import('expo-image')).Image.prefetch(url).catch(() => undefined);
+}
+
+// The HTTP client and the entity readers come with these pages: only the pages and the splash's
+// advice (sent through this chunk) ask the server anything.
+export { DioUtils, Method } from '@/net/dioUtils';
+
+let setUp = false;
+/** Readies the client's set-up and the entity registry once, as the chunk arrives, before any page runs. */
+export function setUpChunk(): void {
+  if (setUp) return;
+  setUp = true;
+  initDio();
+  provideEntityClasses(entityClassList);
 }

@@ -8,7 +8,6 @@ import { MineRouter } from '@/module/mine/mineRouter';
 import { DietaryRouter } from '@/module/dietary/dietaryRouter';
 import { SettingRouter } from '@/module/setting/settingRouter';
 import { Settings } from '@/settings';
-import { requiredComponent } from '@/util/requiredComponent';
 
 import type { AppRouter, RoutePageProps } from './appRouter';
 import type { IRouterProvider } from './iRouter';
@@ -35,11 +34,8 @@ const foundationPages: { main?: ComponentType<{ pageIndex: number }> } = {
   main: lazyPage('main'),
 };
 
-// The agreement's links open web pages, so this page comes with the first chunk.
-const WebViewPage = requiredComponent(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => (require('@/home/webViewPage') as typeof import('@/home/webViewPage')).WebViewPage,
-);
+// The agreement's links open it; by then the pages' chunk, fetched as the splash stands, is there.
+const WebViewPage = lazyPage('webView');
 
 function webViewRoute({ query }: RoutePageProps) {
   return <WebViewPage title={query.first('title') ?? ''} url={query.first('url') ?? ''} />;

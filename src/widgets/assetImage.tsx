@@ -1,7 +1,7 @@
-import { Asset } from 'expo-asset';
 import { Image, type ImageResizeMode, type ImageStyle } from 'react-native';
 
 import { assetMap } from '@/generated/assets';
+import { bundledAspect } from '@/util/bundledAspect';
 import { ImageFormat, ImageUtils } from '@/util/imageUtils';
 
 // Apart from the network pictures: the first screens (the error page) show bundled pictures
@@ -23,16 +23,6 @@ function assetSource(image: string, format: ImageFormat = ImageFormat.png): numb
   if (format === ImageFormat.png) return ImageUtils.getAssetImage(image);
   const key = ImageUtils.getImgPath(image, { format }).replace(/^assets\/images\//, '');
   return assetMap[key] ?? ImageUtils.getAssetImage('none');
-}
-
-/** Width over height of a bundled asset, when the bundler knows it. */
-function assetAspect(source: number): number | undefined {
-  try {
-    const a = Asset.fromModule(source);
-    return a.width && a.height ? a.width / a.height : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export interface LoadAssetImageProps {
@@ -61,7 +51,7 @@ export function LoadAssetImage({
   // Given one side only, keep the picture's own proportions (the web build would otherwise
   // take the file's own size for the other side).
   if ((width == null) !== (height == null)) {
-    const aspect = assetAspect(source);
+    const aspect = bundledAspect(source);
     if (aspect && width != null) style.height = width / aspect;
     if (aspect && height != null) style.width = height * aspect;
   }

@@ -3,7 +3,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { NavigationBar } from 'expo-navigation-bar';
+import { NavigationBar } from '@/platform/systemBars/navigationBar';
 import { setStatusBarHidden, StatusBar } from 'expo-status-bar';
 import { createContext, useContext, type ReactNode } from 'react';
 import { Animated, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';

@@ -23,7 +23,11 @@ jest.mock('@/routers/navigatorUtils', () => ({
 }));
 jest.mock('@/net/dioUtils', () => {
   const asyncRequestNetwork = jest.fn();
-  return { Method: { get: 'GET' }, DioUtils: { instance: { asyncRequestNetwork } } };
+  return {
+    Method: { get: 'GET' },
+    DioUtils: { instance: { asyncRequestNetwork } },
+    configDio: jest.fn(),
+  };
 });
 jest.mock('@/platform/appExit', () => ({ appExit: { exit: jest.fn(), ended: false } }));
 jest.mock('@/platform/secureStore', () => {
@@ -164,6 +168,9 @@ describe('splash gate', () => {
 describe('advice prefetch', () => {
   it('asks once, before the wait ends, for a user with a weight; a late answer is dropped', async () => {
     const { unmount } = await start({ userdata: userJson({ weight: 60 }), accessToken: 't' });
+    // Once the first frame is up and the HTTP client's chunk is there.
+    expect(request).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(request).toHaveBeenCalledTimes(1);
     const [method, url, opts] = request.mock.calls[0];
     expect([method, url, opts.queryParameters]).toEqual([
@@ -181,6 +188,7 @@ describe('advice prefetch', () => {
 
   it('does not ask for a user without a weight', async () => {
     await start({ userdata: userJson({ weight: null }), accessToken: 't' });
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(request).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,7 @@ const mockFetch = { fails: 1 };
 jest.mock('../pages', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
+    setUpChunk: () => undefined,
     get pages() {
       if (mockFetch.fails-- > 0) throw new Error('chunk fetch failed');
       return { about: () => () => <Text>about page</Text> };

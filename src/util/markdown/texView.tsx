@@ -1,6 +1,7 @@
-import { Asset } from 'expo-asset';
 import type { CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
+
+import { bundledAsset } from '../bundledAsset';
 
 import { FormulaSource } from './formulaSource';
 import { KATEX_CSS } from './katexCss';
@@ -13,7 +14,7 @@ function fontFace([file, module]: readonly [string, number]): string {
   const [family, variant] = file.split('-');
   const italic = variant.includes('Italic');
   const bold = variant.startsWith('Bold');
-  const url = Asset.fromModule(module).uri;
+  const url = bundledAsset(module).uri;
   return `@font-face{font-family:${family};font-style:${italic ? 'italic' : 'normal'};font-weight:${bold ? 700 : 400};font-display:block;src:url(${JSON.stringify(url)}) format("truetype")}`;
 }
 

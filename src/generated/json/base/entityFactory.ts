@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from '../../../net/jsonCodec';
+import { entityClassList } from './entityClasses';
 import { entitySchema } from './entitySchema';
-import { isPlainObject, jsonConvert } from './jsonConvertContent';
+import { isPlainObject, type EntityClass } from './jsonConvertContent';
 import type { EntityName } from './typeRef';
 
 /**
@@ -13,8 +14,11 @@ export function entityKeys(name: EntityName): string[] {
   return entitySchema[name].map(([key]) => key);
 }
 
+let classes: Map<EntityName, EntityClass> | null = null;
+
 function blank(name: EntityName): JsonObject {
-  const entity = jsonConvert.classCollection.get(name)!({}) as { toJson(): JsonObject };
+  classes ??= new Map(entityClassList());
+  const entity = classes.get(name)!.fromJson({}) as { toJson(): JsonObject };
   return entity.toJson();
 }
 

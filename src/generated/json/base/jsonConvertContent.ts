@@ -12,7 +12,17 @@ export type JsonId = number | bigint;
 /** The reader the registry holds for an entity: a JSON object to a new entity. */
 export type EntityReader = (json: JsonObject) => unknown;
 
-type EntityClass = { new (): unknown; fromJson(json: JsonObject): unknown };
+export type EntityClass = { new (): unknown; fromJson(json: JsonObject): unknown };
+
+/**
+ * The entity classes, given by the code that reads replies: their modules come with the later
+ * pages, not with the first screen, which reads only the stored user through its own reader.
+ */
+let entityClasses: (() => [EntityName, EntityClass][]) | null = null;
+
+export function provideEntityClasses(classes: () => [EntityName, EntityClass][]): void {
+  entityClasses = classes;
+}
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -100,156 +110,8 @@ export class JsonConvertClassCollection {
   private readonly classByTypeName: ReadonlyMap<EntityName, EntityClass>;
 
   constructor() {
-    // Required here, when the registry is first used, not when this module runs: the first
-    // screens read only the stored user, whose reader they call directly.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const classes: [EntityName, EntityClass][] = [
-      [
-        'SplashItemEntity',
-        (
-          require('../../../home/models/splashItemEntity') as typeof import('../../../home/models/splashItemEntity')
-        ).SplashItemEntity,
-      ],
-      [
-        'UserEntity',
-        (
-          require('../../../module/auth/models/userEntity') as typeof import('../../../module/auth/models/userEntity')
-        ).UserEntity,
-      ],
-      [
-        'DictItemEntity',
-        (
-          require('../../../module/dietary/models/dictEntity') as typeof import('../../../module/dietary/models/dictEntity')
-        ).DictItemEntity,
-      ],
-      [
-        'DietaryDetailEntity',
-        (
-          require('../../../module/dietary/models/dietaryDetailEntity') as typeof import('../../../module/dietary/models/dietaryDetailEntity')
-        ).DietaryDetailEntity,
-      ],
-      [
-        'FoodAnalysisItemEntity',
-        (
-          require('../../../module/main/models/foodAnalysisItemEntity') as typeof import('../../../module/main/models/foodAnalysisItemEntity')
-        ).FoodAnalysisItemEntity,
-      ],
-      [
-        'FoodAnalysisListEntity',
-        (
-          require('../../../module/main/models/foodAnalysisListEntity') as typeof import('../../../module/main/models/foodAnalysisListEntity')
-        ).FoodAnalysisListEntity,
-      ],
-      [
-        'DailyCalorieTakenEntity',
-        (
-          require('../../../module/main/models/dailyCalorieTakeEntity') as typeof import('../../../module/main/models/dailyCalorieTakeEntity')
-        ).DailyCalorieTakenEntity,
-      ],
-      [
-        'DailyHeatRecordEntity',
-        (
-          require('../../../module/main/models/dailyHeatRecordEntity') as typeof import('../../../module/main/models/dailyHeatRecordEntity')
-        ).DailyHeatRecordEntity,
-      ],
-      [
-        'DailySportRecordEntity',
-        (
-          require('../../../module/main/models/dailySportRecordEntity') as typeof import('../../../module/main/models/dailySportRecordEntity')
-        ).DailySportRecordEntity,
-      ],
-      [
-        'IdentifyImageItemEntity',
-        (
-          require('../../../module/main/models/identifyImageItemEntity') as typeof import('../../../module/main/models/identifyImageItemEntity')
-        ).IdentifyImageItemEntity,
-      ],
-      [
-        'IdentifyTextFoodCardItemEntity',
-        (
-          require('../../../module/main/models/identifyTextItemEntity') as typeof import('../../../module/main/models/identifyTextItemEntity')
-        ).IdentifyTextFoodCardItemEntity,
-      ],
-      [
-        'IdentifyTextResultEntity',
-        (
-          require('../../../module/main/models/identifyTextResultEntity') as typeof import('../../../module/main/models/identifyTextResultEntity')
-        ).IdentifyTextResultEntity,
-      ],
-      [
-        'IdentifyTextResultFoodItemEntity',
-        (
-          require('../../../module/main/models/identifyTextResultFoodItemEntity') as typeof import('../../../module/main/models/identifyTextResultFoodItemEntity')
-        ).IdentifyTextResultFoodItemEntity,
-      ],
-      [
-        'MessageItemEntity',
-        (
-          require('../../../module/main/models/messageItemEntity') as typeof import('../../../module/main/models/messageItemEntity')
-        ).MessageItemEntity,
-      ],
-      [
-        'MessageListEntity',
-        (
-          require('../../../module/main/models/messageListEntity') as typeof import('../../../module/main/models/messageListEntity')
-        ).MessageListEntity,
-      ],
-      [
-        'MessageNewItemEntity',
-        (
-          require('../../../module/main/models/messageNewItemEntity') as typeof import('../../../module/main/models/messageNewItemEntity')
-        ).MessageNewItemEntity,
-      ],
-      [
-        'ObtainExtensionIssueEntity',
-        (
-          require('../../../module/main/models/obtainExtensionIssueEntity') as typeof import('../../../module/main/models/obtainExtensionIssueEntity')
-        ).ObtainExtensionIssueEntity,
-      ],
-      [
-        'ProblemIntroductionItemEntity',
-        (
-          require('../../../module/main/models/problemIntroductionItemEntity') as typeof import('../../../module/main/models/problemIntroductionItemEntity')
-        ).ProblemIntroductionItemEntity,
-      ],
-      [
-        'SportCardItemEntity',
-        (
-          require('../../../module/main/models/sportCardItemEntity') as typeof import('../../../module/main/models/sportCardItemEntity')
-        ).SportCardItemEntity,
-      ],
-      [
-        'WaterCardItemEntity',
-        (
-          require('../../../module/main/models/waterCardItemEntity') as typeof import('../../../module/main/models/waterCardItemEntity')
-        ).WaterCardItemEntity,
-      ],
-      [
-        'ImageEntity',
-        (
-          require('../../../widgets/models/imageEntity') as typeof import('../../../widgets/models/imageEntity')
-        ).ImageEntity,
-      ],
-      [
-        'WeightEntity',
-        (
-          require('../../../module/mine/models/weightEntity') as typeof import('../../../module/mine/models/weightEntity')
-        ).WeightEntity,
-      ],
-      [
-        'WeightListEntity',
-        (
-          require('../../../module/mine/models/weightListEntity') as typeof import('../../../module/mine/models/weightListEntity')
-        ).WeightListEntity,
-      ],
-      [
-        'AppVersionEntity',
-        (
-          require('../../../module/setting/models/appVersionEntity') as typeof import('../../../module/setting/models/appVersionEntity')
-        ).AppVersionEntity,
-      ],
-    ];
-    /* eslint-enable @typescript-eslint/no-require-imports */
+    if (!entityClasses) throw new Error('the entity classes have not been provided');
+    const classes = entityClasses();
     this.classByTypeName = new Map(classes);
     this.readerByTypeName = new Map(
       classes.map(([name, cls]): [EntityName, EntityReader] => [

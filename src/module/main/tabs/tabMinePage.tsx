@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -21,6 +20,7 @@ import { h, r, sp, w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { commonPageUrl } from '@/settings';
 import { bmiBandOf } from '@/util/bmiBand';
+import { warmBundledPictures } from '@/util/bundledAsset';
 import { ImageUtils } from '@/util/imageUtils';
 import { Toast } from '@/util/toast';
 import { AppText } from '@/widgets/appText';
@@ -42,16 +42,6 @@ export const QR_FAILED_HINT = '二维码加载失败';
 
 /** Pictures of later pages, loaded once the tab has drawn so those pages show them at once. */
 const ASSETS_TO_WARM = ['common/icon_upload_add_placehold', 'auth/close/icon_account_close_alert'];
-
-function precacheImages(name: string): void {
-  try {
-    void Asset.fromModule(ImageUtils.getAssetImage(name))
-      .downloadAsync()
-      .catch(() => undefined);
-  } catch {
-    // warming is only a head start
-  }
-}
 
 const AVATAR = 60;
 const CARD_PAD = 16;
@@ -162,7 +152,7 @@ export function TabMinePage() {
 
   useEffect(() => {
     const off = eventBus.on(UserInfoUpdateEvent, () => void presenter.fetchUserInfo());
-    for (const name of ASSETS_TO_WARM) precacheImages(name);
+    warmBundledPictures(ASSETS_TO_WARM.map((name) => ImageUtils.getAssetImage(name)));
     return off;
   }, [presenter]);
 
