@@ -1,5 +1,7 @@
+import { provideLaterAssets } from '@/generated/assets';
 import { entityClassList } from '@/generated/json/base/entityClasses';
 import { provideEntityClasses } from '@/generated/json/base/jsonConvertContent';
+import { laterAssets } from '@/generated/laterAssets';
 
 // Native modules that have no JS fallback under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -34,5 +36,7 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => jest.requireActual('crypto').randomUUID(),
 }));
 
-// The app gets its entity classes as the later pages' chunk arrives; tests read replies without it.
+// The app gets its entity classes and most pictures as the later pages' chunk arrives; tests
+// read replies and draw pages without it.
 provideEntityClasses(entityClassList);
+provideLaterAssets(laterAssets);

@@ -3,7 +3,7 @@ import { appProviders } from '@/common/providers';
 import { $UserEntityFromJson } from '@/generated/json/userEntity.g';
 import type { UserEntity } from '@/module/auth/models/userEntity';
 import { UserProvider } from '@/module/auth/provider/userProvider';
-import { decodeJson } from '@/net/jsonCodec';
+import { decodeJson } from '@/net/jsonDecode';
 import { appExit } from '@/platform/appExit';
 import { withPagesChunk } from '@/routers/lazyPage';
 import { NavigatorUtils } from '@/routers/navigatorUtils';

@@ -3,9 +3,11 @@
  * defines their modules; each page's module, with what only it uses, runs when that page is
  * first shown.
  */
+import { provideLaterAssets } from '@/generated/assets';
 import { entityClassList } from '@/generated/json/base/entityClasses';
 import { provideEntityClasses } from '@/generated/json/base/jsonConvertContent';
 import { initDio } from '@/net/initDio';
+import { laterAssets } from '@/generated/laterAssets';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs its module on the first call */
 
@@ -125,15 +127,19 @@ export function prefetchImage(url: string): void {
   (require('expo-image') as typeof import('expo-image')).Image.prefetch(url).catch(() => undefined);
 }
 
-// The HTTP client and the entity readers come with these pages: only the pages and the splash's
+// The HTTP client, the entity readers and most pictures come with these pages: only the pages and the splash's
 // advice (sent through this chunk) ask the server anything.
 export { DioUtils, Method } from '@/net/dioUtils';
 
 let setUp = false;
-/** Readies the client's set-up and the entity registry once, as the chunk arrives, before any page runs. */
+/**
+ * Readies the client's set-up, the entity registry and the later pages' pictures once, as the
+ * chunk arrives, before any page runs.
+ */
 export function setUpChunk(): void {
   if (setUp) return;
   setUp = true;
   initDio();
   provideEntityClasses(entityClassList);
+  provideLaterAssets(laterAssets);
 }

@@ -1,4 +1,4 @@
-import { assetMap } from '@/generated/assets';
+import { assetModule } from '@/generated/assets';
 
 /** Kinds of asset image file. */
 export enum ImageFormat {
@@ -37,7 +37,7 @@ export const ImageUtils = {
    */
   getAssetImage(name: string): number {
     const key = ImageUtils.getImgPath(name).slice(ASSET_ROOT.length);
-    return assetMap[key] ?? assetMap[`${NONE}.png`];
+    return assetModule(key) ?? assetModule(`${NONE}.png`)!;
   },
 
   /** A disk-cached network source for a non-empty address, else the "none" asset. */

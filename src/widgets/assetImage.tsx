@@ -1,6 +1,6 @@
 import { Image, type ImageResizeMode, type ImageStyle } from 'react-native';
 
-import { assetMap } from '@/generated/assets';
+import { assetModule } from '@/generated/assets';
 import { bundledAspect } from '@/util/bundledAspect';
 import { ImageFormat, ImageUtils } from '@/util/imageUtils';
 
@@ -22,7 +22,7 @@ const resizeModes: Record<BoxFit, ImageResizeMode> = {
 function assetSource(image: string, format: ImageFormat = ImageFormat.png): number {
   if (format === ImageFormat.png) return ImageUtils.getAssetImage(image);
   const key = ImageUtils.getImgPath(image, { format }).replace(/^assets\/images\//, '');
-  return assetMap[key] ?? ImageUtils.getAssetImage('none');
+  return assetModule(key) ?? ImageUtils.getAssetImage('none');
 }
 
 export interface LoadAssetImageProps {

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { toArgb, toColor, FormatException } from '@/util/string2Color';
 import { toTimeStr } from '@/util/intToTime';
 import { ImageFormat, ImageUtils } from '@/util/imageUtils';
-import { assetMap } from '@/generated/assets';
+import { assetModule } from '@/generated/assets';
 import { Toast } from '@/util/toast';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
@@ -67,12 +67,12 @@ describe('ImageUtils', () => {
   });
 
   it('looks assets up in the generated map', () => {
-    expect(ImageUtils.getAssetImage('none')).toBe(assetMap['none.png']);
-    expect(assetMap['none.png']).toBeDefined();
+    expect(ImageUtils.getAssetImage('none')).toBe(assetModule('none.png'));
+    expect(assetModule('none.png')).toBeDefined();
   });
 
   it.each([null, undefined, ''])('gives the "none" asset for the address %j', (url) => {
-    expect(ImageUtils.getImageProvider(url)).toBe(assetMap['none.png']);
+    expect(ImageUtils.getImageProvider(url)).toBe(assetModule('none.png'));
   });
 
   it('gives a network source for an address', () => {

@@ -1,4 +1,4 @@
-import { isBoxedFloat, type JsonObject, type JsonValue } from '../../../net/jsonCodec';
+import { isBoxedFloat, type JsonObject, type JsonValue } from '../../../net/jsonDecode';
 import type { EntityName, TypeRef } from './typeRef';
 
 /**
