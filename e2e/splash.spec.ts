@@ -8,6 +8,7 @@ import {
   resetServer,
   presetStorage,
   createTestUser,
+  loggedRequests,
   signInAs,
   SPLASH_WAIT_MS,
   storedValue,
@@ -111,6 +112,31 @@ test.describe('signed-in starts', () => {
     await page.waitForTimeout(500);
     await expectAddress(page, '/main');
     expect(await storedValue(page, 'SysUpdateHintCount')).toBe('3');
+  });
+
+  test("a user with a weight: the splash asks for the day's advice once, with the session", async ({
+    page,
+    request,
+  }) => {
+    const testUser = await createTestUser(request, {
+      phone: '13800000004',
+      weight: 60,
+      assistant: true,
+    });
+    await signInAs(page, testUser);
+    await openApp(page);
+    const advice = () =>
+      loggedRequests<{ hasAuthorization: boolean; query: Record<string, string> }>(
+        request,
+        'app/dietary/getDailyDietaryRecommendations',
+      );
+    await expect
+      .poll(async () => (await advice()).length, { timeout: SPLASH_WAIT_MS - 1000 })
+      .toBe(1);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    const [sent] = await advice();
+    expect([sent.hasAuthorization, sent.query]).toEqual([true, {}]);
+    await expectAddress(page, '/main');
   });
 
   test('a user with a persona and no weight gets the assessment', async ({ page, request }) => {
