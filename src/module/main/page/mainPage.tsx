@@ -32,6 +32,7 @@ import { LoadAssetImage } from '@/widgets/loadImage';
 import { isNewerVersion, showUpdateDialogFor, type VersionLike } from '@/widgets/updateDialog';
 
 import { CHAT_TAB, MAIN_TABS } from './mainTabs';
+import { TabDrawnInFullContext } from './tabDrawing';
 import { clearPushBadge, initCos, initJPush, initMob, initPay } from './startupServices';
 
 const ANSWERING_HINT = '正在努力答复中...';
@@ -218,7 +219,9 @@ export function MainPage({ pageIndex }: MainPageProps) {
                 testID={`main-tab-page-${i}`}
               >
                 {(tab.afterFirstFrame !== true || firstFramePast || i === index) && (
-                  <TabBody page={tab.page} />
+                  <TabDrawnInFullContext.Provider value={firstFramePast || i === index}>
+                    <TabBody page={tab.page} />
+                  </TabDrawnInFullContext.Provider>
                 )}
               </View>
             );

@@ -9,6 +9,7 @@ import {
   type TabRecordIMvpView,
 } from '@/module/main/presenter/tabRecordPagePresenter';
 import { TabRecordProvider } from '@/module/main/provider/tabRecordProvider';
+import { useTabDrawnInFull } from '@/module/main/page/tabDrawing';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { Colours } from '@/res/colors';
 import { r } from '@/res/screen';
@@ -60,6 +61,12 @@ export function TabRecordPage() {
     [provider, presenter],
   );
 
+  // The tab starts on today (`startOnToday`) and loads it as it opens, first of the main page's
+  // requests, even while its day is not drawn yet.
+  useEffect(() => {
+    void tab.reloadDay();
+  }, [tab]);
+
   // Today follows the clock: at midnight while the tab is open, and when the app comes back.
   useEffect(() => {
     const follow = () => {
@@ -94,32 +101,43 @@ export function TabRecordPage() {
   // The page holds its day state for as long as it lives.
   useEffect(() => () => provider.dispose(), [provider]);
 
-  const rowsCloseOnScroll = useRowsCloseOnScroll(() => {
-    for (const c of Object.values(tab.controllers)) c.closeAll();
-  });
+  // Hidden in the main page's first frame: the day draws after it.
+  const drawn = useTabDrawnInFull();
 
   return (
     <RecordTabContext.Provider value={tab}>
       <View style={styles.page} testID="tabRecordPage">
-        <RecordTitleBar tab={tab} />
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={{ paddingBottom: r(24) }}
-          {...rowsCloseOnScroll}
-          testID="tabRecordScroll"
-        >
-          <WeekStrip />
-          <DayHotCard />
-          <AiSuggestCard />
-          <MealSection meal="breakfast" />
-          <MealSection meal="lunch" />
-          <MealSection meal="dinner" />
-          <MealSection meal="extraMeal" />
-          <SportSection />
-          <WaterAndWeight />
-        </ScrollView>
+        {drawn && <RecordDay tab={tab} />}
       </View>
     </RecordTabContext.Provider>
+  );
+}
+
+/** The title bar and the day: everything the tab shows. */
+function RecordDay({ tab }: { tab: RecordTab }) {
+  const rowsCloseOnScroll = useRowsCloseOnScroll(() => {
+    for (const c of Object.values(tab.controllers)) c.closeAll();
+  });
+  return (
+    <>
+      <RecordTitleBar tab={tab} />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ paddingBottom: r(24) }}
+        {...rowsCloseOnScroll}
+        testID="tabRecordScroll"
+      >
+        <WeekStrip />
+        <DayHotCard />
+        <AiSuggestCard />
+        <MealSection meal="breakfast" />
+        <MealSection meal="lunch" />
+        <MealSection meal="dinner" />
+        <MealSection meal="extraMeal" />
+        <SportSection />
+        <WaterAndWeight />
+      </ScrollView>
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback } from 'react';
+import { forwardRef, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 
 import { messageKey } from '@/module/main/chat/messages';
@@ -25,31 +25,39 @@ export const ChatList = forwardRef<FlatList<MessageItemEntity>, ChatListProps>(f
   ref,
 ) {
   const { list } = useChatScope();
-  const rows = useSelector(list, (l) => l.rows);
+  const latest = useSelector(list, (l) => l.rows);
+  // The first rows (the history's first page, as the chat opens) draw in a render that yields to
+  // the page's input and frames; every later change draws at once.
+  const deferred = useDeferredValue(latest);
+  const rows = deferred.length === 0 ? deferred : latest;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MessageItemEntity>) => (
       <MessageRow message={item} newest={index === 0} />
     ),
     [],
   );
-  return (
-    <FlatList
-      ref={ref}
-      testID="chat-list"
-      inverted
-      data={rows}
-      keyExtractor={messageKey}
-      renderItem={renderItem}
-      onEndReached={onOldestReached}
-      onEndReachedThreshold={0.2}
-      onContentSizeChange={onContentHeight && ((_w, h) => onContentHeight(h))}
-      initialNumToRender={8}
-      maxToRenderPerBatch={4}
-      windowSize={5}
-      keyboardShouldPersistTaps="handled"
-      style={[styles.list, chatListScrollStyle]}
-      contentContainerStyle={styles.content}
-    />
+  // While the first rows wait, the list itself is left as it was (not drawn again empty).
+  return useMemo(
+    () => (
+      <FlatList
+        ref={ref}
+        testID="chat-list"
+        inverted
+        data={rows}
+        keyExtractor={messageKey}
+        renderItem={renderItem}
+        onEndReached={onOldestReached}
+        onEndReachedThreshold={0.2}
+        onContentSizeChange={onContentHeight && ((_w, h) => onContentHeight(h))}
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        style={[styles.list, chatListScrollStyle]}
+        contentContainerStyle={styles.content}
+      />
+    ),
+    [ref, rows, renderItem, onOldestReached, onContentHeight],
   );
 });
 

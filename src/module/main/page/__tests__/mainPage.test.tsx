@@ -27,6 +27,11 @@ jest.mock('@/module/auth/signOut', () => ({ signOff: jest.fn(async () => undefin
 const mockPagesDrawn: number[] = [];
 jest.mock('../mainTabs', () => {
   const { Text: T } = jest.requireActual('react-native');
+  const { useTabDrawnInFull } = jest.requireActual('../tabDrawing');
+  // What a tab keeps for after the first frame: its own part, so the page itself draws once.
+  const Part = ({ i }: { i: number }) => (
+    <T>{useTabDrawnInFull() ? `part ${i}` : `part ${i} waits`}</T>
+  );
   const tab = (label: string, i: number) => ({
     label,
     afterFirstFrame: i === 2,
@@ -34,7 +39,12 @@ jest.mock('../mainTabs', () => {
     activeIcon: 'main/icon_tab_record_active',
     page: () => {
       mockPagesDrawn.push(i);
-      return <T>{`page ${i}`}</T>;
+      return (
+        <>
+          <T>{`page ${i}`}</T>
+          <Part i={i} />
+        </>
+      );
     },
   });
   return { CHAT_TAB: 1, MAIN_TABS: [tab('记录', 0), tab('对话', 1), tab('我的', 2)] };
@@ -92,6 +102,15 @@ describe('tab host', () => {
     expect(mockPagesDrawn).toEqual([0, 1]);
     await waitFor(() => expect(mockPagesDrawn).toEqual([0, 1, 2]));
     expect(screen.getByText('page 2', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('lets a tab hidden in the first frame keep parts for after it; the shown tab draws in full', async () => {
+    render(<MainPage pageIndex={-1} />);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('part 0 waits', hidden)).toBeTruthy();
+    expect(screen.getByText('part 1')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('part 0', hidden)).toBeTruthy());
+    expect(screen.getByText('part 2', hidden)).toBeTruthy();
   });
 
   it('draws no tab page again when the tabs switch', async () => {

@@ -29,6 +29,7 @@ import {
   type NetCall,
   type Reply,
 } from '@/testing/recordFixtures';
+import { TabDrawnInFullContext } from '@/module/main/page/tabDrawing';
 import { TabRecordPage } from '../tabRecordPage';
 
 jest.mock('@/routers/navigatorUtils');
@@ -182,6 +183,25 @@ describe('the shown day', () => {
     expect(net.days()).toEqual([TODAY]);
     expect(screen.getByTestId('week-2')).toBeSelected();
     expect(commits).toBe(1);
+  });
+
+  it('loads today while hidden in the first frame, and draws the day after it with no second load', async () => {
+    signIn();
+    const { net } = server({ [TODAY]: breakfast });
+    const tree = (full: boolean) => (
+      <TabDrawnInFullContext.Provider value={full}>
+        <TabRecordPage />
+      </TabDrawnInFullContext.Provider>
+    );
+    const { rerender } = render(tree(false));
+    await settle();
+    expect(net.days()).toEqual([TODAY]);
+    expect(screen.queryByTestId('weekStrip', { includeHiddenElements: true })).toBeNull();
+    rerender(tree(true));
+    await settle();
+    expect(screen.getByTestId('week-2')).toBeSelected();
+    expect(text('meal-breakfast-total')).toBe('155.5千卡');
+    expect(net.days()).toEqual([TODAY]);
   });
 
   it('asks for no day while the user has no weight, and shows the empty card', async () => {

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSelector } from '@/common/useSelector';
@@ -27,11 +26,6 @@ export function WeekStrip() {
   useSelector(provider, (p) => p.today);
   const now = new Date();
   const today = weekdayIndexOf(now);
-
-  // The tab starts on today (`startOnToday`); the strip's first build loads it.
-  useEffect(() => {
-    void tab.reloadDay();
-  }, [tab]);
 
   const pick = (index: number) => {
     const at = new Date();
