@@ -16,6 +16,8 @@ export interface ChatListProps {
   onContentHeight?: (height: number) => void;
 }
 
+const NO_ROWS: MessageItemEntity[] = [];
+
 /**
  * The conversation, virtualised: newest at the bottom, paging at the top. It takes only the
  * height its rows need and stands at the top of the free space.
@@ -27,9 +29,10 @@ export const ChatList = forwardRef<FlatList<MessageItemEntity>, ChatListProps>(f
   const { list } = useChatScope();
   const latest = useSelector(list, (l) => l.rows);
   // The first rows (the history's first page, as the chat opens) draw in a render that yields to
-  // the page's input and frames; every later change draws at once.
-  const deferred = useDeferredValue(latest);
-  const rows = deferred.length === 0 ? deferred : latest;
+  // the page's input and frames; every later change draws at once. Only whether there are rows
+  // is deferred, so a streamed answer's pieces cost no second render.
+  const hasRows = useDeferredValue(latest.length > 0);
+  const rows = hasRows && latest.length > 0 ? latest : NO_ROWS;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MessageItemEntity>) => (
       <MessageRow message={item} newest={index === 0} />
