@@ -6,8 +6,8 @@
 import { provideLaterAssets } from '@/generated/assets';
 import { entityClassList } from '@/generated/json/base/entityClasses';
 import { provideEntityClasses } from '@/generated/json/base/jsonConvertContent';
-import { initDio } from '@/net/initDio';
 import { laterAssets } from '@/generated/laterAssets';
+import { initDio } from '@/net/initDio';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a require in a function runs its module on the first call */
 
@@ -127,18 +127,15 @@ export function prefetchImage(url: string): void {
   (require('expo-image') as typeof import('expo-image')).Image.prefetch(url).catch(() => undefined);
 }
 
-// The HTTP client, the entity readers and most pictures come with these pages: only the pages and the splash's
-// advice (sent through this chunk) ask the server anything.
+// The HTTP client, the entity readers and most pictures come with these pages: only the pages
+// and the splash's advice (sent through this chunk) ask the server anything.
 export { DioUtils, Method } from '@/net/dioUtils';
 
-let setUp = false;
 /**
- * Readies the client's set-up, the entity registry and the later pages' pictures once, as the
- * chunk arrives, before any page runs.
+ * Readies the client's set-up, the entity registry and the later pages' pictures as the chunk
+ * arrives, before any page runs; `loadPages` calls it once, keeping the loaded chunk.
  */
 export function setUpChunk(): void {
-  if (setUp) return;
-  setUp = true;
   initDio();
   provideEntityClasses(entityClassList);
   provideLaterAssets(laterAssets);
