@@ -1,6 +1,7 @@
 // What the start-up modules load when they run, before the first screen is drawn: the shell,
 // the splash and the agreement. The sign-in and later pages, the animation library, the image
-// library, the HTTP client and library, and the entity readers beyond the stored user's come later.
+// library, the SVG library, the HTTP client and library, and the entity readers beyond the stored
+// user's come later.
 const loaded = new Set<string>();
 const watch = (name: string, real: () => unknown) => {
   loaded.add(name);
@@ -11,6 +12,9 @@ jest.mock('react-native-reanimated', () =>
   watch('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock')),
 );
 jest.mock('expo-image', () => watch('expo-image', () => jest.requireActual('expo-image')));
+jest.mock('react-native-svg', () =>
+  watch('react-native-svg', () => jest.requireActual('react-native-svg')),
+);
 jest.mock('axios', () => watch('axios', () => jest.requireActual('axios')));
 jest.mock('@/net/dioUtils', () =>
   watch('the HTTP client', () => jest.requireActual('@/net/dioUtils')),

@@ -2,7 +2,6 @@ import { NavigationBar } from '@/platform/systemBars/navigationBar';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
@@ -16,6 +15,7 @@ import { Prefs } from '@/util/prefs';
 import type { AgreeOnDialogHandle } from '@/widgets/agreeOnDialog';
 import { Gap } from '@/widgets/gap';
 
+import { SplashBackground } from './splashBackground';
 import { askForAgreement, goMain, PREF_AGREED, restoreSession } from './splashFlow';
 
 const TAB_ICONS = [
@@ -49,15 +49,7 @@ export function SplashScreenView({ testID }: { testID?: string }) {
     <View style={styles.page} testID={testID}>
       <StatusBar style="dark" />
       <NavigationBar style="dark" />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="splashBg" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#F1FFF0" stopOpacity={76 / 255} />
-            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={1} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#splashBg)" />
-      </Svg>
+      <SplashBackground />
       <Gap height={screenHeight() * 0.286} />
       <View style={[styles.logo, { borderRadius: r(12) }]}>
         <AssetImage name="logo" width={w(72)} height={h(76)} />
