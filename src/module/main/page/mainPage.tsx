@@ -1,6 +1,13 @@
 import { setStatusBarHidden } from 'expo-status-bar';
 import { memo, startTransition, useContext, useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, useColorScheme, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useColorScheme,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { eventBus } from '@/common/eventBus';
@@ -25,6 +32,7 @@ import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvide
 import { useBasePageMixin } from '@/mvp/basePage';
 import { h, r } from '@/res/screen';
 import { Settings } from '@/settings';
+import { afterFirstPaint } from '@/util/afterFirstPaint';
 import { Toast } from '@/util/toast';
 import { AppText } from '@/widgets/appText';
 import { DoubleTapBackExitApp } from '@/widgets/doubleTapBackExitApp';
@@ -141,9 +149,13 @@ export function MainPage({ pageIndex }: MainPageProps) {
   const [main] = useState(() => new MainProvider());
   const index = useSelector(main, (m) => m.value);
   const [firstFramePast, setFirstFramePast] = useState(false);
+  // The tabs the browser has laid out: the shown ones, and the hidden ones laid out while idle.
+  const [laidOut, setLaidOut] = useState<readonly number[]>(() => [main.value]);
+  const markLaidOut = (i: number) => setLaidOut((l) => (l.includes(i) ? l : [...l, i]));
 
   const showTab = (i: number) => {
     if (main.value === i) return;
+    if (LAY_OUT_HIDDEN) markLaidOut(i);
     main.setValue(i);
     eventBus.fire(new TabPageChangeEvent(i));
   };
@@ -206,16 +218,27 @@ export function MainPage({ pageIndex }: MainPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A browser lays out a tab hidden by `display: none` each time it shows, in the tap that
+  // shows it. Once the page is idle the hidden tabs are laid out unseen instead, one at a time.
+  const nextToLayOut = MAIN_TABS.findIndex((_, i) => !laidOut.includes(i));
+  useEffect(() => {
+    if (!firstFramePast || !LAY_OUT_HIDDEN || nextToLayOut < 0) return;
+    return afterFirstPaint(() => markLaidOut(nextToLayOut));
+  }, [firstFramePast, nextToLayOut]);
+
   return (
     <DoubleTapBackExitApp duration={2500}>
       <View style={styles.page} testID="main-page">
         <View style={styles.pages}>
           {MAIN_TABS.map((tab, i) => {
-            // Every tab stays mounted (keeps its state); only the shown one is laid out.
+            // Every tab stays mounted (keeps its state).
             return (
               <View
                 key={tab.label}
-                style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
+                style={[
+                  StyleSheet.absoluteFill,
+                  i !== index && (laidOut.includes(i) ? unseen : styles.hidden),
+                ]}
                 testID={`main-tab-page-${i}`}
               >
                 {(tab.afterFirstFrame !== true || firstFramePast || i === index) && (
@@ -234,6 +257,10 @@ export function MainPage({ pageIndex }: MainPageProps) {
 }
 
 MainPage.defaultTab = CHAT_TAB;
+
+const LAY_OUT_HIDDEN = Platform.OS === 'web';
+// Laid out but not drawn, and out of reach of taps, focus and screen readers.
+const unseen = { visibility: 'hidden', pointerEvents: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
