@@ -2,10 +2,12 @@ import { provideLaterAssets } from '@/generated/assets';
 import { entityClassList } from '@/generated/json/base/entityClasses';
 import { provideEntityClasses } from '@/generated/json/base/jsonConvertContent';
 import { laterAssets } from '@/generated/laterAssets';
+// Gesture-handler's test doubles (the mocks below are hoisted above every import).
+import 'react-native-gesture-handler/jestSetup';
 
 // Native modules that have no JS fallback under Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // The web view has no JS implementation under Jest: a plain view stands in, carrying its source.
@@ -20,8 +22,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 
-// Gesture-handler's test doubles and the JS stand-in for worklets, for every gesture component.
-require('react-native-gesture-handler/jestSetup');
+// The JS stand-in for worklets, for every gesture component.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => {
   const mock = jest.requireActual('react-native-reanimated/mock');
