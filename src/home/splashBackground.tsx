@@ -1,4 +1,4 @@
-import { SPLASH_BG_BOTTOM, SPLASH_BG_TOP, SPLASH_BG_TOP_OPACITY } from './splashBackgroundColors';
+import { WashGradient } from './splashWash';
 
 const fill = {
   position: 'absolute',
@@ -16,13 +16,7 @@ const fill = {
 export function SplashBackground() {
   return (
     <svg style={fill} preserveAspectRatio="none" aria-hidden="true" data-testid="splash-background">
-      <defs>
-        <linearGradient id="splashBg" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={SPLASH_BG_TOP} stopOpacity={SPLASH_BG_TOP_OPACITY} />
-          <stop offset="1" stopColor={SPLASH_BG_BOTTOM} stopOpacity={1} />
-        </linearGradient>
-      </defs>
-      <rect x="0" y="0" width="100%" height="100%" fill="url(#splashBg)" />
+      <WashGradient Defs="defs" LinearGradient="linearGradient" Stop="stop" Rect="rect" />
     </svg>
   );
 }
