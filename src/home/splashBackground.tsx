@@ -15,7 +15,7 @@ const fill = {
  */
 export function SplashBackground() {
   return (
-    <svg style={fill} preserveAspectRatio="none" aria-hidden="true" data-testid="splash-background">
+    <svg style={fill} preserveAspectRatio="none" aria-hidden="true">
       <WashGradient Defs="defs" LinearGradient="linearGradient" Stop="stop" Rect="rect" />
     </svg>
   );

@@ -1,6 +1,6 @@
 import type { ElementType } from 'react';
 
-/** The SVG elements the wash is drawn with: the SVG library's on the device, the browser's own on the web. */
+/** The SVG elements the wash is drawn with: the library's on a device, the browser's on the web. */
 export interface WashElements {
   Defs: ElementType;
   LinearGradient: ElementType;
