@@ -53,7 +53,9 @@ export const ChatList = forwardRef<FlatList<MessageItemEntity>, ChatListProps>(f
         onEndReachedThreshold={0.2}
         onContentSizeChange={onContentHeight && ((_w, h) => onContentHeight(h))}
         initialNumToRender={8}
-        maxToRenderPerBatch={4}
+        // Rows are heavy (Markdown, cards): two per batch keeps a batch's render, and a history
+        // page arriving at the scrolled-to top, inside a frame while the finger drags.
+        maxToRenderPerBatch={2}
         windowSize={5}
         keyboardShouldPersistTaps="handled"
         style={[styles.list, chatListScrollStyle]}
