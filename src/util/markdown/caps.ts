@@ -16,13 +16,15 @@ export function withinLength(element: LatexElement): boolean {
 /**
  * Numbers a message's formulas in the order they stand: each one that may be typeset (not
  * empty, within the length cap) gets its place among them, repeats included, so the message's
- * count cap holds however often one formula recurs.
+ * count cap holds however often one formula recurs. Numbering starts at `from` (the places
+ * taken before these elements) and the next free place is returned.
  */
-export function numberFormulas(elements: Iterable<LatexElement>): void {
-  let place = 0;
+export function numberFormulas(elements: Iterable<LatexElement>, from = 0): number {
+  let place = from;
   for (const e of elements) {
     if (e.attributes.content !== '' && withinLength(e)) e.occurrence = place++;
   }
+  return place;
 }
 
 /**

@@ -217,12 +217,21 @@ export function parseMarkdown(text: string): MdBlock[] {
   }
 }
 
+interface GrowingPart {
+  raw: string;
+  blocks: MdBlock[];
+  placesAfter: number;
+}
+
 /** A text read for growing at its end: its blocks and the top-level pieces they came from. */
 export interface GrowingParse {
   readonly text: string;
   readonly blocks: MdBlock[];
-  /** Each top-level token's source and blocks, in order; none when the text was read whole. */
-  readonly parts: readonly { raw: string; blocks: MdBlock[] }[] | null;
+  /**
+   * Each top-level token's source and blocks, and the formula places numbered up to its end, in
+   * order; none when the text was read whole.
+   */
+  readonly parts: readonly GrowingPart[] | null;
 }
 
 // A link reference definition changes the links of the blocks before it as well.
@@ -242,7 +251,7 @@ const wholeParse = (text: string): GrowingParse => ({
  */
 export function parseGrowing(text: string, earlier?: GrowingParse): GrowingParse {
   if (/\r/.test(text) || REFERENCE_DEFINITION.test(text)) return wholeParse(text);
-  let kept: { raw: string; blocks: MdBlock[] }[] = [];
+  let kept: GrowingPart[] = [];
   if (earlier?.parts && text.startsWith(earlier.text)) {
     kept = earlier.parts.slice();
     // The last piece with content may go on, and the blank lines after it with it.
@@ -254,9 +263,17 @@ export function parseGrowing(text: string, earlier?: GrowingParse): GrowingParse
   try {
     const tokens = marked.lexer(rest);
     if (tokens.reduce((n, t) => n + t.raw.length, 0) !== rest.length) return wholeParse(text);
-    const parts = [...kept, ...tokens.map((t) => ({ raw: t.raw, blocks: blocksOf([t]) }))];
+    // The kept blocks' formulas keep their places; only the new blocks' are numbered, after them.
+    let places = kept.length > 0 ? kept[kept.length - 1].placesAfter : 0;
+    const parts = [
+      ...kept,
+      ...tokens.map((t) => {
+        const blocks = blocksOf([t]);
+        places = numberFormulas(formulasOf(blocks), places);
+        return { raw: t.raw, blocks, placesAfter: places };
+      }),
+    ];
     const blocks = parts.flatMap((p) => p.blocks);
-    numberFormulas(formulasOf(blocks));
     return { text, blocks, parts };
   } catch {
     return wholeParse(text);
