@@ -266,6 +266,27 @@ describe('the label card', () => {
     expect(net.update).toHaveBeenCalledTimes(1);
     expect(c.foods[0].foodWeight).toBe(50);
   });
+  it('stores a confirmed name and weight in both fields of the message; a failed save puts both back', async () => {
+    const { c, net, message } = labelCard(
+      payload({ type: 18, datas: [food('', { foodWeight: 100 })] }),
+    );
+    const sent: [string | null, string | null][] = [];
+    net.update.mockImplementation(async (m) => {
+      sent.push([m.messageContent, m.questionContent]);
+      return sent.length === 1 ? 70 : null;
+    });
+    await c.confirmFood(0, '饼干', '150', () => undefined);
+    const [content, question] = sent[0];
+    const first = (stored(question).datas as JsonObject[])[0];
+    expect([first.foodName, Number(first.foodWeight)]).toEqual(['饼干', 150]);
+    expect(content).toBe(question);
+
+    const before = [message.messageContent, message.questionContent];
+    await c.confirmFood(0, '饼干', '50', () => undefined);
+    expect(Number((stored(sent[1][0]).datas as JsonObject[])[0].foodWeight)).toBe(50);
+    expect([message.messageContent, message.questionContent]).toEqual(before);
+    expect(c.foods[0].foodWeight).toBe(150);
+  });
 });
 
 describe('photo analysis', () => {

@@ -11,7 +11,12 @@ import {
   IdentifyPicFoodWeightBeforeCardPresenter,
   type IdentifyType,
 } from '../presenter/photoCardPresenters';
-import { FoodCardController, type CallbackResult, type FoodCardRules } from './foodCardController';
+import {
+  FoodCardController,
+  storeMessageJson,
+  type CallbackResult,
+  type FoodCardRules,
+} from './foodCardController';
 import { WEIGHT_HINT, validWeight } from './identifyTextFoodCardController';
 
 const NAME_HINT = '请输入食物名称!';
@@ -108,22 +113,20 @@ export abstract class PhotoFoodCardController<
   /**
    * Stores `next` under the card's message; once stored the card shows it and `report` runs. A
    * refused or failed save restores the message's stored JSON and changes nothing shown.
+   * `bothFields`: the stored message carries the change in its `messageContent` too.
    */
   protected async storeFoods(
     next: IdentifyImageItemEntity,
     show: ShowOptions,
     report: (p: IdentifyImageItemEntity) => CallbackResult,
+    bothFields = false,
   ): Promise<boolean> {
     if (this.gone) return false;
     const json = encodePayload(next);
-    const before = this.message.questionContent;
-    this.message.questionContent = json;
-    const id = await this.queued(() => this.presenter.updateMessage(this.message, show));
-    if (this.gone) return false;
-    if (id == null) {
-      if (this.message.questionContent === json) this.message.questionContent = before;
-      return false;
-    }
+    const id = await storeMessageJson(this.message, json, bothFields, () =>
+      this.queued(() => this.presenter.updateMessage(this.message, show)),
+    );
+    if (this.gone || id == null) return false;
     this.message.messageContent = json;
     this.commit(decodePayload(PhotoCardPayload, json), json);
     this.redraw();
