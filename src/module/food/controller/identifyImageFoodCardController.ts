@@ -259,7 +259,11 @@ export class IdentifyImageFoodWeightCardController extends PhotoFoodCardControll
     });
   }
 
-  /** "添加食物": a new food at factor 1 of the typed weight (its base, so it never reads 0.0g). */
+  /**
+   * "添加食物": a new food of the typed weight. The pre-meal card stores it with that weight as
+   * its base; after eating the base is left out and, like the factor, read as the weight once
+   * stored, so the row never reads 0.0g.
+   */
   addFood(name: string, weight: string, close: () => void): Promise<void> {
     if (!this.editable || !this.validInput(name, weight)) return Promise.resolve();
     return this.submitting(async () => {
@@ -267,8 +271,7 @@ export class IdentifyImageFoodWeightCardController extends PhotoFoodCardControll
       const food = new FoodAnalysisItemEntity();
       food.foodName = name;
       food.foodWeight = Number(weight.trim());
-      food.foodOriginWeight = food.foodWeight;
-      food.point = 1.0;
+      if (this.twin.beforeMeal) food.foodOriginWeight = food.foodWeight;
       next.datas!.push(food);
       const stored = await this.storeFoods(next, { isShow: true }, (x) =>
         this.callbacks.onContentUpdate(x, true),
