@@ -310,6 +310,24 @@ describe('changing foods', () => {
     expect(t.rec.calls).toEqual([]);
   });
 
+  it.each([
+    ['a changed food goes out in both fields', 0, true],
+    ['an added food goes out as the question only', null, false],
+  ])('%s of the stored message', async (_n, index, both) => {
+    const t = textCard(resultPayload());
+    const shown = t.message.messageContent;
+    const sent: [string | null, string | null][] = [];
+    t.net.update.mockImplementation(async (m) => {
+      sent.push([m.messageContent, m.questionContent]);
+      return 70;
+    });
+    t.net.modify.mockResolvedValue([food('鸡蛋', 100, 139)]);
+    await t.card.submitFood(index, '鸡蛋', '100', jest.fn());
+    const [content, question] = sent[0];
+    expect(Number((asJson(question).datas as JsonObject[]).at(-1)!.foodWeight)).toBe(100);
+    expect(content).toBe(both ? question : shown);
+  });
+
   it('adds a food at the end', async () => {
     const t = textCard(resultPayload());
     t.net.modify.mockResolvedValue([food('牛奶', 250, 162.5)]);

@@ -143,15 +143,28 @@ describe('the food list', () => {
     expect(net.update.mock.calls[0][1]).toEqual({ isShow: true, loadingMsg: '营养分析中...' });
   });
 
-  it('gives a food added after eating its base weight, so it never reads 0.0g', async () => {
-    const { c, rec } = photoCard(2, open());
-    const close = jest.fn();
-    await c.addFood('馒头', '80', close);
-    expect(close).toHaveBeenCalled();
-    const added = c.foods[2];
-    expect([added.foodWeight, added.foodOriginWeight, added.point]).toEqual([80, 80, 1]);
-    expect(rec.names()).toEqual(['onContentUpdate']);
-  });
+  it.each([
+    [2, null],
+    [12, 80],
+  ] as const)(
+    'stores a food added on a type %s card with the base %s and no factor, and shows it at its weight',
+    async (type, base) => {
+      const { c, rec, message } = photoCard(type, open());
+      const close = jest.fn();
+      await c.addFood('馒头', '80', close);
+      expect(close).toHaveBeenCalled();
+      const sent = (stored(message.questionContent).datas as JsonObject[])[2];
+      const num = (v: unknown) => (v == null ? null : Number(v));
+      expect([num(sent.foodWeight), num(sent.foodOriginWeight), num(sent.point)]).toEqual([
+        80,
+        base,
+        null,
+      ]);
+      const added = c.foods[2];
+      expect([added.foodWeight, added.foodOriginWeight, added.point]).toEqual([80, 80, 1]);
+      expect(rec.names()).toEqual(['onContentUpdate']);
+    },
+  );
 
   it.each([
     ['an empty name', '', '80', '请输入食物名称!'],
@@ -265,6 +278,27 @@ describe('the label card', () => {
     expect(view.progressOpen).toBe(0);
     expect(net.update).toHaveBeenCalledTimes(1);
     expect(c.foods[0].foodWeight).toBe(50);
+  });
+  it('stores a confirmed name and weight in both fields of the message; a failed save puts both back', async () => {
+    const { c, net, message } = labelCard(
+      payload({ type: 18, datas: [food('', { foodWeight: 100 })] }),
+    );
+    const sent: [string | null, string | null][] = [];
+    net.update.mockImplementation(async (m) => {
+      sent.push([m.messageContent, m.questionContent]);
+      return sent.length === 1 ? 70 : null;
+    });
+    await c.confirmFood(0, '饼干', '150', () => undefined);
+    const [content, question] = sent[0];
+    const first = (stored(question).datas as JsonObject[])[0];
+    expect([first.foodName, Number(first.foodWeight)]).toEqual(['饼干', 150]);
+    expect(content).toBe(question);
+
+    const before = [message.messageContent, message.questionContent];
+    await c.confirmFood(0, '饼干', '50', () => undefined);
+    expect(Number((stored(sent[1][0]).datas as JsonObject[])[0].foodWeight)).toBe(50);
+    expect([message.messageContent, message.questionContent]).toEqual(before);
+    expect(c.foods[0].foodWeight).toBe(150);
   });
 });
 

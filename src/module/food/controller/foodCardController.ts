@@ -127,20 +127,22 @@ export abstract class PayloadCardController<
   }
 
   /**
-   * Stores a changed payload under the card's message and only then shows and reports it
-   * (`report`); a failed save leaves the card and its message as they were. True when stored.
+   * Stores a changed payload under the card's message and only then reports it (`report`); a
+   * failed save leaves the card and its message as they were. `bothFields`: the stored message
+   * carries the change in its `messageContent` too (else that field goes out as it was). True
+   * when stored.
    */
-  protected async storeChange(next: P, report: (p: P) => CallbackResult): Promise<boolean> {
+  protected async storeChange(
+    next: P,
+    report: (p: P) => CallbackResult,
+    bothFields = false,
+  ): Promise<boolean> {
     if ((await this.serverId()) == null || this.gone) return false;
     const json = encodePayload(next);
-    const before = this.message.questionContent;
-    this.message.questionContent = json;
-    const id = await this.queued(() => this.presenter.updateMessage(this.message));
-    if (this.gone) return false;
-    if (id == null) {
-      if (this.message.questionContent === json) this.message.questionContent = before;
-      return false;
-    }
+    const id = await storeMessageJson(this.message, json, bothFields, () =>
+      this.queued(() => this.presenter.updateMessage(this.message)),
+    );
+    if (this.gone || id == null) return false;
     this.message.messageContent = json;
     this.commit(next, json);
     this.redraw();
@@ -327,4 +329,26 @@ export function placeOf<T extends { toJson(): JsonObject }>(list: T[], index: nu
   const same = (x: T | undefined) => x !== undefined && encodePayload(x) === encodePayload(item);
   if (same(list[index])) return index;
   return list.findIndex(same);
+}
+
+/**
+ * Writes a card's changed JSON into its message (`questionContent`, and `messageContent` when
+ * `bothFields`) and stores the message with `save`; a refused or failed save puts back what the
+ * fields held, unless something else wrote them meanwhile. The id, or none.
+ */
+export async function storeMessageJson(
+  message: MessageItemEntity,
+  json: string,
+  bothFields: boolean,
+  save: () => Promise<JsonId | null>,
+): Promise<JsonId | null> {
+  const before = { question: message.questionContent, content: message.messageContent };
+  message.questionContent = json;
+  if (bothFields) message.messageContent = json;
+  const id = await save();
+  if (id == null) {
+    if (message.questionContent === json) message.questionContent = before.question;
+    if (bothFields && message.messageContent === json) message.messageContent = before.content;
+  }
+  return id;
 }

@@ -11,7 +11,12 @@ import {
   IdentifyPicFoodWeightBeforeCardPresenter,
   type IdentifyType,
 } from '../presenter/photoCardPresenters';
-import { FoodCardController, type CallbackResult, type FoodCardRules } from './foodCardController';
+import {
+  FoodCardController,
+  storeMessageJson,
+  type CallbackResult,
+  type FoodCardRules,
+} from './foodCardController';
 import { WEIGHT_HINT, validWeight } from './identifyTextFoodCardController';
 
 const NAME_HINT = '请输入食物名称!';
@@ -108,22 +113,20 @@ export abstract class PhotoFoodCardController<
   /**
    * Stores `next` under the card's message; once stored the card shows it and `report` runs. A
    * refused or failed save restores the message's stored JSON and changes nothing shown.
+   * `bothFields`: the stored message carries the change in its `messageContent` too.
    */
   protected async storeFoods(
     next: IdentifyImageItemEntity,
     show: ShowOptions,
     report: (p: IdentifyImageItemEntity) => CallbackResult,
+    bothFields = false,
   ): Promise<boolean> {
     if (this.gone) return false;
     const json = encodePayload(next);
-    const before = this.message.questionContent;
-    this.message.questionContent = json;
-    const id = await this.queued(() => this.presenter.updateMessage(this.message, show));
-    if (this.gone) return false;
-    if (id == null) {
-      if (this.message.questionContent === json) this.message.questionContent = before;
-      return false;
-    }
+    const id = await storeMessageJson(this.message, json, bothFields, () =>
+      this.queued(() => this.presenter.updateMessage(this.message, show)),
+    );
+    if (this.gone || id == null) return false;
     this.message.messageContent = json;
     this.commit(decodePayload(PhotoCardPayload, json), json);
     this.redraw();
@@ -256,7 +259,11 @@ export class IdentifyImageFoodWeightCardController extends PhotoFoodCardControll
     });
   }
 
-  /** "添加食物": a new food at factor 1 of the typed weight (its base, so it never reads 0.0g). */
+  /**
+   * "添加食物": a new food of the typed weight. The pre-meal card stores it with that weight as
+   * its base; after eating the base is left out and, like the factor, read as the weight once
+   * stored, so the row never reads 0.0g.
+   */
   addFood(name: string, weight: string, close: () => void): Promise<void> {
     if (!this.editable || !this.validInput(name, weight)) return Promise.resolve();
     return this.submitting(async () => {
@@ -264,8 +271,7 @@ export class IdentifyImageFoodWeightCardController extends PhotoFoodCardControll
       const food = new FoodAnalysisItemEntity();
       food.foodName = name;
       food.foodWeight = Number(weight.trim());
-      food.foodOriginWeight = food.foodWeight;
-      food.point = 1.0;
+      if (this.twin.beforeMeal) food.foodOriginWeight = food.foodWeight;
       next.datas!.push(food);
       const stored = await this.storeFoods(next, { isShow: true }, (x) =>
         this.callbacks.onContentUpdate(x, true),

@@ -172,7 +172,8 @@ export class IdentifyTextFoodCardController<
       else if (index < foods.length) foods[index] = food;
       else return;
       next.datas = foods;
-      await this.storeChange(next, (p) => this.callbacks.onContentUpdate(p, true));
+      // A changed food goes out in both fields; an added one only as the question.
+      await this.storeChange(next, (p) => this.callbacks.onContentUpdate(p, true), index != null);
     }, undefined);
   }
 

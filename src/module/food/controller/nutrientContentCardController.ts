@@ -69,7 +69,12 @@ export class IdentifyImgNutrientContentCardController extends PhotoFoodCardContr
       if (!food) return;
       food.foodName = name;
       food.foodWeight = Number(weight.trim());
-      await this.storeFoods(next, { isShow: true }, (x) => this.callbacks.onContentUpdate(x, true));
+      await this.storeFoods(
+        next,
+        { isShow: true },
+        (x) => this.callbacks.onContentUpdate(x, true),
+        true,
+      );
     });
   }
 
