@@ -152,7 +152,7 @@ export function MyTextField({
         placeholder={hintText}
         placeholderTextColor={hintStyle?.color as string | undefined}
         keyboardType={keyboardType}
-        maxLength={maxLength}
+        // No maxLength of the input's own: it counts UTF-16 units, the field counts characters.
         autoFocus={autoFocus}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
