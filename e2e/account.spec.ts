@@ -261,6 +261,10 @@ test.describe('settings', () => {
       const field = page.getByTestId('nickNameEdit');
       await field.pressSequentially(typed);
       await expect(field).toHaveValue(kept);
+      // Full: a character typed at the start is refused, it does not push out the last one.
+      await field.press('Home');
+      await field.pressSequentially('多');
+      await expect(field).toHaveValue(kept);
       await page.getByTestId('nickname-confirm').click();
       await expect(page.getByText('修改成功')).toBeVisible();
       await expect(page.getByTestId('setting-nickname-content')).toHaveText(kept);

@@ -10,7 +10,7 @@ import {
   type Listenable,
   type NotifierMap,
 } from '@/util/changeNotifierManage';
-import { clampChars } from '@/util/clampChars';
+import { limitEdit } from '@/util/clampChars';
 import { SingleFlight } from '@/util/singleFlight';
 import { FocusNode, TextEditingController } from '@/util/textController';
 import { Toast } from '@/util/toast';
@@ -93,7 +93,7 @@ export function SingleFieldEdit(props: {
           // The limit counts characters: the input's own maxLength counts UTF-16 units and would
           // stop an emoji name at half its length.
           onChangeText={(text) => {
-            const kept = clampChars(text, props.maxLength);
+            const kept = limitEdit(controller.text, text, props.maxLength);
             // A refused edit: a controlled input needs a render to drop what was typed.
             if (kept === controller.text) rerender();
             else controller.setValue(kept);
