@@ -11,6 +11,7 @@ import {
   resetServer,
   createTestUser,
   expectBackTaken,
+  loggedRequests,
   signInAs,
   smsCode,
   storedValue,
@@ -244,6 +245,33 @@ test.describe('settings', () => {
     expect(await storedValue(page, 'accessToken')).toBeNull();
     expect(await storedValue(page, 'userdata')).toBeNull();
   });
+
+  for (const { kind, typed, kept } of [
+    { kind: 'emoji', typed: '😀'.repeat(21), kept: '😀'.repeat(20) },
+    {
+      kind: 'Chinese',
+      typed: '一二三四五六七八九十'.repeat(2) + '多',
+      kept: '一二三四五六七八九十'.repeat(2),
+    },
+  ]) {
+    test(`a nickname takes 20 characters, ${kind} as typed`, async ({ page, request }) => {
+      const testUser = await createTestUser(request, { weight: 60, assistant: true, nickName: '' });
+      await openSettingsAs(page, testUser);
+      await page.getByTestId('setting-nickname').click();
+      const field = page.getByTestId('nickNameEdit');
+      await field.pressSequentially(typed);
+      await expect(field).toHaveValue(kept);
+      // Full: a character typed at the start is refused, it does not push out the last one.
+      await field.press('Home');
+      await field.pressSequentially('多');
+      await expect(field).toHaveValue(kept);
+      await page.getByTestId('nickname-confirm').click();
+      await expect(page.getByText('修改成功')).toBeVisible();
+      await expect(page.getByTestId('setting-nickname-content')).toHaveText(kept);
+      const saved = await loggedRequests<{ body: unknown }>(request, 'app/sys/perfectUserInfo');
+      expect(saved.map((r) => r.body)).toEqual([{ nickName: kept }]);
+    });
+  }
 
   test('a new avatar and nickname are kept for a reload before the user is read again', async ({
     page,

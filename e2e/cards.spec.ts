@@ -164,6 +164,22 @@ test('the exercise, water and step chips end as cards and in the day record', as
   expect(day.waterIntake).toBe(250);
 });
 
+test('a name field takes its 10 characters also when they are emoji', async ({ page, request }) => {
+  await openChat(page, request);
+  await page.getByTestId('quick-action-运动记录').tap();
+  const exercise = dialog(page, 'exerciseAddDialog');
+  const name = exercise.getByTestId('exerciseAddDialog-name');
+  await name.pressSequentially('🏃'.repeat(11));
+  await expect(name).toHaveValue('🏃'.repeat(10));
+  await fillDialog(exercise, { 'exerciseAddDialog-time': '30' }, 'exerciseAddDialog-confirm');
+  await expect(exercise).toBeHidden();
+  const asked = await loggedRequests<{ body: { sportName: string } }>(
+    request,
+    'app/identification/getSportCalories',
+  );
+  expect(asked.map((r) => r.body.sportName)).toEqual(['🏃'.repeat(10)]);
+});
+
 test('"食谱推荐" and "饮食评价" stream their answers; a recorded meal is evaluated', async ({
   page,
   request,

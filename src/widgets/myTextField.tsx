@@ -12,7 +12,7 @@ import { useNotifier } from '@/common/useNotifier';
 import { useFocusTarget } from '@/util/useFocusTarget';
 import { Colours } from '@/res/colors';
 import { r, sp, w } from '@/res/screen';
-import { clampChars } from '@/util/clampChars';
+import { limitEdit } from '@/util/clampChars';
 import { ImageUtils } from '@/util/imageUtils';
 import type { FocusNode, TextEditingController } from '@/util/textController';
 import { AppText, AppTextInput } from '@/widgets/appText';
@@ -39,6 +39,7 @@ export function filterFieldText(
   text: string,
   keyboardType: KeyboardTypeOptions | undefined,
   maxLength: number | undefined,
+  previous = '',
 ): string {
   const t =
     keyboardType === 'decimal-pad'
@@ -46,7 +47,7 @@ export function filterFieldText(
       : keyboardType && WHOLE_NUMBER_KEYBOARDS.includes(keyboardType)
         ? text.replace(/\D/g, '')
         : text;
-  return maxLength != null ? clampChars(t, maxLength) : t;
+  return maxLength != null ? limitEdit(previous, t, maxLength) : t;
 }
 
 export interface MyTextFieldProps {
@@ -98,7 +99,7 @@ export function MyTextField({
 
   const text = controller.text;
   const onChangeText = (next: string) => {
-    const kept = filterFieldText(next, keyboardType, maxLength);
+    const kept = filterFieldText(next, keyboardType, maxLength, controller.text);
     if (kept === controller.text) {
       // Refused edit: a controlled input needs a render to drop what was typed.
       rerender();
@@ -152,7 +153,7 @@ export function MyTextField({
         placeholder={hintText}
         placeholderTextColor={hintStyle?.color as string | undefined}
         keyboardType={keyboardType}
-        maxLength={maxLength}
+        // No maxLength of the input's own: it counts UTF-16 units, the field counts characters.
         autoFocus={autoFocus}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"

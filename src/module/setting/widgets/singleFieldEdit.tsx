@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { useNotifier } from '@/common/useNotifier';
@@ -10,7 +10,7 @@ import {
   type Listenable,
   type NotifierMap,
 } from '@/util/changeNotifierManage';
-import { clampChars } from '@/util/clampChars';
+import { limitEdit } from '@/util/clampChars';
 import { SingleFlight } from '@/util/singleFlight';
 import { FocusNode, TextEditingController } from '@/util/textController';
 import { Toast } from '@/util/toast';
@@ -72,6 +72,7 @@ export function SingleFieldEdit(props: {
   const { colors } = useAppTheme();
   useNotifier(controller);
   const input = useFocusTarget(focusNode);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
   return (
     <View style={settingStyles.page} testID={props.testID}>
       <MyAppBar centerTitle={props.title} />
@@ -89,10 +90,16 @@ export function SingleFieldEdit(props: {
             { fontSize: sp(14), paddingVertical: h(14), caretColor: colors.selection } as TextStyle,
           ]}
           value={controller.text}
-          onChangeText={(text) => controller.setValue(clampChars(text, props.maxLength))}
+          // The limit counts characters: the input's own maxLength counts UTF-16 units and would
+          // stop an emoji name at half its length.
+          onChangeText={(text) => {
+            const kept = limitEdit(controller.text, text, props.maxLength);
+            // A refused edit: a controlled input needs a render to drop what was typed.
+            if (kept === controller.text) rerender();
+            else controller.setValue(kept);
+          }}
           placeholder={props.hint}
           placeholderTextColor={colors.hint}
-          maxLength={props.maxLength}
           keyboardType="default"
           multiline={false}
           numberOfLines={1}
