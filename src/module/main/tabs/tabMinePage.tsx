@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Application } from '@/common/application';
@@ -6,6 +6,7 @@ import { eventBus } from '@/common/eventBus';
 import { UserInfoUpdateEvent } from '@/common/events';
 import { useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
+import { ChipGuard } from '@/module/main/chat/chipGuard';
 import { useSelector } from '@/common/useSelector';
 import { DietaryInfoProvider } from '@/module/dietary/provider/dietaryInfoProvider';
 import {
@@ -149,6 +150,9 @@ export function TabMinePage() {
   const signedIn = useSelector(users, (u) => u.user != null);
   const bmi = useSelector(users, (u) => u.user?.bmi ?? null);
   const dietaryInfo = useProvider(DietaryInfoProvider, { listen: false });
+  // The two rows that ask the server first show nothing until it answers: a second tap meanwhile
+  // would ask again and open a second dialog or sheet.
+  const [rowGuard] = useState(() => new ChipGuard());
 
   useEffect(() => {
     const off = eventBus.on(UserInfoUpdateEvent, () => void presenter.fetchUserInfo());
@@ -192,7 +196,7 @@ export function TabMinePage() {
       testID: 'mine-assessment',
       title: '饮食健康评估',
       icon: 'setting/icon_dietary',
-      onTap: () => void openAssessment(),
+      onTap: () => rowGuard.run('assessment', openAssessment),
     },
     {
       testID: 'mine-feedback',
@@ -205,7 +209,7 @@ export function TabMinePage() {
       testID: 'mine-contact',
       title: '联系客服',
       icon: 'setting/icon_complaint',
-      onTap: () => void contactUs(),
+      onTap: () => rowGuard.run('contact', contactUs),
     },
     {
       testID: 'mine-about',
