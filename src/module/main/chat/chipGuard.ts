@@ -1,9 +1,9 @@
 import type { ChatHost } from './chatHost';
 
 /**
- * Tap targets by name, such as the quick-action chips of one chat: one tapped again while its
- * own request or answer runs does nothing, so a quick double tap starts one answer (or stores
- * one exchange), not two. The targets do not wait for each other, nor for other answers.
+ * The quick-action chips of one chat: a chip tapped again while its own request or answer runs
+ * does nothing, so a quick double tap starts one answer (or stores one exchange), not two. The
+ * chips do not wait for each other, nor for other answers.
  */
 export class ChipGuard {
   private readonly running = new Set<string>();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Application } from '@/common/application';
@@ -6,7 +6,6 @@ import { eventBus } from '@/common/eventBus';
 import { UserInfoUpdateEvent } from '@/common/events';
 import { useProvider } from '@/common/providers';
 import { UserProvider } from '@/module/auth/provider/userProvider';
-import { ChipGuard } from '@/module/main/chat/chipGuard';
 import { useSelector } from '@/common/useSelector';
 import { DietaryInfoProvider } from '@/module/dietary/provider/dietaryInfoProvider';
 import {
@@ -29,6 +28,7 @@ import { showHintConfirm } from '@/widgets/baseDialog';
 import { BmiProgressBar } from '@/widgets/charts';
 import { formatDecimal } from '@/widgets/charts/pieGeometry';
 import { ClickItem } from '@/widgets/clickItem';
+import { useOnceAtATime } from '@/widgets/dialogs/entryDialogLayout';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { MyAvatar } from '@/widgets/myAvatar';
@@ -150,9 +150,6 @@ export function TabMinePage() {
   const signedIn = useSelector(users, (u) => u.user != null);
   const bmi = useSelector(users, (u) => u.user?.bmi ?? null);
   const dietaryInfo = useProvider(DietaryInfoProvider, { listen: false });
-  // The two rows that ask the server first show nothing until it answers: a second tap meanwhile
-  // would ask again and open a second dialog or sheet.
-  const [rowGuard] = useState(() => new ChipGuard());
 
   useEffect(() => {
     const off = eventBus.on(UserInfoUpdateEvent, () => void presenter.fetchUserInfo());
@@ -191,12 +188,17 @@ export function TabMinePage() {
     else showWechatContactModal({ url: qr.url, image: qr.image });
   };
 
+  // These two rows ask the server before anything shows: a second tap meanwhile would ask again
+  // and open a second dialog or sheet.
+  const assessment = useOnceAtATime(openAssessment);
+  const contact = useOnceAtATime(contactUs);
+
   const menu: { testID: string; title: string; icon: string; onTap: () => void }[] = [
     {
       testID: 'mine-assessment',
       title: '饮食健康评估',
       icon: 'setting/icon_dietary',
-      onTap: () => rowGuard.run('assessment', openAssessment),
+      onTap: assessment.run,
     },
     {
       testID: 'mine-feedback',
@@ -209,7 +211,7 @@ export function TabMinePage() {
       testID: 'mine-contact',
       title: '联系客服',
       icon: 'setting/icon_complaint',
-      onTap: () => rowGuard.run('contact', contactUs),
+      onTap: contact.run,
     },
     {
       testID: 'mine-about',
