@@ -28,6 +28,7 @@ import { showHintConfirm } from '@/widgets/baseDialog';
 import { BmiProgressBar } from '@/widgets/charts';
 import { formatDecimal } from '@/widgets/charts/pieGeometry';
 import { ClickItem } from '@/widgets/clickItem';
+import { useOnceAtATime } from '@/widgets/dialogs/entryDialogLayout';
 import { LoadAssetImage } from '@/widgets/loadImage';
 import { MyAppBar } from '@/widgets/myAppBar';
 import { MyAvatar } from '@/widgets/myAvatar';
@@ -187,12 +188,17 @@ export function TabMinePage() {
     else showWechatContactModal({ url: qr.url, image: qr.image });
   };
 
+  // These two rows ask the server before anything shows: a second tap meanwhile would ask again
+  // and open a second dialog or sheet.
+  const assessment = useOnceAtATime(openAssessment);
+  const contact = useOnceAtATime(contactUs);
+
   const menu: { testID: string; title: string; icon: string; onTap: () => void }[] = [
     {
       testID: 'mine-assessment',
       title: '饮食健康评估',
       icon: 'setting/icon_dietary',
-      onTap: () => void openAssessment(),
+      onTap: assessment.run,
     },
     {
       testID: 'mine-feedback',
@@ -205,7 +211,7 @@ export function TabMinePage() {
       testID: 'mine-contact',
       title: '联系客服',
       icon: 'setting/icon_complaint',
-      onTap: () => void contactUs(),
+      onTap: contact.run,
     },
     {
       testID: 'mine-about',

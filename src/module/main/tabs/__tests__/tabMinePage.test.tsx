@@ -235,6 +235,41 @@ describe('联系客服', () => {
   });
 });
 
+describe('a double tap', () => {
+  it.each([
+    [
+      '饮食健康评估',
+      'mine-assessment',
+      EVALUATION,
+      { data: Object.assign(new DietaryDetailEntity(), { id: 9 }) },
+    ],
+    ['联系客服', 'mine-contact', CONFIG, { data: QR_URL }],
+  ])('on "%s" asks once and opens one dialog or sheet', async (_row, id, path, reply) => {
+    signIn();
+    servePicture();
+    const net = fakeNet({ [path]: reply });
+    await show();
+    // the second tap lands while the first one's request still runs
+    fireEvent.press(screen.getByTestId(id));
+    fireEvent.press(screen.getByTestId(id));
+    await settle();
+    expect(net.calls.filter((c) => c.url === path)).toHaveLength(1);
+    expect(
+      screen.queryAllByText(REASSESS_HINT).length +
+        screen.queryAllByTestId('wechatContactSheet').length,
+    ).toBe(1);
+
+    // once it has answered, the row works again
+    fireEvent.press(
+      screen.getByTestId(id === 'mine-assessment' ? 'dialog-button-取消' : 'wechatContactClose'),
+    );
+    await settle();
+    fireEvent.press(screen.getByTestId(id));
+    await settle();
+    expect(net.calls.filter((c) => c.url === path)).toHaveLength(2);
+  });
+});
+
 describe('the other entries', () => {
   it.each([
     ['mine-feedback', '/feedback', { needLogin: true }],
