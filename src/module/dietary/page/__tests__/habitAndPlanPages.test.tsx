@@ -8,6 +8,7 @@ import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { fakeNet, type FakeReply } from '@/testing/fakeNet';
 import { navigatorMock } from '@/testing/navigatorMock';
 import { resetApp, toastTexts } from '@/testing/reset';
+import { pressWhenSettled } from '@/testing/settledPress';
 import { DictItemEntity } from '../../models/dictEntity';
 import { DietaryDetailEntity } from '../../models/dietaryDetailEntity';
 import { DietaryInfoProvider } from '../../provider/dietaryInfoProvider';
@@ -63,7 +64,7 @@ beforeEach(resetApp);
 
 describe('the habit questionnaire', () => {
   const pressNext = async () => {
-    fireEvent.press(screen.getByTestId('habit-next'));
+    await pressWhenSettled(screen.getByTestId('habit-next'));
     await settle();
   };
 
