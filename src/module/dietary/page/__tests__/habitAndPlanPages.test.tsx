@@ -12,6 +12,7 @@ import { pressWhenSettled } from '@/testing/settledPress';
 import { DictItemEntity } from '../../models/dictEntity';
 import { DietaryDetailEntity } from '../../models/dietaryDetailEntity';
 import { DietaryInfoProvider } from '../../provider/dietaryInfoProvider';
+import { DietaryHabitMainPage } from '../dietaryHabitMainPage';
 import { DietaryHabitStepInfoPage } from '../dietaryHabitStepInfoPage';
 import { DietaryPlanReportPage } from '../dietaryPlanReportPage';
 import { DietaryPrivateSolutionsPage } from '../dietaryPrivateSolutionsPage';
@@ -67,6 +68,14 @@ describe('the habit questionnaire', () => {
     await pressWhenSettled(screen.getByTestId('habit-next'));
     await settle();
   };
+
+  it('the intro takes no rest of a double tap from the assessment, then hands over', async () => {
+    render(<DietaryHabitMainPage />);
+    fireEvent.press(screen.getByTestId('habit-intro-next'));
+    expect(nav.push).not.toHaveBeenCalled();
+    await pressWhenSettled(screen.getByTestId('habit-intro-next'));
+    expect(nav.push).toHaveBeenCalledWith('/dietary/habit/step/info', { replace: true });
+  });
 
   it.each([
     ['0', 4],
