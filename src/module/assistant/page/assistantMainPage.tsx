@@ -8,6 +8,7 @@ import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import { useBasePageMixin } from '@/mvp/basePage';
 import { h, w } from '@/res/screen';
 import { MyAppBar } from '@/widgets/myAppBar';
+import { SettledTaps } from '@/widgets/settledTaps';
 
 import {
   AssistantMainPagePresenter,
@@ -63,15 +64,18 @@ function StepPager() {
 
 function NextButton({ onNext }: { onNext: () => void }) {
   const next = useAssistantMainValue((p) => p.next);
+  const index = useAssistantMainValue((p) => p.index);
   return (
-    <MyLoginButton
-      testID="assistantNext"
-      text="下一步"
-      {...loginButtonStyle()}
-      disabledBackgroundColor="#DDDDDD"
-      disabledTextColor="#FFFFFF"
-      onPressed={next ? onNext : null}
-    />
+    <SettledTaps page={index}>
+      <MyLoginButton
+        testID="assistantNext"
+        text="下一步"
+        {...loginButtonStyle()}
+        disabledBackgroundColor="#DDDDDD"
+        disabledTextColor="#FFFFFF"
+        onPressed={next ? onNext : null}
+      />
+    </SettledTaps>
   );
 }
 

@@ -7,6 +7,7 @@ import { w } from '@/res/screen';
 import { NavigatorUtils } from '@/routers/navigatorUtils';
 import { AppText } from '@/widgets/appText';
 import { MyAppBar } from '@/widgets/myAppBar';
+import { SettledTaps } from '@/widgets/settledTaps';
 
 import { DietaryRoutes } from '../dietaryRoutes';
 import {
@@ -31,11 +32,14 @@ export function DietaryHabitMainPage() {
         </AppText>
       </View>
       <PagerFoot>
-        <DietaryButton
-          text="下一步"
-          testID="habit-intro-next"
-          onPressed={() => NavigatorUtils.push(DietaryRoutes.habitStepInfo, { replace: true })}
-        />
+        {/* It opens where the assessment's "下一步" stood: the rest of a double tap waits. */}
+        <SettledTaps page={0}>
+          <DietaryButton
+            text="下一步"
+            testID="habit-intro-next"
+            onPressed={() => NavigatorUtils.push(DietaryRoutes.habitStepInfo, { replace: true })}
+          />
+        </SettledTaps>
       </PagerFoot>
     </View>
   );

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '@/common/changeNotifier';
 import { useNotifier } from '@/common/useNotifier';
 import { Colours } from '@/res/colors';
 import { MyAppBar } from '@/widgets/myAppBar';
+import { SettledTaps } from '@/widgets/settledTaps';
 
 import type { DietaryInfoProvider } from '../provider/dietaryInfoProvider';
 import { useDietaryInfo } from '../provider/useDietaryInfo';
@@ -104,6 +105,18 @@ function PagerTitle({
   return <StepProgressTitle index={useDietaryInfo(position)} total={total} />;
 }
 
+/** "下一步" takes taps once the page shown has stood for a moment. */
+function PagerSettledTaps({
+  controller,
+  children,
+}: {
+  controller: PageController;
+  children: ReactNode;
+}) {
+  useNotifier(controller);
+  return <SettledTaps page={controller.page}>{children}</SettledTaps>;
+}
+
 function PagerNext({
   enabled,
   onPressed,
@@ -135,7 +148,9 @@ export function StepPagerPage(p: StepPagerPageProps) {
         testID={p.pagerTestID}
       />
       <PagerFoot>
-        <PagerNext enabled={p.enabled} onPressed={p.onNext} testID={p.nextTestID} />
+        <PagerSettledTaps controller={p.controller}>
+          <PagerNext enabled={p.enabled} onPressed={p.onNext} testID={p.nextTestID} />
+        </PagerSettledTaps>
       </PagerFoot>
     </View>
   );

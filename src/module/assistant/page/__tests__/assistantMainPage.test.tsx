@@ -6,6 +6,7 @@ import { DialogHost } from '@/widgets/overlay/dialogHostView';
 
 import { fakeNet } from '@/testing/fakeNet';
 import { resetApp, signInUser } from '@/testing/reset';
+import { pressWhenSettled } from '@/testing/settledPress';
 import { AssistantMainPage } from '../assistantMainPage';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -35,7 +36,7 @@ async function show() {
 }
 
 async function next() {
-  fireEvent.press(screen.getByTestId('assistantNext'));
+  await pressWhenSettled(screen.getByTestId('assistantNext'));
   await settle();
 }
 
@@ -63,6 +64,16 @@ describe('AssistantMainPage', () => {
     expect(checked()).toEqual([2]);
     fireEvent.press(screen.getByTestId('assistantRole-2'));
     expect(checked()).toEqual([2]);
+  });
+
+  it('takes the second tap of a double tap on "下一步" for the role step: the avatar step shows', async () => {
+    fakeNet({});
+    render(<AssistantMainPage />);
+    await settle();
+    await pressWhenSettled(screen.getByTestId('assistantNext'));
+    fireEvent.press(screen.getByTestId('assistantNext'));
+    await settle();
+    expect(title()).toBe('请选择我的头像');
   });
 
   it('takes the last avatar choice, a preset or an upload, to the form', async () => {

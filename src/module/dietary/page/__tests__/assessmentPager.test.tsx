@@ -8,6 +8,7 @@ import type { NumericRulerScalePickerController } from '@/widgets/pickers';
 import { fakeNet } from '@/testing/fakeNet';
 import { navigatorMock } from '@/testing/navigatorMock';
 import { resetApp } from '@/testing/reset';
+import { pressWhenSettled } from '@/testing/settledPress';
 import { DictItemEntity } from '../../models/dictEntity';
 import { dateAfterDays, monthText, defaultBirthday } from '../../models/assessmentRules';
 import { DietaryInfoProvider } from '../../provider/dietaryInfoProvider';
@@ -48,7 +49,7 @@ async function openPager() {
 }
 
 async function press() {
-  fireEvent.press(nextButton());
+  await pressWhenSettled(nextButton());
   await settle();
 }
 
@@ -204,6 +205,24 @@ describe('the assessment pager', () => {
     await press();
     expect(nav.push).toHaveBeenCalledWith('/dietary/habit/main', { replace: true });
     expect(i.index).toBe(6);
+  });
+
+  it('takes the second tap of a double tap on "下一步" for the page before, so no step goes unseen', async () => {
+    const i = info();
+    i.updateMainGoal('1');
+    i.updateSex('0');
+    i.setIndex(3);
+    await openPager();
+    await pressWhenSettled(nextButton());
+    // The second tap lands as step 4 has just been drawn.
+    fireEvent.press(nextButton());
+    await settle();
+    expect(title()).toHaveTextContent('4/6');
+    expect(i.height).toBe('170');
+    // Once step 4 has stood a moment, "下一步" moves on again; step 5 stores its weights.
+    await press();
+    expect(title()).toHaveTextContent('5/6');
+    expect([i.height, i.weight, i.targetWeight]).toEqual(['170', 70, 70]);
   });
 
   it('step 6 with no loss starts at three weeks and takes any pick', async () => {

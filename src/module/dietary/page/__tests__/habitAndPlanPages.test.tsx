@@ -8,9 +8,11 @@ import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { fakeNet, type FakeReply } from '@/testing/fakeNet';
 import { navigatorMock } from '@/testing/navigatorMock';
 import { resetApp, toastTexts } from '@/testing/reset';
+import { pressWhenSettled } from '@/testing/settledPress';
 import { DictItemEntity } from '../../models/dictEntity';
 import { DietaryDetailEntity } from '../../models/dietaryDetailEntity';
 import { DietaryInfoProvider } from '../../provider/dietaryInfoProvider';
+import { DietaryHabitMainPage } from '../dietaryHabitMainPage';
 import { DietaryHabitStepInfoPage } from '../dietaryHabitStepInfoPage';
 import { DietaryPlanReportPage } from '../dietaryPlanReportPage';
 import { DietaryPrivateSolutionsPage } from '../dietaryPrivateSolutionsPage';
@@ -63,9 +65,17 @@ beforeEach(resetApp);
 
 describe('the habit questionnaire', () => {
   const pressNext = async () => {
-    fireEvent.press(screen.getByTestId('habit-next'));
+    await pressWhenSettled(screen.getByTestId('habit-next'));
     await settle();
   };
+
+  it('the intro takes no rest of a double tap from the assessment, then hands over', async () => {
+    render(<DietaryHabitMainPage />);
+    fireEvent.press(screen.getByTestId('habit-intro-next'));
+    expect(nav.push).not.toHaveBeenCalled();
+    await pressWhenSettled(screen.getByTestId('habit-intro-next'));
+    expect(nav.push).toHaveBeenCalledWith('/dietary/habit/step/info', { replace: true });
+  });
 
   it.each([
     ['0', 4],
