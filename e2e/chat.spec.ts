@@ -214,3 +214,20 @@ test('a sign-in ended by the server mid-session lands on the sign-in page once',
   expect(await storedValue(page, 'userdata')).toBeNull();
   await expect(page.getByTestId('main-page')).toHaveCount(0);
 });
+
+test('a sign-in ended while an entry dialog waits leaves no dialog over the sign-in page', async ({
+  page,
+  request,
+}) => {
+  const testUser = await assessedUser(request);
+  await openChatAs(page, testUser);
+  await expect(page.getByText(CARE)).toBeVisible();
+  await page.getByTestId('quick-action-bar').getByText('饮水记录', { exact: true }).tap();
+  await expect(page.getByTestId('waterAddDialog')).toBeVisible();
+  await page.keyboard.type('250');
+  await setScenario(request, { path: 'app/*', status: 401 });
+  await page.getByTestId('waterAddDialog-confirm').tap();
+  await expectAddress(page, '/login');
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await expect(page.getByTestId('waterAddDialog')).toHaveCount(0);
+});
