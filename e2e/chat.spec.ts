@@ -196,21 +196,33 @@ test('pages back through the history from the newest to the oldest', async ({ pa
     await expect(page.getByText(`第${i}条消息`, { exact: true })).toHaveCount(1);
 });
 
-test('a sign-in ended by the server mid-session lands on the sign-in page once', async ({
-  page,
-  request,
-}) => {
-  const testUser = await assessedUser(request);
-  await openChatAs(page, testUser);
-  await expect(page.getByText(CARE)).toBeVisible();
-  // Every request from now on is refused as signed out; several are under way at once.
-  await setScenario(request, { path: 'app/*', status: 401 });
-  await page.getByTestId('chat-input').fill('早餐吃了个鸡蛋');
-  await page.getByTestId('send-button').tap();
-  await expectAddress(page, '/login');
-  await expect(page.getByTestId('login-button')).toHaveCount(1);
-  await expect(page.getByTestId('login-button')).toBeVisible();
-  await expect.poll(() => storedValue(page, 'accessToken')).toBeNull();
-  expect(await storedValue(page, 'userdata')).toBeNull();
-  await expect(page.getByTestId('main-page')).toHaveCount(0);
+test.describe('a sign-in ended by the server mid-session', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await openChatAs(page, await assessedUser(request));
+    await expect(page.getByText(CARE)).toBeVisible();
+  });
+
+  test('lands on the sign-in page once', async ({ page, request }) => {
+    // Every request from now on is refused as signed out; several are under way at once.
+    await setScenario(request, { path: 'app/*', status: 401 });
+    await page.getByTestId('chat-input').fill('早餐吃了个鸡蛋');
+    await page.getByTestId('send-button').tap();
+    await expectAddress(page, '/login');
+    await expect(page.getByTestId('login-button')).toHaveCount(1);
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect.poll(() => storedValue(page, 'accessToken')).toBeNull();
+    expect(await storedValue(page, 'userdata')).toBeNull();
+    await expect(page.getByTestId('main-page')).toHaveCount(0);
+  });
+
+  test('leaves no entry dialog over the sign-in page', async ({ page, request }) => {
+    await page.getByTestId('quick-action-bar').getByText('饮水记录', { exact: true }).tap();
+    await expect(page.getByTestId('waterAddDialog')).toBeVisible();
+    await page.keyboard.type('250');
+    await setScenario(request, { path: 'app/*', status: 401 });
+    await page.getByTestId('waterAddDialog-confirm').tap();
+    await expectAddress(page, '/login');
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect(page.getByTestId('waterAddDialog')).toHaveCount(0);
+  });
 });

@@ -85,6 +85,8 @@ function whenReady(op: () => void): void {
 function open(name: string, params: RouteParams, opts: PushOptions): void {
   whenReady(() => {
     if (opts.clearStack) {
+      // Dialogs sit above the pages: one left open would cover the new only page.
+      dialogHost.closeAll();
       navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
     } else if (opts.replace) {
       navigationRef.dispatch(StackActions.replace(name, params));

@@ -120,6 +120,23 @@ describe('NavigatorUtils', () => {
     expect(stack()).toEqual(['/']);
   });
 
+  it('clearing the stack also removes the dialogs of the pages that went', async () => {
+    await mount();
+    act(() => NavigatorUtils.push('/setting/about'));
+    const entry = showDialog(() => null);
+    const progress = showDialog(() => null);
+    act(() => NavigatorUtils.push('/login', { clearStack: true }));
+    expect(stack()).toEqual(['/login']);
+    expect([entry.isOpen, progress.isOpen]).toEqual([false, false]);
+
+    // A plain push or a replace leaves a dialog where it is.
+    const kept = showDialog(() => null);
+    act(() => NavigatorUtils.push('/setting/about'));
+    act(() => NavigatorUtils.push('/smsVerify', { replace: true }));
+    expect(kept.isOpen).toBe(true);
+    act(() => kept.close());
+  });
+
   // The web build: a tab cannot close itself, so no page says the app has ended.
   it.each([
     ['goBack', () => NavigatorUtils.goBack()],
