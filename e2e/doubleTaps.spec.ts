@@ -79,6 +79,21 @@ test('three quick taps on "饮食评价" store one exchange', async ({ page, req
   await expect(page.getByTestId('chat-list').getByText('饮食评价', { exact: true })).toHaveCount(1);
 });
 
+test('a double tap on the meal-period chip "全天" asks once', async ({ page, request }) => {
+  await openAssessedChat(page, request, '13800000205');
+  await page.getByTestId('quick-action-饮食评价').tap();
+  const chips = page.getByTestId('bubble-13');
+  await expect(chips).toHaveCount(1);
+  await setScenario(request, { path: ASK, delayMs: 600, once: true });
+  expect(await rapidTaps(page, chips.getByTestId('evaluation-chip-0'), 2)).toBeLessThan(600);
+  await expect(page.getByTestId('answering-spinner')).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByText('评价我今天的全天饮食', { exact: true })).toHaveCount(1);
+  expect(await loggedRequests(request, ASK)).toHaveLength(1);
+  await expect
+    .poll(async () => (await savedBodies(request)).map((b) => b.messageType))
+    .toEqual([1, 13, 1]);
+});
+
 test('the second tap of a double tap on "发送" does not open the photo sheet', async ({
   page,
   request,

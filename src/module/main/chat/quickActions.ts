@@ -120,10 +120,14 @@ export async function appraise(host: ChatHost): Promise<void> {
 
 /**
  * A meal-period chip: the evaluation of what the user ate today in that meal (0: all day),
- * after the sign-in and assessment gate.
+ * after the sign-in and assessment gate; resolves once its answer has ended.
  */
-export function askDietEvaluation(host: ChatHost, period: number, gate: () => boolean): void {
-  if (!gate()) return;
+export function askDietEvaluation(
+  host: ChatHost,
+  period: number,
+  gate: () => boolean,
+): Promise<void> {
+  if (!gate()) return Promise.resolve();
   const question = `评价我今天的${MEAL_PERIOD_LABELS[period] ?? MEAL_PERIOD_LABELS[0]}饮食`;
   const shown = newDeviceMessage({
     sender: SENDER_USER,
@@ -135,7 +139,7 @@ export function askDietEvaluation(host: ChatHost, period: number, gate: () => bo
   shown.id = null;
   shown.messageType = null;
   host.list.insertMessage(shown);
-  void ask(host, askBody(MessageType.evaluationRequest, question, period), MessageType.text);
+  return ask(host, askBody(MessageType.evaluationRequest, question, period), MessageType.text);
 }
 
 /**

@@ -28,9 +28,23 @@ export function compareForSharing(a: MessageItemEntity, b: MessageItemEntity): n
   return 0;
 }
 
-/** Sorts the chosen messages in place, oldest first (a stable sort keeps equal ones as chosen). */
-export function sortForSharing(messages: MessageItemEntity[]): MessageItemEntity[] {
-  return messages.sort(compareForSharing);
+/**
+ * Sorts the chosen messages in place, oldest first. A question and its answer are often made in
+ * the same millisecond: messages equal by time keep their order in `conversation` (newest
+ * first), and as chosen when it does not hold them.
+ */
+export function sortForSharing(
+  messages: MessageItemEntity[],
+  conversation: readonly MessageItemEntity[] = [],
+): MessageItemEntity[] {
+  const place = new Map(conversation.map((m, i) => [m, i] as const));
+  return messages.sort((a, b) => {
+    const byTime = compareForSharing(a, b);
+    if (byTime !== 0) return byTime;
+    const pa = place.get(a);
+    const pb = place.get(b);
+    return pa != null && pb != null ? pb - pa : 0;
+  });
 }
 
 /** The picture of a rendered view, as PNG bytes. */

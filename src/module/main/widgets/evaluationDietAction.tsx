@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { chipGuard } from '@/module/main/chat/chipGuard';
 import { askDietEvaluation } from '@/module/main/chat/quickActions';
 import { Colours } from '@/res/colors';
 import { r, w } from '@/res/screen';
@@ -16,9 +17,13 @@ const CHIPS: [string, number][] = [
   ['全天', 0],
 ];
 
-/** The meal-period chips of the diet evaluation; they never disable. */
+/**
+ * The meal-period chips of the diet evaluation; they never disable, but a chip tapped again
+ * while its own evaluation streams does nothing, so a double tap asks once.
+ */
 export function EvaluationDietAction() {
   const { host, actions } = useChatScope();
+  const chips = chipGuard(host);
   return (
     <View style={[styles.row, { marginVertical: r(8) }]} testID="evaluation-diet-action">
       {CHIPS.map(([label, period]) => (
@@ -26,7 +31,11 @@ export function EvaluationDietAction() {
           key={label}
           testID={`evaluation-chip-${period}`}
           accessibilityRole="button"
-          onPress={() => askDietEvaluation(host, period, () => actions.checkHasAssess())}
+          onPress={() =>
+            chips.run(`evaluation-${period}`, () =>
+              askDietEvaluation(host, period, () => actions.checkHasAssess()),
+            )
+          }
           style={[
             styles.chip,
             {

@@ -133,7 +133,7 @@ function ShareAction({
 
 /** The chosen messages as one tall picture, to share to WeChat or save to the gallery. */
 function ShareDialog({ onClose, avatarUrl, messages, list }: ShareDialogProps) {
-  const [sorted] = useState(() => sortForSharing(messages));
+  const [sorted] = useState(() => sortForSharing(messages, list.messageList));
   const user = useProvider(UserProvider).user;
   const [scope] = useState(() =>
     readOnlyScope(

@@ -96,9 +96,35 @@ describe('the order of the picture', () => {
     expect(sortForSharing(chosen)).toBe(chosen);
     expect(chosen).toEqual([early, tie1, tie2, late]);
   });
+
+  it('puts a question before its answer made in the same millisecond, whatever was chosen first', () => {
+    const question = at('2024-05-06 10:00:00', 1714960800000);
+    const answer = at('2024-05-06 10:00:00', 1714960800000);
+    const later = at('2024-05-06 10:05:00');
+    // The chat's list, newest first.
+    const conversation = [later, answer, question];
+    const chosen = [later, answer, question];
+    expect(sortForSharing(chosen, conversation)).toBe(chosen);
+    expect(chosen.map((m) => [question, answer, later].indexOf(m))).toEqual([0, 1, 2]);
+  });
 });
 
 describe('the share dialog', () => {
+  it('draws a question above its answer made in the same millisecond, the answer chosen first', () => {
+    const same = { timestamp: 1714960800000 };
+    const question = message('1', 1, '帮我推荐今天中午的食谱', '2024-05-06 10:00:00', same);
+    const answer = message('2', 8, '今日午餐推荐', '2024-05-06 10:00:00', same);
+    const chat = chatWith([question, answer]);
+    openShare(chat, [answer, question]);
+
+    expect(chat.list.sharingList[0]).toBe(question);
+    expect(
+      within(screen.getByTestId('share-picture'))
+        .getAllByText(/帮我推荐今天中午的食谱|今日午餐推荐/)
+        .map((t) => [t.props.children].flat().join('')),
+    ).toEqual(['帮我推荐今天中午的食谱', '今日午餐推荐']);
+  });
+
   it('"确认分享" with nothing chosen only says so', () => {
     const chat = chatWith([message('2', 1, '你好', '2024-05-06 10:00:00')]);
     render(<DialogHost />);
