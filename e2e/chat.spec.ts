@@ -60,6 +60,13 @@ test('a user with a weight lands on the chat tab of the main page', async ({ pag
   await expect(page.getByText(CARE)).toBeVisible();
 });
 
+test('the chat field takes 500 characters, also when they are emoji', async ({ page, request }) => {
+  await openChatAs(page, await assessedUser(request));
+  const field = page.getByTestId('chat-input');
+  await field.fill('😀'.repeat(501));
+  await expect(field).toHaveValue('😀'.repeat(500));
+});
+
 test('a quoted question streams its answer in piece by piece, with typeset formulas', async ({
   page,
   request,

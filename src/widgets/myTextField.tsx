@@ -1,4 +1,3 @@
-import { useReducer } from 'react';
 import {
   Image,
   Pressable,
@@ -8,6 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useKeptEdit } from '@/common/useKeptEdit';
 import { useNotifier } from '@/common/useNotifier';
 import { useFocusTarget } from '@/util/useFocusTarget';
 import { Colours } from '@/res/colors';
@@ -95,18 +95,12 @@ export function MyTextField({
   useNotifier(controller);
   // The field only lends its input to the node; the page owns and disposes both.
   const input = useFocusTarget(focusNode);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-
   const text = controller.text;
-  const onChangeText = (next: string) => {
-    const kept = filterFieldText(next, keyboardType, maxLength, controller.text);
-    if (kept === controller.text) {
-      // Refused edit: a controlled input needs a render to drop what was typed.
-      rerender();
-      return;
-    }
-    controller.setValue(kept);
-  };
+  const onChangeText = useKeptEdit(
+    text,
+    (next, previous) => filterFieldText(next, keyboardType, maxLength, previous),
+    (kept) => controller.setValue(kept),
+  );
 
   const radius = borderRadius ?? r(24);
   // An input draws its placeholder in its own font: while empty it takes the hint's, on the

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { toChars, useKeptEdit } from '@/common/useKeptEdit';
 import { Colours } from '@/res/colors';
 import { sp } from '@/res/screen';
-import { clampChars } from '@/util/clampChars';
 import { AppText, AppTextInput } from '@/widgets/appText';
 import { inputReset } from '@/widgets/inputReset';
 
@@ -34,6 +34,7 @@ export function CountedTextArea({
   autoFocus,
   testID,
 }: CountedTextAreaProps) {
+  const onEdit = useKeptEdit(value, toChars(maxLength), onChangeText);
   const fontSize = sp(14);
   const lineHeight = Math.round(fontSize * 1.45);
   return (
@@ -42,7 +43,7 @@ export function CountedTextArea({
         testID={testID}
         multiline
         value={value}
-        onChangeText={(text) => onChangeText(clampChars(text, maxLength))}
+        onChangeText={onEdit}
         placeholder={hint}
         placeholderTextColor="#BBBBBB"
         autoFocus={autoFocus}

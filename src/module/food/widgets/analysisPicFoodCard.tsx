@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { toChars, useKeptEdit } from '@/common/useKeptEdit';
 import { MessageStatus } from '@/module/main/chat/messageVocabulary';
 import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import { IdentifyImageItemEntity } from '@/module/main/models/identifyImageItemEntity';
@@ -30,6 +31,9 @@ import { cardContentWidth } from './identifyImageFoodCard';
 import { MealDropdown } from './mealDropdown';
 import { useOptionalCardController } from './useCardController';
 
+/** A food's name, in characters, as the food editor takes it. */
+const FOOD_NAME_MAX = 10;
+
 type AnyController = AnalysisPicFoodBeforeCardController | AnalysisPicFoodCardController;
 
 /** "食物名称修改": the result is the field's text after its last change ("" until edited). */
@@ -37,6 +41,10 @@ function RenameDialog({ handle, name }: { handle: DialogHandle<string>; name: st
   const [text, setText] = useState(name);
   // What "确认修改" hands back: nothing until the field was changed.
   const [changed, setChanged] = useState('');
+  const onChangeText = useKeptEdit(text, toChars(FOOD_NAME_MAX), (t) => {
+    setText(t);
+    setChanged(t);
+  });
   const button = (label: string, onPress: () => void, color: string) => (
     <Pressable
       testID={`dialog-button-${label}`}
@@ -63,12 +71,8 @@ function RenameDialog({ handle, name }: { handle: DialogHandle<string>; name: st
       <AppTextInput
         testID="rename-field"
         value={text}
-        onChangeText={(t) => {
-          setText(t);
-          setChanged(t);
-        }}
+        onChangeText={onChangeText}
         placeholder="请输入食物名称"
-        maxLength={10}
         style={[
           styles.field,
           { fontSize: sp(15), height: r(40), marginHorizontal: w(16), paddingHorizontal: w(10) },

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { toChars, useKeptEdit } from '@/common/useKeptEdit';
 import { useSelector } from '@/common/useSelector';
 import { Colours } from '@/res/colors';
 import { h, r, sp, w } from '@/res/screen';
@@ -18,6 +19,8 @@ import { LoadAssetImage } from '@/widgets/loadImage';
 import { useChatScope } from './chatScope';
 
 const INPUT_HINT = '我刚才吃了一盘西红柿炒鸡蛋，半个馒头...';
+/** The longest message the field takes, in characters. */
+const INPUT_MAX = 500;
 
 export interface InputBarProps {
   /** The field was submitted, or "发送" tapped: the text as it stands. */
@@ -109,6 +112,7 @@ export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
 ) {
   const { list } = useChatScope();
   const text = useSelector(list, (l) => l.inputText ?? '');
+  const onChangeText = useKeptEdit(text, toChars(INPUT_MAX), (t) => list.updateInputText(t));
   // One to three lines: the field grows with its text (the web build's field does not by itself).
   const lineHeight = sp(20);
   const pad = h(10);
@@ -139,14 +143,13 @@ export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
           ref={ref}
           testID="chat-input"
           value={text}
-          onChangeText={(t) => list.updateInputText(t)}
+          onChangeText={onChangeText}
           onPressIn={onFieldPress}
           onSubmitEditing={() => onSubmit(list.inputText ?? '')}
           onContentSizeChange={onContentSizeChange}
           submitBehavior="submit"
           multiline
           numberOfLines={1}
-          maxLength={500}
           placeholder={INPUT_HINT}
           placeholderTextColor="#B3B3B3"
           style={[

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { toChars, useKeptEdit } from '@/common/useKeptEdit';
 import { useNotifier } from '@/common/useNotifier';
 import { Colours } from '@/res/colors';
 import { sp } from '@/res/screen';
@@ -19,13 +20,15 @@ export interface FeedbackInputProps {
 /** The borderless description field: six lines at least, 2000 characters at most. */
 export function FeedbackInput({ hintText, focusNode, controller }: FeedbackInputProps) {
   useNotifier(controller);
+  const onChangeText = useKeptEdit(controller.text, toChars(FEEDBACK_MAX_LENGTH), (text) =>
+    controller.setValue(text),
+  );
   return (
     <AppTextInput
       testID="feedbackInput"
       multiline
       value={controller.text}
-      onChangeText={(text) => controller.setValue(text.slice(0, FEEDBACK_MAX_LENGTH))}
-      maxLength={FEEDBACK_MAX_LENGTH}
+      onChangeText={onChangeText}
       placeholder={hintText}
       placeholderTextColor="#999999"
       keyboardType="default"

@@ -1,6 +1,7 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { toChars, useKeptEdit } from '@/common/useKeptEdit';
 import { useNotifier } from '@/common/useNotifier';
 import { loginButtonStyle, MyLoginButton } from '@/widgets/myLoginButton';
 import { h, r, sp, w } from '@/res/screen';
@@ -10,7 +11,6 @@ import {
   type Listenable,
   type NotifierMap,
 } from '@/util/changeNotifierManage';
-import { limitEdit } from '@/util/clampChars';
 import { SingleFlight } from '@/util/singleFlight';
 import { FocusNode, TextEditingController } from '@/util/textController';
 import { Toast } from '@/util/toast';
@@ -72,7 +72,9 @@ export function SingleFieldEdit(props: {
   const { colors } = useAppTheme();
   useNotifier(controller);
   const input = useFocusTarget(focusNode);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const onChangeText = useKeptEdit(controller.text, toChars(props.maxLength), (text) =>
+    controller.setValue(text),
+  );
   return (
     <View style={settingStyles.page} testID={props.testID}>
       <MyAppBar centerTitle={props.title} />
@@ -90,14 +92,7 @@ export function SingleFieldEdit(props: {
             { fontSize: sp(14), paddingVertical: h(14), caretColor: colors.selection } as TextStyle,
           ]}
           value={controller.text}
-          // The limit counts characters: the input's own maxLength counts UTF-16 units and would
-          // stop an emoji name at half its length.
-          onChangeText={(text) => {
-            const kept = limitEdit(controller.text, text, props.maxLength);
-            // A refused edit: a controlled input needs a render to drop what was typed.
-            if (kept === controller.text) rerender();
-            else controller.setValue(kept);
-          }}
+          onChangeText={onChangeText}
           placeholder={props.hint}
           placeholderTextColor={colors.hint}
           keyboardType="default"
