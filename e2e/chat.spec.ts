@@ -10,6 +10,7 @@ import {
   setScenario,
   storedValue,
   test,
+  withEachPointer,
 } from './helpers';
 
 const ASK = 'app/identification/askDietaryIssues';
@@ -156,6 +157,48 @@ test.describe('an answer that breaks off', () => {
 
     await page.getByTestId('main-tab-2').tap();
     await expect(page.getByTestId('main-tab-2')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+withEachPointer((press) => {
+  test('a tap in the field keeps the keyboard for typing and shows the newest message', async ({
+    page,
+    request,
+  }) => {
+    const testUser = await createTestUser(request, {
+      phone: '13800138003',
+      weight: 60,
+      bmi: 20,
+      assistant: true,
+    });
+    const start = Date.now() - 10 * 60_000;
+    await presetMessages(
+      request,
+      testUser.user.id,
+      Array.from({ length: 9 }, (_, i) => ({
+        messageObject: '2' as const,
+        messageType: 1,
+        content: `较早的消息${i + 1}`,
+        timestamp: start + i * 1000,
+      })),
+    );
+    await openChatAs(page, testUser);
+    const newest = page.getByText('较早的消息9', { exact: true });
+    await expect(newest).toBeInViewport();
+    // Away from the newest end, as after reading back.
+    await expect(async () => {
+      await page.getByTestId('chat-list').hover();
+      await page.mouse.wheel(0, -600);
+      await expect(newest).not.toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+
+    const field = page.getByTestId('chat-input');
+    await press(field);
+    await expect(field).toBeFocused();
+    await page.keyboard.type('午饭吃了米饭');
+    await expect(field).toHaveValue('午饭吃了米饭');
+    await expect(page.getByTestId('send-button')).toBeVisible();
+    await expect(newest).toBeInViewport();
   });
 });
 
