@@ -202,6 +202,36 @@ withEachPointer((press) => {
   });
 });
 
+test('a word longer than its bubble breaks inside the bubble, on both sides', async ({
+  page,
+  request,
+}) => {
+  const testUser = await createTestUser(request, {
+    phone: '13800138004',
+    weight: 60,
+    bmi: 20,
+    assistant: true,
+  });
+  const digits = '1234567890'.repeat(7);
+  const address = 'https://example.com/' + 'aVeryLongAddressWithoutSpaces'.repeat(3);
+  await presetMessages(request, testUser.user.id, [
+    { messageObject: '1', messageType: 3, content: address, timestamp: Date.now() - 3000 },
+    { messageObject: '2', messageType: 1, content: digits, timestamp: Date.now() - 2000 },
+  ]);
+  await openChatAs(page, testUser);
+  for (const [text, bubble] of [
+    [digits, page.getByTestId('bubble-1')],
+    [address, page.getByTestId('user-row').filter({ hasText: 'example.com' })],
+  ] as const) {
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    const inner = (await page.getByText(text, { exact: true }).boundingBox())!;
+    const outer = (await bubble.boundingBox())!;
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
+    // Broken over lines rather than cut off.
+    expect(inner.height).toBeGreaterThan(40);
+  }
+});
+
 test('pages back through the history from the newest to the oldest', async ({ page, request }) => {
   const testUser = await createTestUser(request, {
     phone: '13800138002',
