@@ -7,6 +7,7 @@ import {
   openChatAs,
   resetServer,
   presetMessages,
+  type PresetMessage,
   setScenario,
   storedValue,
   test,
@@ -40,6 +41,17 @@ async function askAboutCare(page: Page, question: string): Promise<void> {
   await page.getByTestId('chat-input').fill(question);
   await page.getByTestId('send-button').tap();
   await expect(page.getByTestId('quoted-text').first()).toHaveText(`小绿：${CARE}`);
+}
+
+/** A signed-in, assessed user with a persona whose history holds `messages` (oldest first). */
+async function userWithHistory(
+  request: Parameters<typeof createTestUser>[0],
+  phone: string,
+  messages: PresetMessage[],
+) {
+  const testUser = await createTestUser(request, { phone, weight: 60, bmi: 20, assistant: true });
+  await presetMessages(request, testUser.user.id, messages);
+  return testUser;
 }
 
 /** The answer bubble (the newest type 8 assistant text). */
@@ -165,16 +177,10 @@ withEachPointer((press) => {
     page,
     request,
   }) => {
-    const testUser = await createTestUser(request, {
-      phone: '13800138003',
-      weight: 60,
-      bmi: 20,
-      assistant: true,
-    });
     const start = Date.now() - 10 * 60_000;
-    await presetMessages(
+    const testUser = await userWithHistory(
       request,
-      testUser.user.id,
+      '13800138003',
       Array.from({ length: 9 }, (_, i) => ({
         messageObject: '2' as const,
         messageType: 1,
@@ -206,15 +212,9 @@ test('a word longer than its bubble breaks inside the bubble, on both sides', as
   page,
   request,
 }) => {
-  const testUser = await createTestUser(request, {
-    phone: '13800138004',
-    weight: 60,
-    bmi: 20,
-    assistant: true,
-  });
   const digits = '1234567890'.repeat(7);
   const address = 'https://example.com/' + 'aVeryLongAddressWithoutSpaces'.repeat(3);
-  await presetMessages(request, testUser.user.id, [
+  const testUser = await userWithHistory(request, '13800138004', [
     { messageObject: '1', messageType: 3, content: address, timestamp: Date.now() - 3000 },
     { messageObject: '2', messageType: 1, content: digits, timestamp: Date.now() - 2000 },
   ]);
@@ -233,16 +233,10 @@ test('a word longer than its bubble breaks inside the bubble, on both sides', as
 });
 
 test('pages back through the history from the newest to the oldest', async ({ page, request }) => {
-  const testUser = await createTestUser(request, {
-    phone: '13800138002',
-    weight: 60,
-    bmi: 20,
-    assistant: true,
-  });
   const start = Date.now() - 25 * 60_000;
-  await presetMessages(
+  const testUser = await userWithHistory(
     request,
-    testUser.user.id,
+    '13800138002',
     Array.from({ length: 25 }, (_, i) => ({
       messageObject: i % 2 === 0 ? ('2' as const) : ('1' as const),
       messageType: 1,
