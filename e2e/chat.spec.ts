@@ -7,9 +7,11 @@ import {
   openChatAs,
   resetServer,
   presetMessages,
+  type PresetMessage,
   setScenario,
   storedValue,
   test,
+  withEachPointer,
 } from './helpers';
 
 const ASK = 'app/identification/askDietaryIssues';
@@ -39,6 +41,17 @@ async function askAboutCare(page: Page, question: string): Promise<void> {
   await page.getByTestId('chat-input').fill(question);
   await page.getByTestId('send-button').tap();
   await expect(page.getByTestId('quoted-text').first()).toHaveText(`小绿：${CARE}`);
+}
+
+/** A signed-in, assessed user with a persona whose history holds `messages` (oldest first). */
+async function userWithHistory(
+  request: Parameters<typeof createTestUser>[0],
+  phone: string,
+  messages: PresetMessage[],
+) {
+  const testUser = await createTestUser(request, { phone, weight: 60, bmi: 20, assistant: true });
+  await presetMessages(request, testUser.user.id, messages);
+  return testUser;
 }
 
 /** The answer bubble (the newest type 8 assistant text). */
@@ -166,17 +179,71 @@ test.describe('an answer that breaks off', () => {
   });
 });
 
-test('pages back through the history from the newest to the oldest', async ({ page, request }) => {
-  const testUser = await createTestUser(request, {
-    phone: '13800138002',
-    weight: 60,
-    bmi: 20,
-    assistant: true,
-  });
-  const start = Date.now() - 25 * 60_000;
-  await presetMessages(
+withEachPointer((press) => {
+  test('a tap in the field keeps the keyboard for typing and shows the newest message', async ({
+    page,
     request,
-    testUser.user.id,
+  }) => {
+    const start = Date.now() - 10 * 60_000;
+    const testUser = await userWithHistory(
+      request,
+      '13800138003',
+      Array.from({ length: 9 }, (_, i) => ({
+        messageObject: '2' as const,
+        messageType: 1,
+        content: `较早的消息${i + 1}`,
+        timestamp: start + i * 1000,
+      })),
+    );
+    await openChatAs(page, testUser);
+    const newest = page.getByText('较早的消息9', { exact: true });
+    await expect(newest).toBeInViewport();
+    // Away from the newest end, as after reading back.
+    await expect(async () => {
+      await page.getByTestId('chat-list').hover();
+      await page.mouse.wheel(0, -600);
+      await expect(newest).not.toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+
+    const field = page.getByTestId('chat-input');
+    await press(field);
+    await expect(field).toBeFocused();
+    await page.keyboard.type('午饭吃了米饭');
+    await expect(field).toHaveValue('午饭吃了米饭');
+    await expect(page.getByTestId('send-button')).toBeVisible();
+    await expect(newest).toBeInViewport();
+  });
+});
+
+test('a word longer than its bubble breaks inside the bubble, on both sides', async ({
+  page,
+  request,
+}) => {
+  const digits = '1234567890'.repeat(7);
+  const address = 'https://example.com/' + 'aVeryLongAddressWithoutSpaces'.repeat(3);
+  const testUser = await userWithHistory(request, '13800138004', [
+    { messageObject: '1', messageType: 3, content: address, timestamp: Date.now() - 3000 },
+    { messageObject: '2', messageType: 1, content: digits, timestamp: Date.now() - 2000 },
+  ]);
+  await openChatAs(page, testUser);
+  for (const [text, bubble] of [
+    [digits, page.getByTestId('bubble-1')],
+    [address, page.getByTestId('user-row').filter({ hasText: 'example.com' })],
+  ] as const) {
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    const inner = (await page.getByText(text, { exact: true }).boundingBox())!;
+    const outer = (await bubble.boundingBox())!;
+    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
+    // Broken over lines rather than cut off.
+    expect(inner.height).toBeGreaterThan(40);
+  }
+});
+
+test('pages back through the history from the newest to the oldest', async ({ page, request }) => {
+  const start = Date.now() - 25 * 60_000;
+  const testUser = await userWithHistory(
+    request,
+    '13800138002',
     Array.from({ length: 25 }, (_, i) => ({
       messageObject: i % 2 === 0 ? ('2' as const) : ('1' as const),
       messageType: 1,

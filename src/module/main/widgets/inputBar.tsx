@@ -139,31 +139,35 @@ export const InputBar = forwardRef<TextInput, InputBarProps>(function InputBar(
       ]}
     >
       <View style={{ width: w(300) }}>
-        <AppTextInput
-          ref={ref}
-          testID="chat-input"
-          value={text}
-          onChangeText={onChangeText}
-          onPressIn={onFieldPress}
-          onSubmitEditing={() => onSubmit(list.inputText ?? '')}
-          onContentSizeChange={onContentSizeChange}
-          submitBehavior="submit"
-          multiline
-          numberOfLines={1}
-          placeholder={INPUT_HINT}
-          placeholderTextColor="#B3B3B3"
-          style={[
-            styles.input,
-            {
-              fontSize: sp(14),
-              lineHeight,
-              height,
-              borderRadius: r(8),
-              paddingHorizontal: w(12),
-              paddingVertical: pad,
-            },
-          ]}
-        />
+        {/* A phone's field takes its own taps. A browser's field has no press events and hands
+            its taps on to the chat body, which would close the keyboard: this takes them. */}
+        <Pressable accessible={false} focusable={false} onPress={onFieldPress}>
+          <AppTextInput
+            ref={ref}
+            testID="chat-input"
+            value={text}
+            onChangeText={onChangeText}
+            onPressIn={onFieldPress}
+            onSubmitEditing={() => onSubmit(list.inputText ?? '')}
+            onContentSizeChange={onContentSizeChange}
+            submitBehavior="submit"
+            multiline
+            numberOfLines={1}
+            placeholder={INPUT_HINT}
+            placeholderTextColor="#B3B3B3"
+            style={[
+              styles.input,
+              {
+                fontSize: sp(14),
+                lineHeight,
+                height,
+                borderRadius: r(8),
+                paddingHorizontal: w(12),
+                paddingVertical: pad,
+              },
+            ]}
+          />
+        </Pressable>
         <QuoteBar />
       </View>
       <View style={styles.sendArea}>

@@ -13,11 +13,17 @@ import {
   type MdBlock,
   type MdInline,
 } from './parseMarkdown';
+import { longWordWrap } from './longWordWrap';
 
 /** Margin above and below every block (not scaled). */
 const BLOCK_MARGIN = 8;
 
-const base = (): TextStyle => ({ fontSize: sp(15), lineHeight: sp(22), color: '#333333' });
+const base = (): TextStyle => ({
+  fontSize: sp(15),
+  lineHeight: sp(22),
+  color: '#333333',
+  ...longWordWrap,
+});
 
 function openLink(href: string): void {
   Linking.openURL(href).catch(() => undefined);
@@ -270,15 +276,16 @@ export const MessageContentWidget = memo(function MessageContentWidget({
   return <LatexMessage budget={budget}>{tree}</LatexMessage>;
 });
 
+// A text inside a text does not take its parent's breaking in a browser: each says it again.
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   block: { marginVertical: BLOCK_MARGIN },
-  strong: { fontWeight: '700' },
-  em: { fontStyle: 'italic' },
-  del: { textDecorationLine: 'line-through' },
-  codespan: { fontFamily: 'monospace', backgroundColor: '#F2F2F2' },
+  strong: { fontWeight: '700', ...longWordWrap },
+  em: { fontStyle: 'italic', ...longWordWrap },
+  del: { textDecorationLine: 'line-through', ...longWordWrap },
+  codespan: { fontFamily: 'monospace', backgroundColor: '#F2F2F2', ...longWordWrap },
   mono: { fontFamily: 'monospace', fontSize: 13 },
-  link: { color: '#4688FA', textDecorationLine: 'underline' },
+  link: { color: '#4688FA', textDecorationLine: 'underline', ...longWordWrap },
   image: { width: '100%', aspectRatio: 4 / 3, maxHeight: 240 },
   listItem: { flexDirection: 'row', alignItems: 'flex-start' },
   bullet: { textAlign: 'left' },
