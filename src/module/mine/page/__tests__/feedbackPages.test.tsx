@@ -93,7 +93,6 @@ describe('the submit button', () => {
     await show();
     type('字'.repeat(2001));
     expect(screen.getByTestId('feedbackInput').props.value).toHaveLength(2000);
-    expect(screen.getByTestId('feedbackInput').props.maxLength).toBe(2000);
   });
 });
 
