@@ -1,6 +1,7 @@
 import { Application } from '@/common/application';
 import { T } from '@/generated/json/base/typeRef';
 import type { JsonId } from '@/generated/json/base/jsonConvertContent';
+import { doubleToJson } from '@/generated/json/base/jsonField';
 import type { UserEntity } from '@/module/auth/models/userEntity';
 import { fetchUserInfo } from '@/module/auth/presenter/fetchUserInfo';
 import { lookUpSport } from '@/module/main/presenter/sportLookUp';
@@ -93,7 +94,7 @@ export class TabRecordPagePresenter extends BasePagePresenter<TabRecordIMvpView>
   saveSportRecord(sportName: string, calories: number | null, sportDuration: string) {
     return this.requestOk(Method.post, 'app/dietary/saveSport', {
       type: 'string',
-      params: { sportList: [{ sportName, calories, sportDuration }] },
+      params: { sportList: [{ sportName, calories: doubleToJson(calories), sportDuration }] },
     });
   }
 

@@ -5,6 +5,7 @@ import { UserProvider } from '@/module/auth/provider/userProvider';
 import { TabRecordProvider } from '@/module/main/provider/tabRecordProvider';
 import { parseDayText } from '@/module/main/tabs/record/recordDays';
 import { Method } from '@/net/dioUtils';
+import { encodeJson } from '@/net/jsonCodec';
 import { analytics } from '@/platform/analytics';
 import { Prefs } from '@/util/prefs';
 
@@ -210,10 +211,10 @@ describe('record edits', () => {
     ],
     [
       'a new exercise',
-      (p: TabRecordPagePresenter) => p.saveSportRecord('跳绳', 300, '30'),
+      (p: TabRecordPagePresenter) => p.saveSportRecord('跳绳', 300.5, '30'),
       Method.post,
       'app/dietary/saveSport',
-      { sportList: [{ sportName: '跳绳', calories: 300, sportDuration: '30' }] },
+      { sportList: [{ sportName: '跳绳', calories: 300.5, sportDuration: '30' }] },
       undefined,
     ],
     [
@@ -249,6 +250,23 @@ describe('record edits', () => {
     expect(view.showProgress).toHaveBeenCalledWith(loading);
     expect(view.progressOpen).toBe(0);
   });
+
+  it.each([
+    [300, '300.0'],
+    [152.5, '152.5'],
+    [null, 'null'],
+  ])(
+    'sends the calories %p of a new exercise as a floating-point number',
+    async (calories, text) => {
+      signIn();
+      const net = replyNet({ 'app/dietary/saveSport': ok });
+      const { presenter } = setUp();
+      await presenter.saveSportRecord('跳绳', calories, '30');
+      expect(encodeJson(net.calls[0].params)).toBe(
+        `{"sportList":[{"sportName":"跳绳","calories":${text},"sportDuration":"30"}]}`,
+      );
+    },
+  );
 
   it('answers false after the toast when the server refuses', async () => {
     signIn();
