@@ -7,6 +7,8 @@ import { ExerciseCardPresenter } from '@/module/food/presenter/exerciseCardPrese
 import { DailySportRecordEntity } from '@/module/main/models/dailySportRecordEntity';
 import { TabMessagePagePresenter } from '@/module/main/presenter/tabMessagePagePresenter';
 import { DioUtils } from '@/net/dioUtils';
+import { encodeJson } from '@/net/jsonCodec';
+import { AnalysisPicFoodCardPresenter } from '@/module/food/presenter/photoCardPresenters';
 
 import { fakeNet, withView } from '@/testing/fakeNet';
 
@@ -53,6 +55,19 @@ describe('text recognition', () => {
     expect(await presenter.saveCalorieRecord(70, 3, [])).toBe(false);
     expect(net.calls[0].params).toEqual({ messageId: 70, foodList: [], mealPeriod: 3 });
     expect(view.toasts).toEqual([]);
+  });
+});
+
+describe('a renamed food', () => {
+  it.each([
+    [75, '75.0'],
+    [62.5, '62.5'],
+    [null, 'null'],
+  ])('asks about the weight %p as a floating-point number', async (weight, text) => {
+    const net = fakeNet({ 'app/dietary/foodQuestions': { data: [] } });
+    const { presenter } = withView(new AnalysisPicFoodCardPresenter());
+    await presenter.askFoodQuestions('糙米饭', weight);
+    expect(encodeJson(net.calls[0].params)).toBe(`{"foodName":"糙米饭","foodWeight":${text}}`);
   });
 });
 

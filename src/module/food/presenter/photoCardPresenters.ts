@@ -1,3 +1,4 @@
+import { doubleToJson } from '@/generated/json/base/jsonField';
 import { T } from '@/generated/json/base/typeRef';
 import type { FoodAnalysisItemEntity } from '@/module/main/models/foodAnalysisItemEntity';
 import type { FoodAnalysisListEntity } from '@/module/main/models/foodAnalysisListEntity';
@@ -102,7 +103,7 @@ export class AnalysisPicFoodCardPresenter extends FoodCardPresenter<AnalysisPicF
     return foodList(
       this,
       'app/dietary/foodQuestions',
-      { foodName, foodWeight },
+      { foodName, foodWeight: doubleToJson(foodWeight) },
       { quiet: true, exceptions: 'toast', loadingMsg: '营养分析中...' },
     );
   }
