@@ -15,6 +15,7 @@ import {
 } from '@/common/events';
 import { UserEntity } from '@/module/auth/models/userEntity';
 import { ThemeMode, ThemeProvider } from '@/module/setting/provider/themeProvider';
+import { encodeJson } from '@/net/jsonCodec';
 import { imagePicker } from '@/platform/imagePicker';
 import { DialogHost } from '@/widgets/overlay/dialogHostView';
 import { dialogHost } from '@/widgets/overlay/dialogHost';
@@ -351,10 +352,12 @@ describe('exercise', () => {
     expect(screen.getByTestId('exerciseAddDialog-name').props.value).toBe('jump');
     press('exerciseAddDialog-confirm');
     await settle();
-    const sent = net.calls.filter((c) => c.url === 'app/dietary/saveSport').map((c) => c.params);
+    const sent = net.calls
+      .filter((c) => c.url === 'app/dietary/saveSport')
+      .map((c) => encodeJson(c.params));
     expect(sent).toEqual([
-      { sportList: [{ sportName: '跳绳', calories: 300, sportDuration: '30' }] },
-      { sportList: [{ sportName: 'jump', calories: 90, sportDuration: '30' }] },
+      '{"sportList":[{"sportName":"跳绳","calories":300.0,"sportDuration":"30"}]}',
+      '{"sportList":[{"sportName":"jump","calories":90.0,"sportDuration":"30"}]}',
     ]);
     expect(screen.queryByTestId('exerciseAddDialog')).toBeNull();
     expect(net.paths().at(-1)).toBe(DAY_PATH);
