@@ -81,11 +81,23 @@ export function WeightListPage({ isAdd }: { isAdd: number }) {
   const texts = useRef<WeightTexts>({ add: '', reduce: '', equal: '' });
   const target: WeightListTarget = { list, refresh };
 
-  const onRefresh = () => {
+  // The page's own reloads (on opening, after a save) pass by the list frame, which would let
+  // a pull-up ask for a page of the list that is being replaced: its rows would go missing.
+  const reloading = useRef(0);
+  const onRefresh = async () => {
     pageNo.current = 1;
-    return presenter.getWeightRecordList(1, target);
+    reloading.current += 1;
+    try {
+      await presenter.getWeightRecordList(1, target);
+    } finally {
+      reloading.current -= 1;
+    }
   };
   const loadMore = () => {
+    if (reloading.current > 0) {
+      refresh.finishLoad();
+      return;
+    }
     pageNo.current += 1;
     void presenter.getWeightRecordList(pageNo.current, target);
   };

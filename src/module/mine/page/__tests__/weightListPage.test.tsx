@@ -6,6 +6,7 @@ import { UserEntity } from '@/module/auth/models/userEntity';
 import { WeightEntity } from '@/module/mine/models/weightEntity';
 import { WeightListEntity } from '@/module/mine/models/weightListEntity';
 import { DialogHost } from '@/widgets/overlay/dialogHostView';
+import { PulltoRefresh } from '@/widgets/refreshList';
 import { toastHost } from '@/widgets/overlay/toastHost';
 
 import { fakeNet, type FakeCall, type FakeReply } from '@/testing/fakeNet';
@@ -137,6 +138,39 @@ it('saves the chosen tick once, then tells the change, asks for a user re-read a
   fireEvent.press(screen.getByTestId('weightChangeClose'));
   expect(screen.queryByTestId('weightChangeMessage')).toBeNull();
   off();
+});
+
+it('asks for no later page while the reload after a save runs, and for page 2 after it', async () => {
+  signIn(70);
+  const page1 = records(...Array.from({ length: 20 }, (_, i) => 60 + i / 10));
+  page1.total = 25;
+  serve(page1);
+  await show();
+
+  const real = WeightListPagePresenter.prototype.getWeightRecordList;
+  const asked: number[] = [];
+  let release!: () => void;
+  jest.spyOn(WeightListPagePresenter.prototype, 'getWeightRecordList').mockImplementation(function (
+    this: WeightListPagePresenter,
+    pageNo,
+    target,
+  ) {
+    asked.push(pageNo);
+    const run = () => real.call(this, pageNo, target);
+    return pageNo === 1 ? new Promise<void>((r) => (release = r)).then(run) : run();
+  });
+  jest.spyOn(WeightListPagePresenter.prototype, 'submitWeight').mockResolvedValue(true);
+  fireEvent.press(screen.getByTestId('weight-record'));
+  fireEvent.press(screen.getByTestId('weightSheet-确认'));
+  await settle();
+  expect(asked).toEqual([1]);
+
+  const pullUp = () => act(async () => screen.UNSAFE_getByType(PulltoRefresh).props.onLoading());
+  await pullUp();
+  expect(asked).toEqual([1]);
+  await act(async () => release());
+  await pullUp();
+  expect(asked).toEqual([1, 2]);
 });
 
 it('keeps the sheet open after a failed save, with no event and no message', async () => {
