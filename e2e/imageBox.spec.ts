@@ -211,18 +211,30 @@ test('an upload is signed with the temporary key as the object store checks it',
   );
 });
 
-test("the avatar uploads a cropped photo into the user's avatar folder", async ({
-  page,
-  request,
-}) => {
-  const testUser = await openCatalogueAs(page, request, '13800000005');
-  await page.getByLabel('修改头像').click();
-  await choosePhotos(page, [photo('me.jpg', await jpegPhoto(1200, 900))]);
+for (const [source, png] of [
+  ['a JPEG', false],
+  ['a PNG', true],
+] as const) {
+  test(`the avatar uploads ${source} cropped to a square JPEG into the user's avatar folder`, async ({
+    page,
+    request,
+  }) => {
+    const testUser = await openCatalogueAs(page, request, '13800000005');
+    await page.getByLabel('修改头像').click();
+    const bytes = png
+      ? await sharp(await jpegPhoto(1200, 900))
+          .png()
+          .toBuffer()
+      : await jpegPhoto(1200, 900);
+    const name = png ? 'me.png' : 'me.jpg';
+    await choosePhotos(page, [{ name, mimeType: png ? 'image/png' : 'image/jpeg', buffer: bytes }]);
 
-  const key = new RegExp(`/oss/user/${testUser.user.id}/avatar/\\d+_\\w+\\.jpg$`);
-  const avatar = page.getByTestId('myAvatar').locator('img');
-  await expect(avatar.first()).toHaveAttribute('src', key, { timeout: 15_000 });
-  const { meta } = await storedImage(request, (await avatar.first().getAttribute('src'))!);
-  // square, and no wider than a picked photo may be
-  expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 800, 800]);
-});
+    // the crop screen writes a JPEG whatever the source was
+    const key = new RegExp(`/oss/user/${testUser.user.id}/avatar/\\d+_\\w+\\.jpg$`);
+    const avatar = page.getByTestId('myAvatar').locator('img');
+    await expect(avatar.first()).toHaveAttribute('src', key, { timeout: 15_000 });
+    const { meta } = await storedImage(request, (await avatar.first().getAttribute('src'))!);
+    // square, and no wider than a picked photo may be
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 800, 800]);
+  });
+}

@@ -425,7 +425,8 @@ test.describe('persona settings', () => {
       png(8, 8, [40, 200, 40]),
       'b.png',
     );
-    const uploaded = new RegExp(`/oss/user/${testUser.user.id}/avatar/[^/]+\\.png$`);
+    // cropped to a square, so written as a JPEG whatever the source
+    const uploaded = new RegExp(`/oss/user/${testUser.user.id}/avatar/[^/]+\\.jpg$`);
     await expect(avatar.locator('img').first()).toHaveAttribute('src', uploaded);
     await expect
       .poll(async () => (await serverUser(request, testUser.token)).sysAvatar)

@@ -2,7 +2,13 @@ import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fileNameOf, pickedFileName, resizeForMaxWidth, resizeForMinimum } from './resize';
+import {
+  fileNameOf,
+  pickEncoding,
+  pickedFileName,
+  resizeForMaxWidth,
+  resizeForMinimum,
+} from './resize';
 import {
   UnsupportedFormatError,
   type CompressFormat,
@@ -72,9 +78,9 @@ export const imagePicker: ImagePickerService = {
     if (result.canceled || !result.assets?.[0]) return null;
     const picked = result.assets[0];
     const name = picked.fileName || fileNameOf(picked.uri);
-    const format: CompressFormat = name.toLowerCase().endsWith('.png') ? 'png' : 'jpeg';
-    const uri = await reencode(picked.uri, maxWidth, quality, format);
-    return localFile(uri, pickedFileName(name, format));
+    const out = pickEncoding(name, quality, cropSquare === true && !cropAspect);
+    const uri = await reencode(picked.uri, maxWidth, out.quality, out.format);
+    return localFile(uri, pickedFileName(name, out.format));
   },
 
   async pickMany(limit) {

@@ -4,6 +4,7 @@ import {
   centreCrop,
   centreSquare,
   fileNameOf,
+  pickEncoding,
   pickedFileName,
   resizeForMaxWidth,
   resizeForMinimum,
@@ -120,15 +121,16 @@ export const imagePicker: ImagePickerService = {
       }
     }
     try {
+      const out = pickEncoding(file.name, quality, cropSquare === true);
       // re-encoding drops the photo's metadata as well
       const canvas = await draw(
         URL.createObjectURL(file),
         (w, h) => resizeForMaxWidth(w, h, maxWidth),
         cropSquare === true,
       );
-      const blob = await encode(canvas, png ? 'png' : 'jpeg', quality);
+      const blob = await encode(canvas, out.format, out.quality);
       if (!blob) return null;
-      const name = pickedFileName(file.name, png ? 'png' : 'jpeg');
+      const name = pickedFileName(file.name, out.format);
       return fromBlob(blob, `picked/web-${nextId++}/${name}`);
     } catch {
       return null;

@@ -2,6 +2,7 @@ import type { CompressRequest, LocalFile } from '@/platform/imagePicker';
 import { UnsupportedFormatError } from '@/platform/imagePicker/types';
 import {
   centreCrop,
+  pickEncoding,
   pickedFileName,
   resizeForMaxWidth,
   resizeForMinimum,
@@ -103,6 +104,19 @@ describe('compression choices', () => {
     ['noext', 'jpeg', 'noext.jpg'],
   ] as const)('names the re-encoded pick of %p as %p gives %p', (name, format, out) => {
     expect(pickedFileName(name, format)).toBe(out);
+  });
+});
+
+describe('pickEncoding', () => {
+  it.each([
+    ['a.PNG', false, 'png', 95],
+    ['b.jpg', false, 'jpeg', 95],
+    ['c.heic', false, 'jpeg', 95],
+    // the avatar's square crop is written as the crop screen writes it
+    ['a.png', true, 'jpeg', 100],
+    ['b.jpeg', true, 'jpeg', 100],
+  ] as const)('writes %p (square crop %p) as %p at %p', (name, square, format, quality) => {
+    expect(pickEncoding(name, 95, square)).toEqual({ format, quality });
   });
 });
 
