@@ -5,6 +5,7 @@ import {
   centreSquare,
   fileNameOf,
   pickEncoding,
+  type PickEncoding,
   pickedFileName,
   resizeForMaxWidth,
   resizeForMinimum,
@@ -87,8 +88,7 @@ async function cropCentre(
   file: File,
   [aspectW, aspectH]: readonly [number, number],
   maxWidth: number,
-  quality: number,
-  png: boolean,
+  out: PickEncoding,
 ): Promise<LocalFile | null> {
   const uri = URL.createObjectURL(file);
   try {
@@ -98,10 +98,10 @@ async function cropCentre(
     const context = ImageManipulator.manipulate(uri).crop(rect);
     const cropped = await (size ? context.resize(size) : context).renderAsync();
     const saved = await cropped.saveAsync({
-      compress: quality / 100,
-      format: png ? SaveFormat.PNG : SaveFormat.JPEG,
+      compress: out.quality / 100,
+      format: out.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG,
     });
-    const name = pickedFileName(file.name, png ? 'png' : 'jpeg');
+    const name = pickedFileName(file.name, out.format);
     return { uri: saved.uri, path: `picked/web-${nextId++}/${name}`, name, size: null };
   } finally {
     URL.revokeObjectURL(uri);
@@ -112,16 +112,15 @@ export const imagePicker: ImagePickerService = {
   async pickOne(source, { maxWidth, quality, cropSquare, cropAspect }) {
     const [file] = await chooseFiles(false, source === 'camera');
     if (!file) return null;
-    const png = file.name.toLowerCase().endsWith('.png');
+    const out = pickEncoding(file.name, quality, cropSquare === true && !cropAspect);
     if (cropAspect) {
       try {
-        return await cropCentre(file, cropAspect, maxWidth, quality, png);
+        return await cropCentre(file, cropAspect, maxWidth, out);
       } catch {
         return null;
       }
     }
     try {
-      const out = pickEncoding(file.name, quality, cropSquare === true);
       // re-encoding drops the photo's metadata as well
       const canvas = await draw(
         URL.createObjectURL(file),

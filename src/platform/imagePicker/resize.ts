@@ -57,11 +57,12 @@ export function fileNameOf(path: string): string {
  * How a pick is written: a square crop (the avatar's) always as a JPEG at full quality, as the
  * crop screen writes it; any other pick keeps PNG for a PNG and is a JPEG otherwise.
  */
-export function pickEncoding(
-  name: string,
-  quality: number,
-  cropSquare: boolean,
-): { format: 'png' | 'jpeg'; quality: number } {
+export interface PickEncoding {
+  format: 'png' | 'jpeg';
+  quality: number;
+}
+
+export function pickEncoding(name: string, quality: number, cropSquare: boolean): PickEncoding {
   if (cropSquare) return { format: 'jpeg', quality: 100 };
   return { format: name.toLowerCase().endsWith('.png') ? 'png' : 'jpeg', quality };
 }
